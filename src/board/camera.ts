@@ -1,0 +1,121 @@
+// World-to-screen framing: the camera, the view and the automatic framing of points.
+import { clamp, damp, type LayoutPx, type Point, type Seconds, type WorldUnits } from "./util";
+
+export interface Camera {
+  x: WorldUnits;
+  y: WorldUnits;
+  /** Screen pixels per world unit. */
+  zoom: number;
+  /** Vertical shift of the framed content in layout pixels; positive moves it down. */
+  offsetY: LayoutPx;
+}
+
+export interface View {
+  w: LayoutPx;
+  h: LayoutPx;
+  dpr: number;
+}
+
+export interface Bounds {
+  width: WorldUnits;
+  height: WorldUnits;
+}
+
+export interface UiInsets {
+  top: LayoutPx;
+  bottom: LayoutPx;
+}
+
+export const ZOOM_MIN = 0.24;
+export const ZOOM_MAX_MANUAL = 3.2;
+export const ZOOM_MAX_AUTO = 2.7;
+/** Screen taken by the rail and controls while framing pegs. */
+export const PEG_FRAME_UI: UiInsets = { top: 112, bottom: 142 };
+
+export function introCamera(): Camera {
+  return { x: 500, y: 1250, zoom: 0.8, offsetY: 0 };
+}
+
+export function emptyFrame(): Camera {
+  return { x: 500, y: 1450, zoom: 0.8, offsetY: 0 };
+}
+
+export function worldToScreen(cam: Camera, view: View, wx: number, wy: number): Point {
+  return {
+    x: (wx - cam.x) * cam.zoom + view.w / 2,
+    y: (wy - cam.y) * cam.zoom + view.h / 2 + cam.offsetY,
+  };
+}
+
+export function screenToWorld(cam: Camera, view: View, sx: number, sy: number): Point {
+  return {
+    x: (sx - view.w / 2) / cam.zoom + cam.x,
+    y: (sy - view.h / 2 - cam.offsetY) / cam.zoom + cam.y,
+  };
+}
+
+/** Keeps the centre so that no edge of the view leaves the world. */
+function containCentre(
+  x: number,
+  y: number,
+  zoom: number,
+  offsetY: number,
+  view: View,
+  bounds: Bounds,
+): Point {
+  const half = view.w / 2 / zoom;
+  const cx = 2 * half >= bounds.width ? bounds.width / 2 : clamp(x, half, bounds.width - half);
+  const above = (view.h / 2 + offsetY) / zoom;
+  const below = (view.h / 2 - offsetY) / zoom;
+  const cy =
+    above + below >= bounds.height ? bounds.height / 2 : clamp(y, above, bounds.height - below);
+  return { x: cx, y: cy };
+}
+
+export function fitCameraToPoints(
+  points: readonly Point[],
+  view: View,
+  ui: UiInsets,
+  bounds: Bounds,
+): Camera {
+  if (points.length === 0) return emptyFrame();
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const p of points) {
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+  }
+  minX -= 64;
+  minY -= 64;
+  maxX += 64;
+  maxY += 64;
+  const cx = (minX + maxX) / 2;
+  const cy = (minY + maxY) / 2;
+  const boxW = Math.max(120, maxX - minX);
+  const boxH = Math.max(120, maxY - minY);
+  const freeW = Math.max(120, view.w - 2 * 26);
+  const freeH = Math.max(140, view.h - ui.top - ui.bottom);
+  const zoom = clamp(0.94 * Math.min(freeW / boxW, freeH / boxH), ZOOM_MIN, ZOOM_MAX_AUTO);
+  const offsetY = ui.top + freeH / 2 - view.h / 2;
+  const c = containCentre(cx, cy, zoom, offsetY, view, bounds);
+  return { x: c.x, y: c.y, zoom, offsetY };
+}
+
+export function dampCamera(current: Camera, target: Camera, lambda: number, dt: Seconds): Camera {
+  return {
+    x: damp(current.x, target.x, lambda, dt),
+    y: damp(current.y, target.y, lambda, dt),
+    zoom: damp(current.zoom, target.zoom, lambda, dt),
+    offsetY: damp(current.offsetY, target.offsetY, lambda, dt),
+  };
+}
+
+export function clampCamera(cam: Camera, view: View, bounds: Bounds): Camera {
+  const zoom = clamp(cam.zoom, ZOOM_MIN, ZOOM_MAX_MANUAL);
+  const c = containCentre(cam.x, cam.y, zoom, cam.offsetY, view, bounds);
+  return { x: c.x, y: c.y, zoom, offsetY: cam.offsetY };
+}
