@@ -1,0 +1,243 @@
+// Composition root: builds the board, wires the platform, runs the frame loop, publishes the hooks.
+import { type Board, createBoard, type Quality } from "./board";
+import { introCamera } from "./camera";
+import { byId, show } from "./dom";
+import { addPoints, startMusicFor, undo } from "./game";
+import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
+import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
+import { frameStep } from "./loop";
+import { browserPlatform } from "./platform";
+import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
+import { browserFacts, detectQuality } from "./quality";
+import { render } from "./render/frame";
+import { buildRoad } from "./road";
+import { showGame } from "./screens/switch";
+import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
+import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
+import { parseSwitches, type Switches } from "./switches";
+import { APP_VERSION, themeOrDefault } from "./theme";
+import { update } from "./update";
+
+interface HostWindow extends Window {
+  __crib?: unknown;
+  __kestryAudio?: unknown;
+  __kestrySettings?: unknown;
+  CRIB_APP_VERSION?: unknown;
+  Suite?: SharedSettingsPort;
+}
+
+const win = window as HostWindow;
+
+function suitePort(): SharedSettingsPort | null {
+  const s = win.Suite;
+  return s && typeof s === "object" ? s : null;
+}
+
+export interface App {
+  board: Board;
+  saveSettings(): void;
+}
+
+/** Settings are read and written straight back while the module loads. */
+function initialSettings(platformStore: Board["platform"]["storage"]): Settings {
+  const s = loadSettings(platformStore, suitePort());
+  saveSettings(platformStore, suitePort(), s);
+  return s;
+}
+
+export function boot(): App {
+  const platform = browserPlatform(win);
+  const settings = initialSettings(platform.storage);
+  const switches = parseSwitches(win.location.search);
+
+  const canvas = byId<HTMLCanvasElement>("scene");
+  const ctx = canvas?.getContext("2d", { alpha: false }) ?? null;
+  const quality: Quality = detectQuality(browserFacts(win.navigator), switches.quality);
+
+  const board = createBoard({
+    settings,
+    theme: themeOrDefault(settings.theme),
+    road: buildRoad(),
+    quality,
+    platform,
+    view: { w: win.innerWidth || 360, h: win.innerHeight || 640, dpr: 1 },
+  });
+  const perf = createPerf();
+  const solo = createSoloBoardState();
+
+  const app: App = {
+    board,
+    saveSettings: () => saveSettings(platform.storage, suitePort(), board.settings),
+  };
+
+  applyVersion();
+
+  // Surface size follows the window; an orientation change settles first.
+  const resize = () => {
+    const w = Math.max(1, win.innerWidth);
+    const h = Math.max(1, win.innerHeight);
+    const dpr = Math.min(win.devicePixelRatio || 1, quality.dpr);
+    board.view = { w, h, dpr };
+    if (canvas) {
+      canvas.width = Math.round(w * dpr);
+      canvas.height = Math.round(h * dpr);
+      canvas.style.width = `${w}px`;
+      canvas.style.height = `${h}px`;
+    }
+  };
+  resize();
+  win.addEventListener("resize", resize);
+  win.addEventListener("orientationchange", () => win.setTimeout(resize, 250));
+
+  // Clock card, and five presses on it for the performance overlay.
+  const clockEl = byId("clock");
+  const updateClock = () => {
+    const c = clockText(new Date());
+    const t = byId("clock-time");
+    const i = byId("clock-icon");
+    if (t) t.textContent = c.time;
+    if (i) i.textContent = c.icon;
+  };
+  updateClock();
+  win.setInterval(updateClock, 1000);
+  const perfEl = byId("perf");
+  const togglePerf = (force?: boolean) => {
+    perf.on = force ?? !perf.on;
+    perf.frames = 0;
+    perf.seconds = 0;
+    show(perfEl, perf.on);
+  };
+  const clockTap = makeTapCounter(5, 2200, () => togglePerf());
+  clockEl?.addEventListener("pointerdown", () => clockTap());
+
+  board.hooks.showGame = () => showGame(board);
+  board.cam = introCamera();
+  const beginBtn = byId<HTMLButtonElement>("begin");
+  if (beginBtn) {
+    beginBtn.disabled = true;
+    beginBtn.addEventListener("click", () => {
+      if (board.painted) beginGame(board);
+    });
+  }
+
+  applySwitches(board, switches, togglePerf);
+
+  // Host-owned audio settings and the hook objects.
+  const setAudio = (o: AudioOptions) => {
+    const s = board.settings;
+    if (typeof o.music === "boolean") {
+      s.music = o.music;
+      board.sound.setMusicOn(o.music);
+      if (o.music && board.game && board.scene === "game") {
+        board.stageMusic = "";
+        startMusicFor(board, leaderOf(board));
+      }
+    }
+    if (typeof o.sound === "boolean") {
+      s.sound = o.sound;
+      board.sound.setMuted(!o.sound);
+    }
+    if (typeof o.musicVolume === "number" && Number.isFinite(o.musicVolume)) {
+      board.sound.setMusicVolume(o.musicVolume);
+    }
+    if (typeof o.soundVolume === "number" && Number.isFinite(o.soundVolume)) {
+      board.sound.setMasterVolume(o.soundVolume);
+    }
+    app.saveSettings();
+  };
+  win.__crib = makeCribHook(board, {
+    add: (i, n) => addPoints(board, i, n),
+    undo: () => undo(board),
+    initSound: () => startAudio(board),
+    setSoloBackdrop: (on) => {
+      document.body.classList.toggle("solo-backdrop", on);
+      if (on) {
+        board.scene = "intro";
+        board.cam = introCamera();
+      }
+    },
+    startSoloBoard: () => {
+      startSoloBoard(board, solo);
+      document.body.classList.add("solo-board");
+      board.hooks.showGame();
+    },
+    setSoloScores: (scores) => setSoloScores(board, scores),
+    endSoloBoard: () => {
+      document.body.classList.remove("solo-board", "solo-backdrop");
+      endSoloBoard(board, solo);
+      board.scene = "intro";
+      board.cam = introCamera();
+    },
+    setSoloActive: (on) => {
+      solo.active = on;
+      if (!on) {
+        board.frame.lastTime = 0;
+        board.frame.lastRender = 0;
+      }
+    },
+    setAudio,
+    hearts: () => [],
+    leaves: () => [],
+    paintMs: () => perf.paintMs,
+  });
+  const kestryAudio = makeKestryAudioHook(setAudio);
+  win.__kestryAudio = kestryAudio;
+  if (win.__kestrySettings !== undefined && win.__kestrySettings !== null) {
+    kestryAudio.apply(win.__kestrySettings);
+    document.body.classList.add("host-audio");
+  }
+
+  const loop = (now: number) => {
+    win.requestAnimationFrame(loop);
+    const dt = frameStep(board.frame, now, quality.fps);
+    if (dt === null) return;
+    board.frame.count += 1;
+    board.frame.clock += dt;
+    try {
+      update(board, dt);
+    } catch (e) {
+      console.error(e);
+    }
+    if (ctx) {
+      try {
+        render(ctx, board);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    const lines = tickPerf(perf, dt, {
+      quality,
+      ratio: board.view.dpr,
+      width: canvas?.width ?? 0,
+      height: canvas?.height ?? 0,
+      world: null,
+    });
+    if (lines && perfEl) perfEl.textContent = lines.join("\n");
+  };
+  win.requestAnimationFrame(loop);
+  return app;
+}
+
+function applyVersion(): void {
+  const host = win.CRIB_APP_VERSION;
+  const version = typeof host === "string" && host !== "" ? host : APP_VERSION;
+  for (const el of document.querySelectorAll<HTMLElement>("[data-version]")) {
+    el.textContent = `v${version}`;
+  }
+}
+
+function applySwitches(board: Board, sw: Switches, togglePerf: (force?: boolean) => void): void {
+  document.body.classList.toggle("noanim", sw.noanim);
+  if (sw.debug) togglePerf(true);
+  if (!sw.play) return;
+  if (sw.players !== null) board.settings.players = sw.players;
+  beginGame(board);
+  if (sw.scores) setScoresDirect(board, sw.scores);
+  if (sw.win && board.game) addPoints(board, 0, 121 - board.game.players[0].score);
+  if (sw.hand !== null) addPoints(board, 0, sw.hand);
+  if (sw.pad) board.hooks.openKeypad(0);
+  if (sw.leap !== null) {
+    addPoints(board, 0, sw.leap);
+    snapCameraToPegs(board);
+  }
+}

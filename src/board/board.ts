@@ -1,0 +1,191 @@
+// The one state record of a run, with the seams through which later subsystems are reached.
+import { type Camera, introCamera, type View } from "./camera";
+import type { Game } from "./game";
+import type { Road } from "./road";
+import type { Settings } from "./settings";
+import type { Theme } from "./theme";
+import type { Millis, Point, Random, Seconds } from "./util";
+
+export type Scene = "intro" | "game";
+
+export interface Quality {
+  readonly low: boolean;
+  /** Cap on the device pixel ratio of the drawing surface. */
+  readonly dpr: number;
+  readonly fps: number;
+  /** Pixels per world unit of the painted images. */
+  readonly scale: number;
+}
+
+export const QUALITY_LOW: Quality = { low: true, dpr: 1.15, fps: 30, scale: 1.0 };
+export const QUALITY_FULL: Quality = { low: false, dpr: 1.45, fps: 60, scale: 1.2 };
+
+/** The sound engine as the board sees it; every call is safe before the graph exists. */
+export interface SoundPort {
+  init(): void;
+  play(name: string): void;
+  playTrack(id: string): void;
+  setMusicOn(on: boolean): void;
+  setMuted(muted: boolean): void;
+  setMusicVolume(v: number): void;
+  setMasterVolume(v: number): void;
+  setTension(t: number): void;
+  setRain(on: boolean): void;
+  suspend(): void;
+  resume(): void;
+}
+
+export interface LifeOptions {
+  leader?: number;
+  tension?: number;
+  /** Given only where the caller fixes it (the intro); otherwise derived from the leader. */
+  night?: number;
+  riskPoint?: Point | null;
+}
+
+/** The wildlife as the board sees it. */
+export interface LifePort {
+  update(dt: Seconds, options: LifeOptions): void;
+  reactScore(x: number, y: number, colour: string, strong: boolean): void;
+  reactToPegs(points: readonly Point[]): void;
+  /** Offers a tap; returns the sound of a creature that answers, or null. */
+  tap(sx: number, sy: number, cam: Camera, view: View): string | null;
+}
+
+/** The platform's edges, each failure caught inside. */
+export interface Platform {
+  /** Monotonic milliseconds. */
+  now(): Millis;
+  /** Wall-clock milliseconds since the epoch. */
+  wallNow(): Millis;
+  random: Random;
+  haptic(pattern: number | readonly number[]): void;
+  later(ms: Millis, fn: () => void): void;
+  storage: KeyValueStore;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Calls into subsystems that may not be wired; each default does nothing. */
+export interface BoardHooks {
+  storeGame(): void;
+  updateRail(): void;
+  showToast(): void;
+  hideToast(): void;
+  showGame(): void;
+  closeLeagueSheet(): void;
+  notifyPlay(): void;
+  spawnHearts(x: number, y: number, colour: string, count?: number): void;
+  startFinish(seat: number): void;
+  clearFireworks(): void;
+  updateRecenter(): void;
+  openKeypad(seat: number): void;
+  /** Head starts for roster ids / names, in order (0 for an unknown person). */
+  leagueStarts(people: readonly { id: string; name: string }[]): number[];
+  updateAmbient(dt: Seconds): void;
+  updateWalkers(dt: Seconds): void;
+  updatePegSocial(dt: Seconds): void;
+  updateRain(dt: Seconds, tension: number, risk: Point | null): void;
+  updateFireworks(dt: Seconds): void;
+}
+
+export function noopHooks(): BoardHooks {
+  const none = () => {};
+  return {
+    storeGame: none,
+    updateRail: none,
+    showToast: none,
+    hideToast: none,
+    showGame: none,
+    closeLeagueSheet: none,
+    notifyPlay: none,
+    spawnHearts: none,
+    startFinish: none,
+    clearFireworks: none,
+    updateRecenter: none,
+    openKeypad: none,
+    leagueStarts: (people) => people.map(() => 0),
+    updateAmbient: none,
+    updateWalkers: none,
+    updatePegSocial: none,
+    updateRain: none,
+    updateFireworks: none,
+  };
+}
+
+export function silentSound(): SoundPort {
+  const none = () => {};
+  return {
+    init: none,
+    play: none,
+    playTrack: none,
+    setMusicOn: none,
+    setMuted: none,
+    setMusicVolume: none,
+    setMasterVolume: none,
+    setTension: none,
+    setRain: none,
+    suspend: none,
+    resume: none,
+  };
+}
+
+export interface Board {
+  settings: Settings;
+  theme: Theme;
+  road: Road;
+  quality: Quality;
+  platform: Platform;
+  hooks: BoardHooks;
+  sound: SoundPort;
+  life: LifePort | null;
+  cam: Camera;
+  view: View;
+  manualCam: boolean;
+  game: Game | null;
+  scene: Scene;
+  /** Running counter behind bloom colours and rotations; never reset during a run. */
+  bloomSeed: number;
+  /** The track now chosen, "" for none. */
+  stageMusic: string;
+  audioReady: boolean;
+  /** Set once the world is painted; until then nothing updates. */
+  painted: boolean;
+  frame: {
+    lastTime: Millis;
+    lastRender: Millis;
+    count: number;
+    clock: Seconds;
+    introTime: Seconds;
+    saveTimer: Seconds;
+  };
+}
+
+export function createBoard(init: {
+  settings: Settings;
+  theme: Theme;
+  road: Road;
+  quality: Quality;
+  platform: Platform;
+  view: View;
+}): Board {
+  return {
+    ...init,
+    hooks: noopHooks(),
+    sound: silentSound(),
+    life: null,
+    cam: introCamera(),
+    manualCam: false,
+    game: null,
+    scene: "intro",
+    bloomSeed: 1,
+    stageMusic: "",
+    audioReady: false,
+    painted: false,
+    frame: { lastTime: 0, lastRender: 0, count: 0, clock: 0, introTime: 0, saveTimer: 0 },
+  };
+}

@@ -1,0 +1,126 @@
+// The hook objects through which the solo screen, the hub client and tests drive the board.
+import type { Board, Quality, Scene } from "./board";
+import type { Camera } from "./camera";
+import type { Game } from "./game";
+
+export interface AudioOptions {
+  music?: unknown;
+  sound?: unknown;
+  musicVolume?: unknown;
+  soundVolume?: unknown;
+}
+
+export interface CribHook {
+  readonly cam: Camera;
+  readonly game: Game | null;
+  readonly scene: Scene;
+  readonly hearts: readonly unknown[];
+  readonly leaves: readonly unknown[];
+  readonly quality: Quality;
+  readonly paintMs: number;
+  readonly manualCam: boolean;
+  add(i: number, n: number): void;
+  undo(): void;
+  playSound(name: string): void;
+  initSound(): void;
+  setSoloBackdrop(on: boolean): void;
+  startSoloBoard(): void;
+  setSoloScores(scores: readonly number[]): void;
+  endSoloBoard(): void;
+  setSoloActive(on: boolean): void;
+  pauseSound(): void;
+  resumeSound(): void;
+  setAudio(options: AudioOptions): void;
+}
+
+export interface KestryAudioHook {
+  apply(settings: unknown): void;
+}
+
+export interface CribActions {
+  add(i: number, n: number): void;
+  undo(): void;
+  initSound(): void;
+  setSoloBackdrop(on: boolean): void;
+  startSoloBoard(): void;
+  setSoloScores(scores: readonly number[]): void;
+  endSoloBoard(): void;
+  setSoloActive(on: boolean): void;
+  setAudio(options: AudioOptions): void;
+  hearts(): readonly unknown[];
+  leaves(): readonly unknown[];
+  paintMs(): number;
+}
+
+/** Every member guards its own failure: a hook call never throws into its caller. */
+function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    try {
+      fn(...args);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+}
+
+export function makeCribHook(board: Board, act: CribActions): CribHook {
+  return {
+    get cam() {
+      return board.cam;
+    },
+    get game() {
+      return board.game;
+    },
+    get scene() {
+      return board.scene;
+    },
+    get hearts() {
+      return act.hearts();
+    },
+    get leaves() {
+      return act.leaves();
+    },
+    get quality() {
+      return board.quality;
+    },
+    get paintMs() {
+      return act.paintMs();
+    },
+    get manualCam() {
+      return board.manualCam;
+    },
+    add: guarded((i: number, n: number) => act.add(i, n)),
+    undo: guarded(() => act.undo()),
+    playSound: guarded((name: string) => {
+      if (typeof name === "string") board.sound.play(name);
+    }),
+    initSound: guarded(() => act.initSound()),
+    setSoloBackdrop: guarded((on: boolean) => act.setSoloBackdrop(Boolean(on))),
+    startSoloBoard: guarded(() => act.startSoloBoard()),
+    setSoloScores: guarded((scores: readonly number[]) => {
+      if (Array.isArray(scores)) act.setSoloScores(scores);
+    }),
+    endSoloBoard: guarded(() => act.endSoloBoard()),
+    setSoloActive: guarded((on: boolean) => act.setSoloActive(Boolean(on))),
+    pauseSound: guarded(() => board.sound.suspend()),
+    resumeSound: guarded(() => board.sound.resume()),
+    setAudio: guarded((options: AudioOptions) => {
+      if (typeof options === "object" && options !== null) act.setAudio(options);
+    }),
+  };
+}
+
+export function makeKestryAudioHook(setAudio: (o: AudioOptions) => void): KestryAudioHook {
+  return {
+    apply: guarded((settings: unknown) => {
+      if (typeof settings !== "object" || settings === null) return;
+      const s = settings as Record<string, unknown>;
+      setAudio({
+        music: s.music,
+        sound: s.sound,
+        musicVolume: s.musicVolume,
+        soundVolume: s.soundVolume,
+      });
+    }),
+  };
+}

@@ -1,0 +1,67 @@
+// The clock card and the performance overlay: their texts and their small state.
+import type { Quality } from "./board";
+import type { Millis, Seconds } from "./util";
+
+export function clockText(date: Date): { time: string; icon: string } {
+  const h = date.getHours();
+  const m = date.getMinutes();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return { time: `${two(h)}:${two(m)}`, icon: h >= 6 && h < 19 ? "☀" : "☾" };
+}
+
+export interface PerfState {
+  on: boolean;
+  frames: number;
+  seconds: Seconds;
+  fps: number;
+  frameMs: Millis;
+  paintMs: Millis;
+}
+
+export function createPerf(): PerfState {
+  return { on: false, frames: 0, seconds: 0, fps: 0, frameMs: 16, paintMs: 0 };
+}
+
+export interface PerfFacts {
+  quality: Quality;
+  ratio: number;
+  width: number;
+  height: number;
+  /** The painted world's size and scale, or null while painting. */
+  world: { width: number; height: number; scale: number } | null;
+}
+
+/** Advances the overlay; returns its three lines every half second, else null. */
+export function tickPerf(p: PerfState, dt: Seconds, facts: PerfFacts): string[] | null {
+  if (!p.on) return null;
+  p.frames += 1;
+  p.seconds += dt;
+  p.frameMs = 0.9 * p.frameMs + 0.1 * dt * 1000;
+  if (p.seconds < 0.5) return null;
+  p.fps = Math.round(p.frames / p.seconds);
+  p.frames = 0;
+  p.seconds = 0;
+  const w = facts.world;
+  return [
+    `paint ${Math.round(p.paintMs)}ms  ${p.fps}fps  ${p.frameMs.toFixed(1)}ms`,
+    `${facts.quality.low ? "LOW" : "FULL"}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
+    `world ${w ? `${w.width}x${w.height} @${w.scale}` : "painting…"}`,
+  ];
+}
+
+/** Counts presses; the `needed`-th inside the rhythm fires and starts the count again. */
+export function makeTapCounter(needed: number, windowMs: Millis, onFire: () => void): () => void {
+  let count = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return () => {
+    count += 1;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      count = 0;
+    }, windowMs);
+    if (count >= needed) {
+      count = 0;
+      onFire();
+    }
+  };
+}

@@ -1,0 +1,53 @@
+// The browser's edges behind small adapters; a failing platform call is caught here and ignored.
+import type { KeyValueStore, Platform } from "./board";
+
+export function browserStore(win: Window): KeyValueStore {
+  return {
+    get(key) {
+      try {
+        return win.localStorage.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      try {
+        win.localStorage.setItem(key, value);
+      } catch {
+        // Full or unavailable storage never stops the board.
+      }
+    },
+    remove(key) {
+      try {
+        win.localStorage.removeItem(key);
+      } catch {
+        // As above.
+      }
+    },
+  };
+}
+
+export function browserPlatform(win: Window): Platform {
+  return {
+    now: () => win.performance.now(),
+    wallNow: () => Date.now(),
+    random: Math.random,
+    haptic(pattern) {
+      try {
+        win.navigator.vibrate?.(typeof pattern === "number" ? pattern : [...pattern]);
+      } catch {
+        // No vibration on this device.
+      }
+    },
+    later(ms, fn) {
+      win.setTimeout(() => {
+        try {
+          fn();
+        } catch (e) {
+          console.error(e);
+        }
+      }, ms);
+    },
+    storage: browserStore(win),
+  };
+}

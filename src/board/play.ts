@@ -1,0 +1,90 @@
+// Starting, restarting and framing a table game.
+import type { Board } from "./board";
+import type { Camera } from "./camera";
+import { fitCameraToPoints, PEG_FRAME_UI } from "./camera";
+import {
+  createGame,
+  leaderScore,
+  pegPoint,
+  refreshPegVisuals,
+  rematchSeats,
+  resetForRematch,
+  seatsFromSettings,
+  startMusicFor,
+} from "./game";
+import { clamp } from "./util";
+
+/** Starts the audio inside the player's tap and applies the music and sound settings. */
+export function startAudio(board: Board): void {
+  board.sound.init();
+  board.audioReady = true;
+  board.sound.setMusicOn(board.settings.music);
+  board.sound.setMuted(!board.settings.sound);
+}
+
+export function beginGame(board: Board): void {
+  board.hooks.closeLeagueSheet();
+  board.hooks.notifyPlay();
+  startAudio(board);
+  board.game = createGame(seatsFromSettings(board), board.platform.wallNow());
+  board.stageMusic = "";
+  startMusicFor(board, 0);
+  board.hooks.showGame();
+  board.hooks.storeGame();
+}
+
+export function fitPegsCamera(board: Board): Camera | null {
+  const game = board.game;
+  if (!game) return null;
+  const points = game.players.flatMap((p) => p.pegs.map((peg) => pegPoint(board, p, peg)));
+  return fitCameraToPoints(points, board.view, PEG_FRAME_UI, board.theme.world);
+}
+
+/** Puts the camera on the frame of the pegs at once. */
+export function snapCameraToPegs(board: Board): void {
+  const cam = fitPegsCamera(board);
+  if (cam) board.cam = cam;
+}
+
+export function rematch(board: Board, hideWinCard: () => void): void {
+  hideWinCard();
+  const game = board.game;
+  if (!game) return;
+  resetForRematch(game, rematchSeats(board, game), board.platform.wallNow());
+  board.hooks.clearFireworks();
+  board.stageMusic = "";
+  board.manualCam = false;
+  refreshPegVisuals(board);
+  startMusicFor(board, 0);
+  board.hooks.updateRail();
+  board.hooks.storeGame();
+  snapCameraToPegs(board);
+  board.hooks.updateRecenter();
+}
+
+/**
+ * Sets every seat's score straight from a list (start-up switch): peg 1 on the score,
+ * peg 0 four holes behind, nothing walking. Returns false when the list does not fit.
+ */
+export function setScoresDirect(board: Board, scores: readonly number[]): boolean {
+  const game = board.game;
+  if (!game || scores.length !== game.players.length) return false;
+  game.players.forEach((p, i) => {
+    const s = clamp(Math.round(scores[i]), 0, 121);
+    p.score = s;
+    p.pegs[1].display = s;
+    p.pegs[0].display = Math.max(0, s - 4);
+    p.queue = [];
+    p.move = null;
+    for (const peg of p.pegs) peg.idle = null;
+  });
+  refreshPegVisuals(board);
+  board.hooks.updateRail();
+  board.hooks.storeGame();
+  snapCameraToPegs(board);
+  return true;
+}
+
+export function leaderOf(board: Board): number {
+  return board.game ? leaderScore(board.game) : 0;
+}

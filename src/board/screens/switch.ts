@@ -1,0 +1,30 @@
+// The two screen switches between the intro and the game.
+import type { Board } from "../board";
+import { introCamera } from "../camera";
+import { refreshPegVisuals } from "../game";
+import { snapCameraToPegs } from "../play";
+
+function markScene(board: Board): void {
+  document.body.classList.toggle("scene-game", board.scene === "game");
+  document.body.classList.toggle("scene-intro", board.scene === "intro");
+}
+
+export function showGame(board: Board): void {
+  board.scene = "game";
+  markScene(board);
+  board.hooks.updateRail();
+  refreshPegVisuals(board);
+  board.manualCam = false;
+  snapCameraToPegs(board);
+  board.hooks.updateRecenter();
+}
+
+/** Back to the start screen; a game in memory stays as it was, and saved. */
+export function showIntro(board: Board, afterSave: () => void): void {
+  board.scene = "intro";
+  board.hooks.closeLeagueSheet();
+  markScene(board);
+  board.cam = introCamera();
+  if (board.game) board.hooks.storeGame();
+  afterSave();
+}

@@ -1,0 +1,4 @@
+import "./styles/board.css";
+import { boot } from "./board/app";
+
+boot();
