@@ -34,6 +34,8 @@ export function browserPlatform(win: Window): Platform {
     random: Math.random,
     haptic(pattern) {
       try {
+        // Before the first tap the browser refuses vibration and complains in the console.
+        if (win.navigator.userActivation && !win.navigator.userActivation.hasBeenActive) return;
         win.navigator.vibrate?.(typeof pattern === "number" ? pattern : [...pattern]);
       } catch {
         // No vibration on this device.
