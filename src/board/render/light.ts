@@ -1,0 +1,140 @@
+// Light of the hour by the leader's progress, the night lights and the vignette.
+import type { Camera, View } from "../camera";
+import { worldToScreen } from "../camera";
+import { smooth } from "../theme";
+import { clamp } from "../util";
+
+export type GlowName = "glowWarm" | "glowOrange" | "glowTeal";
+export type Glows = Record<GlowName, CanvasImageSource>;
+
+export interface NightLight {
+  x: number;
+  y: number;
+  r: number;
+  glow: GlowName;
+  growth?: boolean;
+}
+
+const GLOW_COLOURS: Record<GlowName, readonly [number, number, number]> = {
+  glowWarm: [255, 220, 140],
+  glowOrange: [255, 150, 60],
+  glowTeal: [150, 235, 205],
+};
+
+export function makeGlow(colour: readonly [number, number, number]): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = 64;
+  c.height = 64;
+  const g = c.getContext("2d");
+  if (g) {
+    const [r, gr, b] = colour;
+    const grad = g.createRadialGradient(32, 32, 0, 32, 32, 32);
+    grad.addColorStop(0, `rgba(${r}, ${gr}, ${b}, 1)`);
+    grad.addColorStop(0.35, `rgba(${r}, ${gr}, ${b}, 0.55)`);
+    grad.addColorStop(1, `rgba(${r}, ${gr}, ${b}, 0)`);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 64, 64);
+  }
+  return c;
+}
+
+export function buildGlows(): Glows {
+  return {
+    glowWarm: makeGlow(GLOW_COLOURS.glowWarm),
+    glowOrange: makeGlow(GLOW_COLOURS.glowOrange),
+    glowTeal: makeGlow(GLOW_COLOURS.glowTeal),
+  };
+}
+
+export interface LightAmounts {
+  night: number;
+  golden: number;
+  dawn: number;
+  lights: number;
+}
+
+export function lightAmounts(dayT: number): LightAmounts {
+  const night = smooth(0.68, 1, dayT);
+  return {
+    night,
+    golden: smooth(0.5, 0.86, dayT) * (1 - night),
+    dawn: 1 - smooth(0.02, 0.2, dayT),
+    lights: smooth(0.55, 0.96, dayT),
+  };
+}
+
+export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: number): void {
+  const { night: n, golden: g, dawn: a } = lightAmounts(dayT);
+  const { w, h } = view;
+  ctx.save();
+  if (n > 0.01) {
+    ctx.globalCompositeOperation = "multiply";
+    const grad = ctx.createLinearGradient(0, 0, 0, h);
+    grad.addColorStop(0, `rgba(30, 46, 96, ${0.16 + 0.22 * n})`);
+    grad.addColorStop(1, `rgba(18, 32, 66, ${0.26 + 0.24 * n})`);
+    ctx.fillStyle = grad;
+    ctx.fillRect(0, 0, w, h);
+    ctx.globalCompositeOperation = "screen";
+    ctx.fillStyle = `rgba(90, 130, 200, ${0.055 * n})`;
+    ctx.fillRect(0, 0, w, h);
+  }
+  if (g > 0.01) {
+    ctx.globalCompositeOperation = "screen";
+    ctx.fillStyle = `rgba(255, 156, 70, ${0.14 * g})`;
+    ctx.fillRect(0, 0, w, h);
+  }
+  if (a > 0.01) {
+    ctx.globalCompositeOperation = "screen";
+    const grad = ctx.createLinearGradient(0, 0, 0, h);
+    grad.addColorStop(0, `rgba(255, 190, 160, ${0.09 * a})`);
+    grad.addColorStop(1, `rgba(140, 180, 210, ${0.05 * a})`);
+    ctx.fillStyle = grad;
+    ctx.fillRect(0, 0, w, h);
+  }
+  ctx.restore();
+}
+
+/** Screen radius of a light: its world radius at the zoom, kept between 6 and 90 pixels. */
+export function lightRadius(r: number, zoom: number): number {
+  return clamp(r * zoom, 6, 90);
+}
+
+export function drawNightLights(
+  ctx: CanvasRenderingContext2D,
+  cam: Camera,
+  view: View,
+  lights: readonly NightLight[],
+  glows: Glows,
+  dayT: number,
+): void {
+  const m = lightAmounts(dayT).lights;
+  if (m < 0.02) return;
+  ctx.save();
+  ctx.globalCompositeOperation = "lighter";
+  for (const l of lights) {
+    const p = worldToScreen(cam, view, l.x, l.y);
+    const r = lightRadius(l.r, cam.zoom);
+    ctx.globalAlpha = m * (l.growth ? 0.85 : 0.6);
+    ctx.drawImage(glows[l.glow] ?? glows.glowWarm, p.x - r, p.y - r, 2 * r, 2 * r);
+  }
+  ctx.restore();
+}
+
+export function drawVignette(ctx: CanvasRenderingContext2D, view: View): void {
+  const { w, h } = view;
+  const grad = ctx.createRadialGradient(
+    w / 2,
+    0.45 * h,
+    0.2 * Math.min(w, h),
+    w / 2,
+    0.5 * h,
+    0.75 * Math.max(w, h),
+  );
+  grad.addColorStop(0, "rgba(4, 16, 9, 0)");
+  grad.addColorStop(1, "rgba(4, 16, 9, 0.34)");
+  ctx.save();
+  ctx.globalCompositeOperation = "source-over";
+  ctx.fillStyle = grad;
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+}
