@@ -15,14 +15,19 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
-/** A store that swallows every failure: reads give null, failed writes report false. */
+/**
+ * A store that never throws. A value whose write failed (storage blocked in a third-party frame,
+ * quota) is held in memory for the run, so the app carries on with what it last wrote.
+ */
 export interface SafeStore {
   get(key: string): string | null;
+  /** False when the value only lives in memory. */
   set(key: string, value: string): boolean;
-  remove(key: string): boolean;
+  remove(key: string): void;
 }
 
 export function safeStore(open: () => KeyValueStore | null | undefined): SafeStore {
+  const held = new Map<string, string | null>();
   // Opening may throw too (storage disabled, sandboxed frame), so it is retried on each call.
   const backing = (): KeyValueStore | null => {
     try {
@@ -33,6 +38,7 @@ export function safeStore(open: () => KeyValueStore | null | undefined): SafeSto
   };
   return {
     get(key) {
+      if (held.has(key)) return held.get(key) ?? null;
       try {
         const value = backing()?.getItem(key);
         return typeof value === "string" ? value : null;
@@ -41,24 +47,31 @@ export function safeStore(open: () => KeyValueStore | null | undefined): SafeSto
       }
     },
     set(key, value) {
-      const store = backing();
-      if (!store) return false;
       try {
-        store.setItem(key, value);
-        return true;
+        const store = backing();
+        if (store) {
+          store.setItem(key, value);
+          held.delete(key);
+          return true;
+        }
       } catch {
-        return false;
+        // Held below.
       }
+      held.set(key, value);
+      return false;
     },
     remove(key) {
-      const store = backing();
-      if (!store) return false;
       try {
-        store.removeItem(key);
-        return true;
+        const store = backing();
+        if (store) {
+          store.removeItem(key);
+          held.delete(key);
+          return;
+        }
       } catch {
-        return false;
+        // Held below.
       }
+      held.set(key, null);
     },
   };
 }

@@ -272,5 +272,23 @@ describe("repairing the local stores", () => {
     expect(kestry.record({ game: "crib" })).not.toBeNull();
     expect(kestry.ensurePerson("Ann")?.name).toBe("Ann");
     expect(posts.map((p) => p.type)).toEqual(["kestry:recorded", "kestry:roster-changed"]);
+    expect(kestry.roster().map((p) => p.name)).toEqual(["Ann"]);
+    expect(kestry.records()).toHaveLength(1);
+    expect(memory.data.size).toBe(0);
+  });
+
+  it("runs on memory alone when storage cannot even be opened, then writes through once it can", () => {
+    const memory = new MemoryStore();
+    let blocked = true;
+    const store = safeStore(() => {
+      if (blocked) throw new DOMException("Access is denied", "SecurityError");
+      return memory;
+    });
+    expect(store.set("k", "1")).toBe(false);
+    expect(store.get("k")).toBe("1");
+    blocked = false;
+    expect(store.set("k", "2")).toBe(true);
+    memory.setItem("k", "3");
+    expect(store.get("k")).toBe("3");
   });
 });
