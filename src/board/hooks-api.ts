@@ -37,20 +37,23 @@ export interface KestryAudioHook {
   apply(settings: unknown): void;
 }
 
-export interface CribActions {
-  add(i: number, n: number): void;
-  undo(): void;
-  initSound(): void;
-  setSoloBackdrop(on: boolean): void;
-  startSoloBoard(): void;
-  setSoloScores(scores: readonly number[]): void;
-  endSoloBoard(): void;
-  setSoloActive(on: boolean): void;
-  setAudio(options: AudioOptions): void;
+/** What the board does behind the hook's calls; the hook adds the guards and checks. */
+export type CribActions = Pick<
+  CribHook,
+  | "add"
+  | "undo"
+  | "initSound"
+  | "setSoloBackdrop"
+  | "startSoloBoard"
+  | "setSoloScores"
+  | "endSoloBoard"
+  | "setSoloActive"
+  | "setAudio"
+> & {
   hearts(): readonly unknown[];
   leaves(): readonly unknown[];
   paintMs(): number;
-}
+};
 
 /** Every member guards its own failure: a hook call never throws into its caller. */
 function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
