@@ -58,6 +58,20 @@ export interface MusicEngine {
   readonly schedulerRunning: boolean;
 }
 
+/** A fresh round order that never opens with the track just played (given two or more). */
+export function shuffleRound(tracks: readonly number[], last: number, random: Random): number[] {
+  const q = [...tracks];
+  for (let i = q.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [q[i], q[j]] = [q[j], q[i]];
+  }
+  if (q.length > 1 && q[0] === last) {
+    const j = 1 + Math.floor(random() * (q.length - 1));
+    [q[0], q[j]] = [q[j], q[0]];
+  }
+  return q;
+}
+
 export function createMusic(deps: MusicDeps = {}): MusicEngine {
   const timers = deps.timers ?? browserTimers;
   const random = deps.random ?? Math.random;
@@ -151,18 +165,7 @@ export function createMusic(deps: MusicDeps = {}): MusicEngine {
   }
 
   function nextRound(): number {
-    if (roundQueue.length === 0) {
-      const q = [...scenes.round.tracks];
-      for (let i = q.length - 1; i > 0; i--) {
-        const j = Math.floor(random() * (i + 1));
-        [q[i], q[j]] = [q[j], q[i]];
-      }
-      if (q.length > 1 && q[0] === lastRound) {
-        const j = 1 + Math.floor(random() * (q.length - 1));
-        [q[0], q[j]] = [q[j], q[0]];
-      }
-      roundQueue = q;
-    }
+    if (roundQueue.length === 0) roundQueue = shuffleRound(scenes.round.tracks, lastRound, random);
     const i = roundQueue.shift();
     if (i === undefined) return 0;
     lastRound = i;
@@ -189,8 +192,11 @@ export function createMusic(deps: MusicDeps = {}): MusicEngine {
   }
 
   function loopEnd(): void {
-    if (switchTimer !== null || !playing || locked) step = 0;
-    else if (scene === "round") setTrack(nextRound(), true);
+    if (switchTimer !== null || !playing || locked) {
+      step = 0;
+      return;
+    }
+    if (scene === "round") setTrack(nextRound(), true);
     else if (scenes.menu.tracks.length > 1) setTrack(nextMenu(), true);
     else step = 0;
     wanted = index;

@@ -188,6 +188,15 @@ export function hostileGraph(): AudioGraph {
   });
 }
 
+/** A node whose every member throws. */
+export function hostileNode(): GraphNode {
+  return new Proxy({} as GraphNode, {
+    get() {
+      throw new Error("audio is gone");
+    },
+  });
+}
+
 interface Pending {
   id: number;
   at: number;
