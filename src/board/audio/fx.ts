@@ -187,12 +187,13 @@ export interface Drone {
 
 export function buildDrone(graph: AudioGraph, dest: GraphNode, t: number): Drone {
   const gain = graph.createGain();
-  gain.gain.setValueAtTime(0, t);
+  // The resting values, not events: the first apply cancels events from this very instant.
+  gain.gain.value = 0;
   gain.connect(dest);
   const filter = graph.createBiquadFilter();
   filter.type = "lowpass";
-  filter.frequency.setValueAtTime(150, t);
-  filter.Q.setValueAtTime(2.2, t);
+  filter.frequency.value = 150;
+  filter.Q.value = 2.2;
   filter.connect(gain);
   for (const hz of [55, 82.5]) {
     const o = graph.createOscillator();
@@ -206,7 +207,7 @@ export function buildDrone(graph: AudioGraph, dest: GraphNode, t: number): Drone
   lfo.frequency.setValueAtTime(0.23, t);
   const wobble = graph.createGain();
   // Starts without depth: a wobble on a silent drone would be heard on its own.
-  wobble.gain.setValueAtTime(0, t);
+  wobble.gain.value = 0;
   lfo.connect(wobble);
   wobble.connect(gain.gain);
   lfo.start(t);

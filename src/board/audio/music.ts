@@ -113,7 +113,8 @@ export function createMusic(deps: MusicDeps = {}): MusicEngine {
     if (gain || !graph || !output) return;
     const g = graph;
     const music = g.createGain();
-    music.gain.setValueAtTime(0, g.currentTime);
+    // A resting value: ramps start from the present value, which events alone do not change.
+    music.gain.value = 0;
     music.connect(output);
     const bus = g.createGain();
     bus.gain.value = 0.9;

@@ -21,9 +21,9 @@ export class FakeParam implements GraphParam {
   readonly events: ParamEvent[] = [];
   readonly inputs: FakeNode[] = [];
   constructor(public value: number) {}
+  // Like a real parameter, scheduled events leave `value` alone until the graph renders.
   setValueAtTime(value: number, time: number) {
     this.events.push({ op: "set", value, time });
-    this.value = value;
   }
   linearRampToValueAtTime(value: number, time: number) {
     this.events.push({ op: "linear", value, time });

@@ -158,6 +158,8 @@ describe("switching", () => {
     r.music.init(r.graph, r.out);
     r.music.playTrackId("grid");
     r.timers.advance(0);
+    expect(r.gainParam().value).toBe(0);
+    expect(r.gainParam().shape()[0]).toEqual(["set", 0.0001, 0]);
     const ramps = r
       .gainParam()
       .shape()

@@ -172,7 +172,8 @@ describe("effects", () => {
     r.sound.play("rustle");
     const made = r.made(m);
     const filter = made.find((n) => n instanceof FakeFilter) as FakeFilter;
-    expect([filter.type, filter.frequency.value, filter.Q.value]).toEqual(["highpass", 2300, 0.8]);
+    expect(filter.type).toBe("highpass");
+    expect([filter.frequency.shape(), filter.Q.shape()]).toEqual([[["set", 2300, 0.1]], [["set", 0.8, 0.1]]]);
     const gain = made.find((n) => n instanceof FakeGain) as FakeGain;
     expect(gain.gain.shape()).toEqual([
       ["set", 0.0001, 0.1],
@@ -304,7 +305,7 @@ describe("rain", () => {
 describe("tension drone", () => {
   const drone = (r: ReturnType<typeof rig>) => {
     const osc = tones(r.graph.nodes).find(
-      (o) => o.frequency.events[0]?.op === "set" && o.frequency.value === 55,
+      (o) => o.frequency.events[0]?.op === "set" && o.frequency.shape()[0][1] === 55,
     );
     if (!osc) return null;
     const filter = osc.outputs[0] as FakeFilter;
@@ -327,6 +328,14 @@ describe("tension drone", () => {
     const n = d?.gain.gain.events.length;
     r.sound.setTension(0.51);
     expect(d?.gain.gain.events.length).toBe(n);
+  });
+
+  it("rests silent until its first approach, which starts from 0", () => {
+    const r = started();
+    r.sound.setTension(0.8);
+    const d = drone(r);
+    expect(d?.gain.gain.value).toBe(0);
+    expect(d?.wobble.gain.value).toBe(0);
   });
 
   it("reaches a gain of 0.057 and a cutoff of 320 Hz at full tension", () => {
