@@ -173,7 +173,10 @@ describe("effects", () => {
     const made = r.made(m);
     const filter = made.find((n) => n instanceof FakeFilter) as FakeFilter;
     expect(filter.type).toBe("highpass");
-    expect([filter.frequency.shape(), filter.Q.shape()]).toEqual([[["set", 2300, 0.1]], [["set", 0.8, 0.1]]]);
+    expect([filter.frequency.shape(), filter.Q.shape()]).toEqual([
+      [["set", 2300, 0.1]],
+      [["set", 0.8, 0.1]],
+    ]);
     const gain = made.find((n) => n instanceof FakeGain) as FakeGain;
     expect(gain.gain.shape()).toEqual([
       ["set", 0.0001, 0.1],
