@@ -1,4 +1,5 @@
 // Composition root: builds the board, wires the platform, runs the frame loop, publishes the hooks.
+import { bindPageVisibility, Sound } from "./audio";
 import { type Board, createBoard, type Quality } from "./board";
 import { introCamera } from "./camera";
 import { byId, show } from "./dom";
@@ -62,6 +63,10 @@ export function boot(): App {
     platform,
     view: { w: win.innerWidth || 360, h: win.innerHeight || 640, dpr: 1 },
   });
+  board.sound = Sound;
+  Sound.setMuted(!settings.sound);
+  Sound.setMusicEnabled(settings.music);
+  bindPageVisibility(Sound);
   const perf = createPerf();
   const solo = createSoloBoardState();
 
@@ -127,7 +132,7 @@ export function boot(): App {
     const s = board.settings;
     if (typeof o.music === "boolean") {
       s.music = o.music;
-      board.sound.setMusicOn(o.music);
+      board.sound.setMusicEnabled(o.music);
       if (o.music && board.game && board.scene === "game") {
         board.stageMusic = "";
         startMusicFor(board, leaderOf(board));

@@ -25,7 +25,7 @@ export interface SoundPort {
   init(): void;
   play(name: string): void;
   playTrack(id: string): void;
-  setMusicOn(on: boolean): void;
+  setMusicEnabled(on: boolean): void;
   setMuted(muted: boolean): void;
   setMusicVolume(v: number): void;
   setMasterVolume(v: number): void;
@@ -123,7 +123,7 @@ export function silentSound(): SoundPort {
     init: none,
     play: none,
     playTrack: none,
-    setMusicOn: none,
+    setMusicEnabled: none,
     setMuted: none,
     setMusicVolume: none,
     setMasterVolume: none,

@@ -18,7 +18,7 @@ import { clamp } from "./util";
 export function startAudio(board: Board): void {
   board.sound.init();
   board.audioReady = true;
-  board.sound.setMusicOn(board.settings.music);
+  board.sound.setMusicEnabled(board.settings.music);
   board.sound.setMuted(!board.settings.sound);
 }
 

@@ -175,9 +175,9 @@ export function installKestry(win: KestryWindow, now: () => Millis = Date.now): 
     const message = parseHostMessage(data);
     if (message) handle(message);
   });
+  // The board silences itself while hidden; a hidden page must not lift a host's pause on showing.
   win.document.addEventListener("visibilitychange", () => {
-    if (win.document.hidden) pause();
-    else resume();
+    dispatch(win.document.hidden ? KESTRY_EVENTS.pause : KESTRY_EVENTS.resume);
   });
 
   const early = getHostSettings(win);
