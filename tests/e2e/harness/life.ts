@@ -211,4 +211,24 @@ window.__life = {
     };
   },
   tapState: () => ({ taps, lastTap }),
+  /** Per-frame cost in ms: update batches of ten frames averaged, and each draw flushed to pixels. */
+  measure(frames: number): { update: number[]; draw: number[] } {
+    const update: number[] = [];
+    const draw: number[] = [];
+    const flush = () => ctx.getImageData(0, 0, 1, 1);
+    for (let i = 0; i < frames; i += 10) {
+      const t = performance.now();
+      for (let k = 0; k < 10; k++) step(1 / 60);
+      update.push((performance.now() - t) / 10);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      worldTransform();
+      ctx.drawImage(ground, 0, 0);
+      flush();
+      const d = performance.now();
+      life.draw(ctx, { cam, view, night: options.night ?? 0, tension: options.tension ?? 0 });
+      flush();
+      draw.push(performance.now() - d);
+    }
+    return { update, draw };
+  },
 };
