@@ -1,9 +1,12 @@
 // Per-frame state machines of each kind. Every random value comes from the Life's seeded generator.
-import { type Point, type Random, type Seconds, TAU } from "../util";
+import { clamp, type Point, type Random, type Seconds, TAU } from "../util";
 import type { Creature } from "./types";
 
 /** Movement smaller than this keeps an orbiting creature's last facing. */
 const FACE_EPS = 1e-3;
+const WORLD_W = 1000;
+const WORLD_H = 2900;
+const WORLD_MARGIN = 10;
 /** Frames per second at which the butterfly's bob was tuned. */
 const BOB_RATE = 60;
 
@@ -55,8 +58,17 @@ export function hopper(c: Creature, f: BehaviourFrame): void {
   }
   if (alarmed) {
     c.moving = true;
-    c.tx = c.x + 1.4 * (c.x - c.homeX) + 30 * (f.rng() - 0.5);
-    c.ty = c.y + 1.4 * (c.y - c.homeY) + 30 * (f.rng() - 0.5);
+    // A bolt may not carry a creature out of the world.
+    c.tx = clamp(
+      c.x + 1.4 * (c.x - c.homeX) + 30 * (f.rng() - 0.5),
+      WORLD_MARGIN,
+      WORLD_W - WORLD_MARGIN,
+    );
+    c.ty = clamp(
+      c.y + 1.4 * (c.y - c.homeY) + 30 * (f.rng() - 0.5),
+      WORLD_MARGIN,
+      WORLD_H - WORLD_MARGIN,
+    );
   }
   if (c.moving && c.tx !== undefined && c.ty !== undefined) {
     const dx = c.tx - c.x;

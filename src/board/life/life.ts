@@ -34,6 +34,8 @@ const PEG_TEST_INTERVAL: Seconds = 0.3;
 const TAP_LEAF_COLOURS = ["#fff2c4", "#b9e35b", "#ffd23f"] as const;
 const GLINT = "#fff2c4";
 const DEFAULT_WARREN: Point = { x: 300, y: 2300 };
+const NO_CAMERA: Camera = { x: Number.NaN, y: Number.NaN, zoom: 1, offsetY: 0 };
+const NO_VIEW: View = { w: 0, h: 0, dpr: 1 };
 
 export const CREATURE_SOUNDS: Readonly<Partial<Record<CreatureKind, CreatureSound>>> = {
   rabbit: "rustle",
@@ -149,7 +151,9 @@ export class Life {
     f.tension = finite(state.tension) ? state.tension : 0;
     f.calm = state.calm === true;
     f.riskPoint = finitePoint(state.riskPoint);
-    const { cam, view } = state;
+    // Without a camera nobody is frozen: NaN bounds count as inside.
+    const cam = state.cam ?? NO_CAMERA;
+    const view = state.view ?? NO_VIEW;
     const hw = view.w / 2 / cam.zoom + 200;
     const hh = view.h / 2 / cam.zoom + 240;
     for (const c of this.entities) {
@@ -162,7 +166,6 @@ export class Life {
         firefly(c, f);
         continue;
       }
-      // A broken camera freezes nothing: NaN bounds count as inside.
       if (Math.abs(c.x - cam.x) > hw || Math.abs(c.y - cam.y) > hh) continue;
       switch (c.type) {
         case "rabbit":

@@ -56,6 +56,8 @@ export function drawFirefly(
 ): void {
   const glow = c.glow ?? 0.5;
   const r = 7 * s;
+  // Light adds to what lies beneath rather than painting over it.
+  ctx.globalCompositeOperation = "lighter";
   if (glowImage) {
     ctx.globalAlpha = 0.65 * glow;
     ctx.drawImage(glowImage, -r, -r, 2 * r, 2 * r);
@@ -71,6 +73,7 @@ export function drawFirefly(
   ctx.globalAlpha = 0.7 + 0.3 * glow;
   dot(ctx, 0, 0, 0.9 * s, "rgb(255, 248, 190)");
   ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
 }
 
 export function drawCrow(ctx: Ctx, c: Creature, s: number, _time: number): void {

@@ -195,6 +195,19 @@ describe("kinds", () => {
     expect(fly.x).not.toBe(fx);
   });
 
+  it("keeps a creature alarmed over and over inside the world", () => {
+    const life = makeLife();
+    live(life, 30, frame(), () => {
+      for (const c of life.entities) c.react = 2.2;
+    });
+    for (const c of life.entities) {
+      expect(c.x).toBeGreaterThanOrEqual(0);
+      expect(c.x).toBeLessThanOrEqual(1000);
+      expect(c.y).toBeGreaterThanOrEqual(0);
+      expect(c.y).toBeLessThanOrEqual(2900);
+    }
+  });
+
   it("survives broken frame input and keeps everyone in the world", () => {
     const life = makeLife(true);
     const bad = frame({
