@@ -114,15 +114,16 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   ctx.save();
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
+  // Resetting to the world transform is cheaper than a save and restore per creature.
+  const m = ctx.getTransform();
   for (const c of list) {
     const s = sizeFactor(c, lod);
     if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
-    ctx.save();
-    ctx.translate(c.x, c.y);
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.a * c.x + m.c * c.y + m.e, m.b * c.x + m.d * c.y + m.f);
     if (c.type === "firefly") drawFirefly(ctx, c, s, life.glowImage);
     else SPRITES[c.type](ctx, c, s, life.time);
-    ctx.restore();
   }
+  ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom);
   ctx.restore();
 }

@@ -44,12 +44,13 @@ export function drawDeer(ctx: Ctx, c: Creature, s: number, time: number): void {
 export function drawFox(ctx: Ctx, c: Creature, s: number, time: number): void {
   spriteFrame(ctx, 0, s, c.dir);
   shadow(ctx, 6, 2.4);
-  ctx.save();
+  const wag = 0.35 + 0.08 * Math.sin(7 * time + c.phase);
   ctx.translate(-4.4, -4);
-  ctx.rotate(0.35 + 0.08 * Math.sin(7 * time + c.phase));
+  ctx.rotate(wag);
   oval(ctx, -3, 0.4, 4.4, 2, 0, FOX);
   oval(ctx, -6.4, 0.6, 1.6, 1.4, 0, FOX_WHITE);
-  ctx.restore();
+  ctx.rotate(-wag);
+  ctx.translate(4.4, 4);
   ctx.lineCap = "round";
   line(ctx, -2.6, -1.4, -2.6, 0, 1, "#8a4a2a");
   line(ctx, 2.4, -1.4, 2.4, 0, 1, "#8a4a2a");
@@ -66,12 +67,22 @@ export function drawFox(ctx: Ctx, c: Creature, s: number, time: number): void {
 
 /** A pointed ear 2.8 wide and 3.8 tall standing on (x, y). */
 function ear(ctx: Ctx, x: number, y: number, tilt: number): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(tilt);
-  tri(ctx, -1.4, 0, 0, -3.8, 1.4, 0, FOX);
-  tri(ctx, -0.6, -0.3, 0, -2.3, 0.6, -0.3, "#7a3b20");
-  ctx.restore();
+  const c = Math.cos(tilt);
+  const s = Math.sin(tilt);
+  // Corners turned about the ear's foot by hand, to spare a save and restore.
+  const px = (u: number, v: number) => x + u * c - v * s;
+  const py = (u: number, v: number) => y + u * s + v * c;
+  tri(ctx, px(-1.4, 0), py(-1.4, 0), px(0, -3.8), py(0, -3.8), px(1.4, 0), py(1.4, 0), FOX);
+  tri(
+    ctx,
+    px(-0.6, -0.3),
+    py(-0.6, -0.3),
+    px(0, -2.3),
+    py(0, -2.3),
+    px(0.6, -0.3),
+    py(0.6, -0.3),
+    "#7a3b20",
+  );
 }
 
 export function drawBadger(ctx: Ctx, c: Creature, s: number, time: number): void {

@@ -25,17 +25,18 @@ export function drawSquirrel(ctx: Ctx, c: Creature, s: number, time: number): vo
   spriteFrame(ctx, 0, s, c.dir);
   shadow(ctx, 3.4, 1.4);
   ctx.translate(0, -(c.hop ?? 0) / s);
-  ctx.save();
-  ctx.translate(-2.6, -3.6);
-  ctx.rotate(0.4 + 0.12 * Math.sin(5 * time + c.phase));
+  const swing = 0.4 + 0.12 * Math.sin(5 * time + c.phase);
   // The brush stands up over the back and curls forward at its tip, the squirrel's mark.
-  ctx.rotate(0.95);
+  const tilt = swing + 0.95;
+  ctx.translate(-2.6, -3.6);
+  ctx.rotate(tilt);
   oval(ctx, -2.4, 0, 3.4, 1.8, 0, SQUIRREL);
   oval(ctx, -4.9, 0.9, 1.9, 1.6, 0, SQUIRREL);
   oval(ctx, -5.4, 2.2, 1.1, 1, 0, SQUIRREL_PALE);
   dot(ctx, -4.4, 0.2, 1.2, SQUIRREL_PALE);
   bow(ctx, -1.2, -0.6, -3, -1.1, -4.6, -0.4, 0.35, "#93532f");
-  ctx.restore();
+  ctx.rotate(-tilt);
+  ctx.translate(2.6, 3.6);
   oval(ctx, 0, -3.6, 3.8, 2.5, 0, SQUIRREL);
   oval(ctx, 0.4, -3.8, 2.2, 1.4, 0, SQUIRREL_PALE);
   oval(ctx, 2.6, -5.8, 1.9, 1.7, 0, SQUIRREL);
