@@ -20,6 +20,27 @@ export function oval(
   ctx.fill();
 }
 
+const INK = "rgba(38, 30, 18, 0.42)";
+
+/** A body shape: filled, with a soft ink edge that lifts it off the painted ground. */
+export function body(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  rot: number,
+  fill: string,
+): void {
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = INK;
+  ctx.lineWidth = 0.35;
+  ctx.stroke();
+}
+
 export function dot(ctx: Ctx, x: number, y: number, r: number, fill: string): void {
   ctx.fillStyle = fill;
   ctx.beginPath();

@@ -1,5 +1,5 @@
 // Bird, butterfly, duck, firefly and crow; sizes in sprite units, heights in world units.
-import { bow, type Ctx, dot, oval, shadow, spriteFrame, tri } from "./paint";
+import { body, bow, type Ctx, dot, oval, shadow, spriteFrame, tri } from "./paint";
 import type { Creature } from "./types";
 
 const BIRD = "#3d4a3a";
@@ -39,7 +39,7 @@ export function drawDuck(ctx: Ctx, c: Creature, s: number, _time: number): void 
   ctx.translate(0, (c.bob ?? 0) - 1.4);
   spriteFrame(ctx, 0, s, c.face ?? c.dir);
   shadow(ctx, 4, 1.6);
-  oval(ctx, 0, -2.4, 4, 2.4, 0, "#efe6cf");
+  body(ctx, 0, -2.4, 4, 2.4, 0, "#efe6cf");
   tri(ctx, -3, -3, -5.2, -4.4, -4.2, -1.8, "#efe6cf");
   oval(ctx, -0.4, -2.8, 2.2, 1.1, -0.15, "#d9ceb0");
   dot(ctx, 3.2, -4.6, 1.7, "#3c7a5a");
