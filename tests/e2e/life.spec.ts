@@ -86,3 +86,39 @@ test("one of each kind, close up", async ({ page }) => {
   await page.goto(`${HARNESS}?x=500&y=1500&zoom=5&manual=1&warm=0&gallery=1`);
   await page.screenshot({ path: "shots/life-gallery.png" });
 });
+
+test.describe("facing", () => {
+  for (const kind of ["fox", "squirrel", "deer"]) {
+    test(`a ${kind} walking left is the mirror of one walking right`, async ({ page }) => {
+      await page.goto(`${HARNESS}?x=500&y=1500&zoom=6&manual=1&warm=0&plain=1`);
+      const seen = await page.evaluate((k) => {
+        const h = window.__life as {
+          alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
+          view: { w: number };
+        };
+        const right = h.alone(k, 1);
+        const left = h.alone(k, -1);
+        const w = h.view.w;
+        const rows = right.length / 4 / w;
+        const at = (px: Uint8ClampedArray, x: number, y: number) => px[(y * w + x) * 4];
+        let mirrored = 0;
+        let straight = 0;
+        let ink = 0;
+        for (let y = 0; y < rows; y++) {
+          for (let x = 0; x < w; x++) {
+            const r = at(right, x, y);
+            if (r === right[0]) continue;
+            ink++;
+            // The sprite stands on the view's centre line, so its mirror is about w / 2.
+            if (Math.abs(r - at(left, w - 1 - x, y)) > 40) mirrored++;
+            if (Math.abs(r - at(left, x, y)) > 40) straight++;
+          }
+        }
+        return { ink, mirrored: mirrored / ink, straight: straight / ink };
+      }, kind);
+      expect(seen.ink).toBeGreaterThan(2000);
+      expect(seen.mirrored).toBeLessThan(0.05);
+      expect(seen.straight).toBeGreaterThan(0.1);
+    });
+  }
+});

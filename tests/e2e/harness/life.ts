@@ -1,6 +1,6 @@
 // A real Life on a canvas over a plain painted ground, with a camera on a stretch of the road.
 // Query: x, y, zoom (camera); night, tension, leader; low=1; calm=1; manual=1 (no frame loop);
-// warm (seconds lived before the first frame).
+// warm (seconds lived before the first frame); gallery=1 (one of each kind); plain=1 (flat ground).
 import type { Camera, View } from "../../../src/board/camera";
 import { Life, type LifeOptions, lifeState, type TapResult } from "../../../src/board/life";
 import { buildRoad, pointForScore } from "../../../src/board/road";
@@ -36,6 +36,11 @@ function paintGround(): HTMLCanvasElement {
   g.width = 1000;
   g.height = 2900;
   const p = g.getContext("2d") as CanvasRenderingContext2D;
+  if (q.get("plain") === "1") {
+    p.fillStyle = "#5f8a45";
+    p.fillRect(0, 0, 1000, 2900);
+    return g;
+  }
   const grad = p.createLinearGradient(0, 0, 0, 2900);
   grad.addColorStop(0, "#355c36");
   grad.addColorStop(0.5, "#4f7a3f");
@@ -211,6 +216,25 @@ window.__life = {
     };
   },
   tapState: () => ({ taps, lastTap }),
+  /** Pixels of the whole surface after drawing only `kind`, at the camera centre, facing `dir`. */
+  alone(kind: string, dir: 1 | -1): Uint8ClampedArray {
+    const c = life.entities.find((e) => e.type === kind);
+    if (!c) return new Uint8ClampedArray(0);
+    Object.assign(c, {
+      x: cam.x,
+      y: cam.y,
+      dir,
+      face: dir,
+      hop: 0,
+      bob: 0,
+      react: 0,
+      visible: true,
+    });
+    const saved = life.entities.splice(0, life.entities.length, c);
+    render();
+    life.entities.splice(0, 1, ...saved);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  },
   /** Per-frame cost in ms: update batches of ten frames averaged, and each draw flushed to pixels. */
   measure(frames: number): { update: number[]; draw: number[] } {
     const update: number[] = [];
