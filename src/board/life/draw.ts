@@ -1,6 +1,6 @@
 // Draws the cast and its particles in world coordinates, lower creatures over higher ones.
 import { clamp } from "../util";
-import type { Ctx } from "./paint";
+import { type Ctx, INK_ZOOM, type SpriteFrame } from "./paint";
 import {
   drawBird,
   drawButterfly,
@@ -13,7 +13,7 @@ import { drawBadger, drawDeer, drawFox, drawOwl } from "./sprites-large";
 import { drawFrog, drawHedgehog, drawRabbit, drawSquirrel } from "./sprites-small";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
-type Sprite = (ctx: Ctx, c: Creature, s: number, time: number) => void;
+type Sprite = (ctx: Ctx, c: Creature, s: number, f: SpriteFrame) => void;
 
 const SPRITES: Readonly<Record<Exclude<CreatureKind, "firefly">, Sprite>> = {
   rabbit: drawRabbit,
@@ -53,6 +53,8 @@ export interface DrawnLife {
   readonly entities: readonly Creature[];
   readonly bursts: readonly Burst[];
   readonly drawList: Creature[];
+  /** Reused each frame for the sprites' shared facts. */
+  readonly spriteFrame: SpriteFrame;
   glowImage?: CanvasImageSource | null;
 }
 
@@ -116,12 +118,15 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   ctx.lineJoin = "round";
   // Resetting to the world transform is cheaper than a save and restore per creature.
   const m = ctx.getTransform();
+  const f = life.spriteFrame;
+  f.time = life.time;
+  f.inked = zoom >= INK_ZOOM;
   for (const c of list) {
     const s = sizeFactor(c, lod);
     if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.a * c.x + m.c * c.y + m.e, m.b * c.x + m.d * c.y + m.f);
     if (c.type === "firefly") drawFirefly(ctx, c, s, life.glowImage);
-    else SPRITES[c.type](ctx, c, s, life.time);
+    else SPRITES[c.type](ctx, c, s, f);
   }
   ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom);

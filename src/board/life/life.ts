@@ -80,6 +80,7 @@ export class Life {
   pegTimer: Seconds = 0;
   /** Scratch list reused by the drawing each frame. */
   readonly drawList: Creature[] = [];
+  readonly spriteFrame = { time: 0, inked: false };
   /** Prepared on the first drawing; null where no canvas can be made. */
   glowImage?: CanvasImageSource | null;
   private readonly frame: BehaviourFrame;

@@ -22,9 +22,20 @@ export function oval(
 
 const INK = "rgba(38, 30, 18, 0.42)";
 
+/** Zoomed in closer than this, bodies get their ink edge; farther out it costs more than it shows. */
+export const INK_ZOOM = 0.9;
+
+/** Per-frame drawing facts every sprite receives. */
+export interface SpriteFrame {
+  time: number;
+  /** Whether bodies get their ink edge. */
+  inked: boolean;
+}
+
 /** A body shape: filled, with a soft ink edge that lifts it off the painted ground. */
 export function body(
   ctx: Ctx,
+  f: SpriteFrame,
   x: number,
   y: number,
   rx: number,
@@ -36,6 +47,7 @@ export function body(
   ctx.beginPath();
   ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
   ctx.fill();
+  if (!f.inked) return;
   ctx.strokeStyle = INK;
   ctx.lineWidth = 0.35;
   ctx.stroke();
@@ -110,7 +122,7 @@ export function shadow(ctx: Ctx, rx: number, ry: number): void {
 }
 
 /** Raises the frame by `lift` world units, then scales it to sprite units, mirrored for `face` −1. */
-export function spriteFrame(ctx: Ctx, lift: number, s: number, face: number): void {
+export function enterSprite(ctx: Ctx, lift: number, s: number, face: number): void {
   if (lift !== 0) ctx.translate(0, -lift);
   ctx.scale(face < 0 ? -s : s, s);
 }

@@ -1,12 +1,22 @@
 // Bird, butterfly, duck, firefly and crow; sizes in sprite units, heights in world units.
-import { body, bow, type Ctx, dot, oval, shadow, spriteFrame, tri } from "./paint";
+import {
+  body,
+  bow,
+  type Ctx,
+  dot,
+  enterSprite,
+  oval,
+  type SpriteFrame,
+  shadow,
+  tri,
+} from "./paint";
 import type { Creature } from "./types";
 
 const BIRD = "#3d4a3a";
 const CROW = "#22282a";
 
-export function drawBird(ctx: Ctx, c: Creature, s: number, _time: number): void {
-  spriteFrame(ctx, 0, s, c.face ?? c.dir);
+export function drawBird(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): void {
+  enterSprite(ctx, 0, s, c.face ?? c.dir);
   ctx.globalAlpha = 0.18;
   oval(ctx, 0, 1, 2.8, 1.2, 0, "#08200f");
   ctx.globalAlpha = 1;
@@ -23,9 +33,10 @@ export function drawBird(ctx: Ctx, c: Creature, s: number, _time: number): void 
   dot(ctx, 2.4, -1.1, 0.25, "#f3ead6");
 }
 
-export function drawButterfly(ctx: Ctx, c: Creature, s: number, time: number): void {
+export function drawButterfly(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
+  const time = f.time;
   ctx.translate(0, -(5 + 1.4 * Math.sin(5 * time + c.phase)));
-  spriteFrame(ctx, 0, s, c.dir);
+  enterSprite(ctx, 0, s, c.dir);
   const open = 2.2 * (0.35 + 0.65 * (c.flap ?? 0.5));
   const colour = c.color ?? "#f6e7a8";
   oval(ctx, 1.7, 0, 1.5, open, 0.5, colour);
@@ -35,11 +46,11 @@ export function drawButterfly(ctx: Ctx, c: Creature, s: number, time: number): v
   oval(ctx, 0, 0, 0.45, 1.6, 0, "#4a3a2a");
 }
 
-export function drawDuck(ctx: Ctx, c: Creature, s: number, _time: number): void {
+export function drawDuck(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
   ctx.translate(0, (c.bob ?? 0) - 1.4);
-  spriteFrame(ctx, 0, s, c.face ?? c.dir);
+  enterSprite(ctx, 0, s, c.face ?? c.dir);
   shadow(ctx, 4, 1.6);
-  body(ctx, 0, -2.4, 4, 2.4, 0, "#efe6cf");
+  body(ctx, f, 0, -2.4, 4, 2.4, 0, "#efe6cf");
   tri(ctx, -3, -3, -5.2, -4.4, -4.2, -1.8, "#efe6cf");
   oval(ctx, -0.4, -2.8, 2.2, 1.1, -0.15, "#d9ceb0");
   dot(ctx, 3.2, -4.6, 1.7, "#3c7a5a");
@@ -76,9 +87,9 @@ export function drawFirefly(
   ctx.globalCompositeOperation = "source-over";
 }
 
-export function drawCrow(ctx: Ctx, c: Creature, s: number, _time: number): void {
+export function drawCrow(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): void {
   ctx.translate(0, -c.z);
-  spriteFrame(ctx, 0, s, c.face ?? 1);
+  enterSprite(ctx, 0, s, c.face ?? 1);
   const flap = c.flap ?? 0.5;
   tri(ctx, -2.2, -0.4, -4.4, -1.2, -4.2, 0.8, CROW);
   oval(ctx, 0, 0, 2.8, 1.5, 0, CROW);
