@@ -1,0 +1,154 @@
+// Draws the cast and its particles in world coordinates, lower creatures over higher ones.
+import { clamp } from "../util";
+import { type Ctx, INK_ZOOM, type SpriteFrame } from "./paint";
+import {
+  drawBird,
+  drawButterfly,
+  drawCrow,
+  drawDuck,
+  drawFirefly,
+  makeFireflyGlow,
+} from "./sprites-air";
+import { drawBadger, drawDeer, drawFox, drawOwl } from "./sprites-large";
+import { drawFrog, drawHedgehog, drawRabbit, drawSquirrel } from "./sprites-small";
+import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
+
+type Sprite = (ctx: Ctx, c: Creature, s: number, f: SpriteFrame) => void;
+
+const SPRITES: Readonly<Record<Exclude<CreatureKind, "firefly">, Sprite>> = {
+  rabbit: drawRabbit,
+  squirrel: drawSquirrel,
+  bird: drawBird,
+  butterfly: drawButterfly,
+  duck: drawDuck,
+  deer: drawDeer,
+  fox: drawFox,
+  hedgehog: drawHedgehog,
+  badger: drawBadger,
+  owl: drawOwl,
+  frog: drawFrog,
+  crow: drawCrow,
+};
+
+/** Size constant of each kind: r / base is the natural scale. */
+export const SPRITE_BASE: Readonly<Record<CreatureKind, number>> = {
+  rabbit: 3.4,
+  squirrel: 2.8,
+  bird: 2.6,
+  butterfly: 2.2,
+  duck: 3.6,
+  deer: 7,
+  fox: 4.6,
+  hedgehog: 3.4,
+  badger: 4,
+  owl: 3.4,
+  frog: 2.4,
+  firefly: 1,
+  crow: 3.4,
+};
+
+/** What the drawing needs of the Life; kept narrow so it can be drawn from a plain record. */
+export interface DrawnLife {
+  readonly time: number;
+  readonly entities: readonly Creature[];
+  readonly bursts: readonly Burst[];
+  readonly drawList: Creature[];
+  /** Reused each frame for the sprites' shared facts. */
+  readonly spriteFrame: SpriteFrame;
+  glowImage?: CanvasImageSource | null;
+}
+
+/** Zoomed out, creatures grow up to 2.2 times so they stay legible. */
+export function lodForZoom(zoom: number): number {
+  return zoom > 0 ? clamp(1 / zoom, 1, 2.2) : 1;
+}
+
+/** Sprite units per world unit; 0 for a rabbit not yet grown, which is not drawn. */
+export function sizeFactor(c: Creature, lod: number): number {
+  if (c.type === "firefly") return 1.3 * lod;
+  const s = (c.r / SPRITE_BASE[c.type]) * lod;
+  if (c.type === "crow") return s * 1.4;
+  if (c.baby) return s * 0.62 * clamp(c.scaleGrow ?? 0, 0, 1);
+  return s;
+}
+
+function shown(c: Creature): boolean {
+  return (c.type !== "crow" && c.type !== "firefly") || c.visible === true;
+}
+
+/** Fills `out` with the visible creatures sorted by y, keeping list order on ties. */
+export function orderForDrawing(
+  entities: readonly Creature[],
+  out: Creature[],
+  keep: (c: Creature) => boolean = () => true,
+): Creature[] {
+  out.length = 0;
+  for (const c of entities) if (shown(c) && keep(c)) out.push(c);
+  // Insertion sort: stable, and nearly free on a list that barely changes between frames.
+  for (let i = 1; i < out.length; i++) {
+    const c = out[i];
+    let j = i - 1;
+    while (j >= 0 && out[j].y > c.y) {
+      out[j + 1] = out[j];
+      j--;
+    }
+    out[j + 1] = c;
+  }
+  return out;
+}
+
+export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
+  const { cam, view } = state;
+  const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
+  const lod = lodForZoom(zoom);
+  if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
+  // Off-screen creatures are skipped; the margin covers the tallest sprite at the largest size.
+  const margin = 30 * lod + 40;
+  const cx = cam.x;
+  const cy = cam.y - cam.offsetY / zoom;
+  const hw = view.w / 2 / zoom + margin;
+  const hh = view.h / 2 / zoom + margin;
+  const list = orderForDrawing(
+    life.entities,
+    life.drawList,
+    (c) => !(Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh),
+  );
+  ctx.save();
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  // Resetting to the world transform is cheaper than a save and restore per creature.
+  const m = ctx.getTransform();
+  const f = life.spriteFrame;
+  f.time = life.time;
+  f.inked = zoom >= INK_ZOOM;
+  for (const c of list) {
+    const s = sizeFactor(c, lod);
+    if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.a * c.x + m.c * c.y + m.e, m.b * c.x + m.d * c.y + m.f);
+    if (c.type === "firefly") drawFirefly(ctx, c, s, life.glowImage);
+    else SPRITES[c.type](ctx, c, s, f);
+  }
+  ctx.setTransform(m);
+  drawBursts(ctx, life.bursts, zoom);
+  ctx.restore();
+}
+
+function drawBursts(ctx: Ctx, bursts: readonly Burst[], zoom: number): void {
+  for (const b of bursts) {
+    const a = Math.max(0, b.life / b.maxLife);
+    ctx.beginPath();
+    if (b.kind === "ring") {
+      ctx.globalAlpha = 1;
+      ctx.strokeStyle = `rgba(255, 242, 196, ${0.8 * a})`;
+      ctx.lineWidth = 1.6 / zoom;
+      ctx.arc(b.x, b.y, 2 + 18 * (1 - a), 0, Math.PI * 2);
+      ctx.stroke();
+    } else {
+      ctx.globalAlpha = a;
+      ctx.fillStyle = b.color;
+      ctx.arc(b.x, b.y, b.kind === "spark" ? 1.6 : 1.1, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  ctx.globalAlpha = 1;
+}

@@ -1,0 +1,315 @@
+// The wildlife cast: a fixed, seeded population that lives beside the road and only ever reacts.
+import type { Camera, View } from "../camera";
+import type { Road } from "../road";
+import type { Theme } from "../theme";
+import { mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
+import {
+  type BehaviourFrame,
+  crow,
+  firefly,
+  flutterer,
+  grazer,
+  hopper,
+  orbiter,
+  paddler,
+} from "./behaviour";
+import { buildForest, CROW_HOME, thinCast } from "./cast";
+import { drawLife } from "./draw";
+import type {
+  Burst,
+  Creature,
+  CreatureKind,
+  CreatureSound,
+  LifeDrawState,
+  LifeUpdateState,
+  TapResult,
+} from "./types";
+
+export const LIFE_SEED = 90210;
+/** Rabbits are bred only while fewer than this many live. */
+export const RABBIT_LIMIT = 12;
+/** Taps and scores cannot pile up particles past this. */
+export const BURST_LIMIT = 600;
+const PEG_TEST_INTERVAL: Seconds = 0.3;
+const TAP_LEAF_COLOURS = ["#fff2c4", "#b9e35b", "#ffd23f"] as const;
+const GLINT = "#fff2c4";
+const DEFAULT_WARREN: Point = { x: 300, y: 2300 };
+const NO_CAMERA: Camera = { x: Number.NaN, y: Number.NaN, zoom: 1, offsetY: 0 };
+const NO_VIEW: View = { w: 0, h: 0, dpr: 1 };
+
+export const CREATURE_SOUNDS: Readonly<Partial<Record<CreatureKind, CreatureSound>>> = {
+  rabbit: "rustle",
+  squirrel: "cheep",
+  bird: "cheep",
+  butterfly: "cheep",
+  duck: "quack",
+  deer: "deer",
+  fox: "raccoon",
+  hedgehog: "rustle",
+  badger: "wombat",
+  owl: "hoot",
+  frog: "croak",
+  crow: "goose",
+};
+
+/** The theme's part the cast reads; anything else, or nothing, gives the forest. */
+export type LifeTheme = Pick<Theme, "art"> | null | undefined;
+
+function finite(v: number): boolean {
+  return Number.isFinite(v);
+}
+
+function finitePoint(p: Point | null | undefined): Point | null {
+  return p && finite(p.x) && finite(p.y) ? p : null;
+}
+
+/** A frame step that can be used: finite, not negative. */
+function usableStep(dt: number): Seconds {
+  return finite(dt) && dt > 0 ? dt : 0;
+}
+
+export class Life {
+  readonly low: boolean;
+  readonly theme: LifeTheme;
+  readonly road: Road | null;
+  readonly rng: Random;
+  time: Seconds = 0;
+  readonly entities: Creature[] = [];
+  readonly bursts: Burst[] = [];
+  breedTimer: Seconds = 8;
+  pegTimer: Seconds = 0;
+  /** Scratch list reused by the drawing each frame. */
+  readonly drawList: Creature[] = [];
+  readonly spriteFrame = { time: 0, inked: false };
+  /** Prepared on the first drawing; null where no canvas can be made. */
+  glowImage?: CanvasImageSource | null;
+  private readonly frame: BehaviourFrame;
+
+  constructor(theme: LifeTheme, road: Road | null, seed = LIFE_SEED, low = false) {
+    this.theme = theme;
+    this.road = road;
+    this.low = low === true;
+    this.rng = mulberry32(finite(seed) ? seed : LIFE_SEED);
+    this.frame = {
+      dt: 0,
+      time: 0,
+      rng: this.rng,
+      night: 0,
+      tension: 0,
+      calm: false,
+      riskPoint: null,
+    };
+    this.build();
+  }
+
+  add(type: CreatureKind, values: Partial<Creature>): Creature {
+    const rng = this.rng;
+    // The shared defaults are drawn even when the kind replaces them, to keep the cast's sequence.
+    const dir: 1 | -1 = rng() < 0.5 ? -1 : 1;
+    const phase = rng() * TAU;
+    const timer = 1 + 3 * rng();
+    const speed = 8 + 6 * rng();
+    const c: Creature = {
+      type,
+      x: 0,
+      y: 0,
+      homeX: 0,
+      homeY: 0,
+      r: 3,
+      dir,
+      phase,
+      timer,
+      speed,
+      react: 0,
+      pegCool: 0,
+      z: 0,
+      ...values,
+    };
+    if (c.face === undefined) c.face = c.dir;
+    this.entities.push(c);
+    return c;
+  }
+
+  build(): void {
+    this.entities.length = 0;
+    // Every theme has the forest cast, whatever its art.
+    buildForest((type, values) => this.add(type, values), this.rng, this.low, this.entities);
+    if (this.low) {
+      const kept = thinCast(this.entities);
+      this.entities.length = 0;
+      this.entities.push(...kept);
+    }
+  }
+
+  update(dt: Seconds, state: LifeUpdateState): void {
+    const step = usableStep(dt);
+    this.time += step;
+    this.breedTimer -= step;
+    const f = this.frame;
+    f.dt = step;
+    f.time = this.time;
+    f.night = finite(state.night) ? state.night : 0;
+    f.tension = finite(state.tension) ? state.tension : 0;
+    f.calm = state.calm === true;
+    f.riskPoint = finitePoint(state.riskPoint);
+    // Without a camera nobody is frozen: NaN bounds count as inside.
+    const cam = state.cam ?? NO_CAMERA;
+    const view = state.view ?? NO_VIEW;
+    const hw = view.w / 2 / cam.zoom + 200;
+    const hh = view.h / 2 / cam.zoom + 240;
+    for (const c of this.entities) {
+      c.react = Math.max(0, c.react - step);
+      if (c.type === "crow") {
+        crow(c, f, CROW_HOME);
+        continue;
+      }
+      if (c.type === "firefly") {
+        firefly(c, f);
+        continue;
+      }
+      if (Math.abs(c.x - cam.x) > hw || Math.abs(c.y - cam.y) > hh) continue;
+      switch (c.type) {
+        case "rabbit":
+        case "squirrel":
+          hopper(c, f);
+          break;
+        case "bird":
+          orbiter(c, f);
+          break;
+        case "butterfly":
+          flutterer(c, f);
+          break;
+        case "duck":
+          paddler(c, f);
+          break;
+        default:
+          grazer(c, f);
+      }
+    }
+    const edge = state.growth?.edge;
+    if (!f.calm && typeof edge === "number" && edge > 0.35 && this.breedTimer <= 0) this.breed();
+    this.updateBursts(step);
+  }
+
+  private breed(): void {
+    const rng = this.rng;
+    let rabbits = 0;
+    let warren: Point | null = null;
+    for (const c of this.entities) {
+      if (c.type !== "rabbit") continue;
+      rabbits++;
+      warren ??= { x: c.homeX, y: c.homeY };
+    }
+    if (rabbits < RABBIT_LIMIT) {
+      const home = warren ?? DEFAULT_WARREN;
+      const x = home.x + (rng() - 0.5) * 24;
+      const y = home.y + (rng() - 0.5) * 24;
+      this.add("rabbit", {
+        x,
+        y,
+        homeX: home.x,
+        homeY: home.y,
+        homeR: 46,
+        r: 2.1,
+        speed: 14,
+        baby: true,
+        scaleGrow: 0,
+      });
+      this.pushBurst({ x, y, life: 0.7, maxLife: 0.7, color: GLINT, kind: "spark" });
+    }
+    this.breedTimer = 14 + 12 * rng();
+  }
+
+  private updateBursts(dt: Seconds): void {
+    const list = this.bursts;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      b.life -= dt;
+      if (b.vx !== undefined) b.x += b.vx * dt;
+      if (b.vy !== undefined && b.vy !== 0) {
+        b.y += b.vy * dt;
+        b.vy += 26 * dt;
+      }
+      if (b.life > 0) list[kept++] = b;
+    }
+    list.length = kept;
+  }
+
+  private pushBurst(b: Burst): void {
+    if (this.bursts.length < BURST_LIMIT) this.bursts.push(b);
+  }
+
+  reactToPegs(points: readonly Point[], dt: Seconds): void {
+    this.pegTimer -= usableStep(dt);
+    if (this.pegTimer > 0) return;
+    this.pegTimer = PEG_TEST_INTERVAL;
+    for (const c of this.entities) {
+      if (c.type === "crow" || c.type === "firefly") continue;
+      if (c.pegCool > 0) {
+        c.pegCool -= PEG_TEST_INTERVAL;
+        continue;
+      }
+      const reach = 13 + 2.2 * c.r;
+      for (const p of points) {
+        if (!(Math.hypot(p.x - c.x, p.y - c.y) < reach)) continue;
+        c.react = Math.max(c.react, 1.4);
+        c.pegCool = 7 + 10 * this.rng();
+        if (c.type === "bird") c.phase += 1.1;
+        else if (c.type === "butterfly") c.phase += 1.6;
+        break;
+      }
+    }
+  }
+
+  tap(sx: number, sy: number, cam: Camera, view: View): TapResult | null {
+    if (!(cam.zoom > 0) || !finite(cam.zoom)) return null;
+    const wx = (sx - view.w / 2) / cam.zoom + cam.x;
+    const wy = (sy - view.h / 2 - cam.offsetY) / cam.zoom + cam.y;
+    if (!finite(wx) || !finite(wy)) return null;
+    const reach = 16 / cam.zoom + 4;
+    let best: Creature | null = null;
+    let bestD = reach;
+    for (const c of this.entities) {
+      if ((c.type === "crow" || c.type === "firefly") && !c.visible) continue;
+      const d = Math.hypot(c.x - wx, c.y - wy);
+      if (d < bestD) {
+        best = c;
+        bestD = d;
+      }
+    }
+    const rng = this.rng;
+    if (!best) {
+      this.pushBurst({ x: wx, y: wy, life: 0.6, maxLife: 0.6, color: GLINT, kind: "ring" });
+      return null;
+    }
+    best.react = 2.2;
+    if (best.type === "rabbit" || best.type === "squirrel") best.timer = 0;
+    for (let i = 0; i < 5; i++) {
+      const a = rng() * TAU;
+      const vx = Math.cos(a) * (8 + 16 * rng());
+      const vy = -12 - 16 * rng();
+      const life = 0.6 + 0.4 * rng();
+      const color = TAP_LEAF_COLOURS[Math.floor(rng() * TAP_LEAF_COLOURS.length)];
+      this.pushBurst({ x: best.x, y: best.y - 3, vx, vy, life, maxLife: 1, color, kind: "leaf" });
+    }
+    return { creature: best, sound: CREATURE_SOUNDS[best.type] ?? "tick" };
+  }
+
+  reactScore(x: number, y: number, colour: string, strong: boolean): void {
+    if (!finite(x) || !finite(y)) return;
+    const rng = this.rng;
+    const n = strong ? 14 : 6;
+    for (let i = 0; i < n; i++) {
+      const a = rng() * TAU;
+      const vx = Math.cos(a) * (10 + rng() * (strong ? 34 : 16));
+      const vy = -14 - rng() * (strong ? 30 : 14);
+      const life = 0.7 + 0.5 * rng();
+      this.pushBurst({ x, y, vx, vy, life, maxLife: 1.2, color: colour, kind: "leaf" });
+    }
+  }
+
+  draw(ctx: CanvasRenderingContext2D, state: LifeDrawState): void {
+    drawLife(ctx, this, state);
+  }
+}

@@ -1,0 +1,117 @@
+// Bird, butterfly, duck, firefly and crow; sizes in sprite units, heights in world units.
+import {
+  body,
+  bow,
+  type Ctx,
+  dot,
+  enterSprite,
+  oval,
+  type SpriteFrame,
+  shadow,
+  tri,
+} from "./paint";
+import type { Creature } from "./types";
+
+const BIRD = "#3d4a3a";
+const CROW = "#22282a";
+
+export function drawBird(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): void {
+  enterSprite(ctx, 0, s, c.face ?? c.dir);
+  ctx.globalAlpha = 0.18;
+  oval(ctx, 0, 1, 2.8, 1.2, 0, "#08200f");
+  ctx.globalAlpha = 1;
+  ctx.translate(0, -c.z / s);
+  const flap = c.flap ?? 0.5;
+  tri(ctx, -1.8, -0.3, -3.9, -0.9, -3.6, 0.4, BIRD);
+  oval(ctx, 0, 0, 2.4, 1.4, 0, BIRD);
+  ctx.lineCap = "round";
+  for (const side of [-1, 1]) {
+    bow(ctx, 0, 0, 4 * side, -2.6 * flap - 0.6, 6.4 * side, -0.4 * flap, 0.9, "#2f3a2e");
+  }
+  dot(ctx, 2, -0.8, 1, BIRD);
+  tri(ctx, 3, -1, 4.4, -0.6, 3, -0.2, "#d9a33f");
+  dot(ctx, 2.4, -1.1, 0.25, "#f3ead6");
+}
+
+export function drawButterfly(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
+  const time = f.time;
+  ctx.translate(0, -(5 + 1.4 * Math.sin(5 * time + c.phase)));
+  enterSprite(ctx, 0, s, c.dir);
+  const open = 2.2 * (0.35 + 0.65 * (c.flap ?? 0.5));
+  const colour = c.color ?? "#f6e7a8";
+  oval(ctx, 1.7, 0, 1.5, open, 0.5, colour);
+  oval(ctx, -1.7, 0, 1.5, open, -0.5, colour);
+  oval(ctx, 1.3, 0.9 * open * 0.4, 0.5, 0.5, 0, "rgba(255, 255, 255, 0.55)");
+  oval(ctx, -1.3, 0.9 * open * 0.4, 0.5, 0.5, 0, "rgba(255, 255, 255, 0.55)");
+  oval(ctx, 0, 0, 0.45, 1.6, 0, "#4a3a2a");
+}
+
+export function drawDuck(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
+  ctx.translate(0, (c.bob ?? 0) - 1.4);
+  enterSprite(ctx, 0, s, c.face ?? c.dir);
+  shadow(ctx, 4, 1.6);
+  body(ctx, f, 0, -2.4, 4, 2.4, 0, "#efe6cf");
+  tri(ctx, -3, -3, -5.2, -4.4, -4.2, -1.8, "#efe6cf");
+  oval(ctx, -0.4, -2.8, 2.2, 1.1, -0.15, "#d9ceb0");
+  dot(ctx, 3.2, -4.6, 1.7, "#3c7a5a");
+  tri(ctx, 4.6, -4.4, 6.2, -4, 4.6, -3.6, "#e8a13a");
+  dot(ctx, 3.7, -5.1, 0.3, "#15191a");
+}
+
+/** A soft glow image, drawn scaled, so no gradient is built per firefly per frame. */
+export function drawFirefly(
+  ctx: Ctx,
+  c: Creature,
+  s: number,
+  glowImage: CanvasImageSource | null,
+): void {
+  const glow = c.glow ?? 0.5;
+  const r = 7 * s;
+  // Light adds to what lies beneath rather than painting over it.
+  ctx.globalCompositeOperation = "lighter";
+  if (glowImage) {
+    ctx.globalAlpha = 0.65 * glow;
+    ctx.drawImage(glowImage, -r, -r, 2 * r, 2 * r);
+  } else {
+    const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+    g.addColorStop(0, `rgba(255, 238, 150, ${0.65 * glow})`);
+    g.addColorStop(1, "rgba(255, 238, 150, 0)");
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(0, 0, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 0.7 + 0.3 * glow;
+  dot(ctx, 0, 0, 0.9 * s, "rgb(255, 248, 190)");
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+}
+
+export function drawCrow(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): void {
+  ctx.translate(0, -c.z);
+  enterSprite(ctx, 0, s, c.face ?? 1);
+  const flap = c.flap ?? 0.5;
+  tri(ctx, -2.2, -0.4, -4.4, -1.2, -4.2, 0.8, CROW);
+  oval(ctx, 0, 0, 2.8, 1.5, 0, CROW);
+  ctx.lineCap = "round";
+  for (const side of [-1, 1]) bow(ctx, 0, 0, 4.4 * side, -3.4 * flap, 7 * side, -0.4, 1.1, CROW);
+  dot(ctx, 2.2, -0.8, 1.1, "#15191a");
+  tri(ctx, 3.1, -1.2, 4.3, -0.7, 3.1, -0.3, "#4a4f4c");
+}
+
+/** Makes the firefly glow once: a radial fade from warm light to nothing. */
+export function makeFireflyGlow(size = 64): CanvasImageSource | null {
+  if (typeof document === "undefined") return null;
+  const canvas = document.createElement("canvas");
+  canvas.width = size;
+  canvas.height = size;
+  const g = canvas.getContext("2d");
+  if (!g) return null;
+  const h = size / 2;
+  const grad = g.createRadialGradient(h, h, 0, h, h, h);
+  grad.addColorStop(0, "rgba(255, 238, 150, 1)");
+  grad.addColorStop(1, "rgba(255, 238, 150, 0)");
+  g.fillStyle = grad;
+  g.fillRect(0, 0, size, size);
+  return canvas;
+}

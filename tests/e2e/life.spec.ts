@@ -1,0 +1,124 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const HARNESS = "tests/e2e/harness/life.html";
+
+interface Seen {
+  type: string;
+  x: number;
+  y: number;
+  react: number;
+}
+
+/** Hooks the harness page publishes. */
+async function creature(page: Page, i: number): Promise<Seen> {
+  return page.evaluate((n) => {
+    const h = window.__life as { life: { entities: Seen[] } };
+    const c = h.life.entities[n];
+    return { type: c.type, x: c.x, y: c.y, react: c.react };
+  }, i);
+}
+
+async function screenOf(page: Page, i: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    (n) => (window.__life as { screenOf(i: number): { x: number; y: number } }).screenOf(n),
+    i,
+  );
+}
+
+async function run(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((s) => (window.__life as { run(s: number): void }).run(s), seconds);
+}
+
+async function tapState(
+  page: Page,
+): Promise<{ taps: number; lastTap: { type: string; sound: string } | null }> {
+  return page.evaluate(() =>
+    (window.__life as { tapState(): { taps: number; lastTap: null } }).tapState(),
+  );
+}
+
+test("a tapped rabbit answers with its call and bolts", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${HARNESS}?x=310&y=2310&zoom=2&manual=1&warm=1`);
+  const before = await creature(page, 0);
+  expect(before.type).toBe("rabbit");
+  const at = await screenOf(page, 0);
+  await page.mouse.click(at.x, at.y);
+  expect((await tapState(page)).lastTap).toEqual({ type: "rabbit", sound: "rustle" });
+  expect((await creature(page, 0)).react).toBeCloseTo(2.2);
+  await run(page, 0.8);
+  const after = await creature(page, 0);
+  expect(Math.hypot(after.x - before.x, after.y - before.y)).toBeGreaterThan(10);
+  expect(errors).toEqual([]);
+});
+
+test("a tap on bare ground answers nothing and leaves a ring", async ({ page }) => {
+  await page.goto(`${HARNESS}?x=500&y=2700&zoom=2&manual=1&warm=0`);
+  const ground = await page.locator("#scene").screenshot();
+  await page.mouse.click(195, 422);
+  expect(await tapState(page)).toEqual({ taps: 1, lastTap: null });
+  await page.evaluate(() => (window.__life as { render(): void }).render());
+  const ringed = await page.locator("#scene").screenshot();
+  expect(ringed.equals(ground)).toBe(false);
+});
+
+test("a crowded stretch by day", async ({ page }) => {
+  await page.goto(`${HARNESS}?x=720&y=1700&zoom=1.3&manual=1&warm=3`);
+  await page.screenshot({ path: "shots/life-day.png" });
+  const drawn = await page.evaluate(
+    () => (window.__life as { life: { drawList: unknown[] } }).life.drawList.length,
+  );
+  expect(drawn).toBeGreaterThan(15);
+});
+
+test("the grove by night, lit by fireflies", async ({ page }) => {
+  await page.goto(`${HARNESS}?x=500&y=420&zoom=1.2&manual=1&warm=4&night=0.9`);
+  await page.screenshot({ path: "shots/life-night.png" });
+  const lit = await page.evaluate(() => {
+    const h = window.__life as { life: { drawList: { type: string }[] } };
+    return h.life.drawList.filter((c) => c.type === "firefly").length;
+  });
+  expect(lit).toBeGreaterThan(5);
+});
+
+test("one of each kind, close up", async ({ page }) => {
+  await page.goto(`${HARNESS}?x=500&y=1500&zoom=5&manual=1&warm=0&gallery=1`);
+  await page.screenshot({ path: "shots/life-gallery.png" });
+});
+
+test.describe("facing", () => {
+  for (const kind of ["fox", "squirrel", "deer"]) {
+    test(`a ${kind} walking left is the mirror of one walking right`, async ({ page }) => {
+      await page.goto(`${HARNESS}?x=500&y=1500&zoom=6&manual=1&warm=0&plain=1`);
+      const seen = await page.evaluate((k) => {
+        const h = window.__life as {
+          alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
+          view: { w: number };
+        };
+        const right = h.alone(k, 1);
+        const left = h.alone(k, -1);
+        const w = h.view.w;
+        const rows = right.length / 4 / w;
+        const at = (px: Uint8ClampedArray, x: number, y: number) => px[(y * w + x) * 4];
+        let mirrored = 0;
+        let straight = 0;
+        let ink = 0;
+        for (let y = 0; y < rows; y++) {
+          for (let x = 0; x < w; x++) {
+            const r = at(right, x, y);
+            if (r === right[0]) continue;
+            ink++;
+            // The sprite stands on the view's centre line, so its mirror is about w / 2.
+            if (Math.abs(r - at(left, w - 1 - x, y)) > 40) mirrored++;
+            if (Math.abs(r - at(left, x, y)) > 40) straight++;
+          }
+        }
+        return { ink, mirrored: mirrored / ink, straight: straight / ink };
+      }, kind);
+      expect(seen.ink).toBeGreaterThan(2000);
+      expect(seen.mirrored).toBeLessThan(0.05);
+      expect(seen.straight).toBeGreaterThan(0.1);
+    });
+  }
+});
