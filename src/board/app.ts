@@ -6,6 +6,7 @@ import { byId, show } from "./dom";
 import { addPoints, startMusicFor, undo } from "./game";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
+import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
 import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
@@ -64,6 +65,7 @@ export function boot(): App {
     view: { w: win.innerWidth || 360, h: win.innerHeight || 640, dpr: 1 },
   });
   board.sound = Sound;
+  board.life = createLifePort(board);
   Sound.setMuted(!settings.sound);
   Sound.setMusicEnabled(settings.music);
   bindPageVisibility(Sound);

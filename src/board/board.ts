@@ -1,10 +1,13 @@
 // The one state record of a run, with the seams through which later subsystems are reached.
 import { type Camera, introCamera, type View } from "./camera";
 import type { Game } from "./game";
+import type { LifeOptions } from "./life/frame";
 import type { Road } from "./road";
 import type { Settings } from "./settings";
 import type { Theme } from "./theme";
 import type { Millis, Point, Random, Seconds } from "./util";
+
+export type { LifeOptions };
 
 export type Scene = "intro" | "game";
 
@@ -35,21 +38,15 @@ export interface SoundPort {
   resume(): void;
 }
 
-export interface LifeOptions {
-  leader?: number;
-  tension?: number;
-  /** Given only where the caller fixes it (the intro); otherwise derived from the leader. */
-  night?: number;
-  riskPoint?: Point | null;
-}
-
 /** The wildlife as the board sees it. */
 export interface LifePort {
   update(dt: Seconds, options: LifeOptions): void;
   reactScore(x: number, y: number, colour: string, strong: boolean): void;
-  reactToPegs(points: readonly Point[]): void;
+  reactToPegs(points: readonly Point[], dt: Seconds): void;
   /** Offers a tap; returns the sound of a creature that answers, or null. */
   tap(sx: number, sy: number, cam: Camera, view: View): string | null;
+  /** Draws the cast in world space (the world transform is set). */
+  draw(ctx: CanvasRenderingContext2D, night: number, tension: number): void;
 }
 
 /** The platform's edges, each failure caught inside. */

@@ -58,7 +58,7 @@ export function update(board: Board, dt: Seconds): void {
   if (board.life) {
     const points: Point[] = [];
     for (const p of game.players) for (const peg of p.pegs) if (peg.visual) points.push(peg.visual);
-    board.life.reactToPegs(points);
+    board.life.reactToPegs(points, dt);
   }
 
   board.frame.saveTimer += dt;
