@@ -47,19 +47,21 @@ export type CompareNames = (a: string, b: string) => number;
 
 const USER_COLLATION: CompareNames = new Intl.Collator().compare;
 
-interface Seat {
-  readonly key: string;
-  readonly player: LeaguePlayer;
+function keyMap(keys: readonly string[], values: readonly number[], offset: number): KeyMap {
+  const out: Record<string, number> = {};
+  for (let i = 0; i < keys.length; i++) out[keys[i]] = values[i * 3 + offset];
+  return out;
 }
 
-/** The game's players that have a key, each key once (a repeated person counts at first seat). */
-function seatsOf(game: LeagueGame): Seat[] {
-  const seats: Seat[] = [];
-  for (const player of game.players) {
-    const key = playerKey(player);
-    if (key !== "" && !seats.some((s) => s.key === key)) seats.push({ key, player });
-  }
-  return seats;
+/** The games earliest first, equal times in log order; a log kept in time order is not sorted. */
+function timeOrder(games: readonly LeagueGame[]): readonly LeagueGame[] {
+  let sorted = true;
+  for (let i = 1; i < games.length && sorted; i++) sorted = games[i - 1].at <= games[i].at;
+  if (sorted) return games;
+  const at = new Float64Array(games.length);
+  for (let i = 0; i < games.length; i++) at[i] = games[i].at;
+  const index = Array.from(games, (_, i) => i).sort((a, b) => at[a] - at[b] || a - b);
+  return index.map((i) => games[i]);
 }
 
 interface Tally {
@@ -76,69 +78,131 @@ interface Tally {
 export function derive(league: League, compareNames: CompareNames = USER_COLLATION): DerivedLeague {
   const { settings } = league;
   const on = settings.enabled;
-  const order = league.games
-    .map((game, index) => ({ game, index }))
-    .sort((a, b) => a.game.at - b.game.at || a.index - b.index);
-  const boost = new Map<string, number>();
-  const tallies = new Map<string, Tally>();
+  const order = timeOrder(league.games);
+  // Each key gets a slot on first meeting; the replay then works on plain arrays.
+  const slotOf = new Map<string, number>();
+  const boost: number[] = [];
+  const tallies: Tally[] = [];
   const views: LeagueView[] = [];
+  // Scratch for one game's seats: the slot, the player entry and its progress.
+  const seatSlot: number[] = [];
+  const seatPlayer: LeaguePlayer[] = [];
+  const seatProgress: number[] = [];
+  const seatTarget: number[] = [];
+  // The same few names and ids recur through the whole log: work out each one's key once.
+  const byId = new Map<string, string>();
+  const byName = new Map<string, string>();
+  const keyOf = (player: LeaguePlayer): string => {
+    const cache = player.id !== "" ? byId : byName;
+    const raw = player.id !== "" ? player.id : player.name;
+    let key = cache.get(raw);
+    if (key === undefined) {
+      key = playerKey(player);
+      cache.set(raw, key);
+    }
+    return key;
+  };
 
-  for (const { game } of order) {
-    const seats = seatsOf(game);
+  for (let g = 0; g < order.length; g++) {
+    const game = order[g];
+    let n = 0;
     let min = Number.POSITIVE_INFINITY;
-    for (const { key, player } of seats) {
-      if (!boost.has(key)) boost.set(key, 0);
-      min = Math.min(min, boost.get(key) ?? 0);
-      let t = tallies.get(key);
-      if (!t) {
-        t = { key, id: "", name: "", games: 0, wins: 0, totalScore: 0, totalProgress: 0, form: [] };
-        tallies.set(key, t);
+    for (let j = 0; j < game.players.length; j++) {
+      const player = game.players[j];
+      const key = keyOf(player);
+      if (key === "") continue;
+      let slot = slotOf.get(key);
+      if (slot === undefined) {
+        slot = boost.length;
+        slotOf.set(key, slot);
+        boost.push(0);
+        tallies.push({
+          key,
+          id: "",
+          name: "",
+          games: 0,
+          wins: 0,
+          totalScore: 0,
+          totalProgress: 0,
+          form: [],
+        });
       }
-      t.id = player.id;
-      t.name = player.name;
+      // A person entered twice in one game counts once, at the first seat.
+      let repeated = false;
+      for (let i = 0; i < n; i++) if (seatSlot[i] === slot) repeated = true;
+      if (repeated) continue;
+      seatSlot[n] = slot;
+      seatPlayer[n] = player;
+      n++;
+      tallies[slot].id = player.id;
+      tallies[slot].name = player.name;
+      min = Math.min(min, boost[slot]);
     }
 
-    const starts: Record<string, number> = {};
-    const progress: Record<string, number> = {};
+    // Per seat: head start, progress and boost after, read into key maps only when asked for.
+    const keys: string[] = new Array(n);
+    const values: number[] = new Array(n * 3);
     let sum = 0;
-    for (const { key, player } of seats) {
-      starts[key] = on ? Math.max(0, (boost.get(key) ?? 0) - min) : 0;
-      const s = Number.isFinite(player.start) ? player.start : starts[key];
+    for (let i = 0; i < n; i++) {
+      const slot = seatSlot[i];
+      const player = seatPlayer[i];
+      const start = on ? Math.max(0, boost[slot] - min) : 0;
+      const s = Number.isFinite(player.start) ? player.start : start;
       const p = clamp((player.score - s) / Math.max(1, TARGET - s), 0, 1);
-      progress[key] = p;
+      keys[i] = tallies[slot].key;
+      values[i * 3] = start;
+      values[i * 3 + 1] = p;
+      seatProgress[i] = p;
       sum += p;
     }
 
-    // Progress is fixed above, before any boost moves, so seat order cannot matter.
-    if (on && seats.length >= 2) {
-      const moved = seats.map(({ key }) => {
-        const mean = (sum - progress[key]) / (seats.length - 1);
-        const target = clamp(settings.strength * (mean - progress[key]) * TARGET, 0, settings.cap);
-        const now = boost.get(key) ?? 0;
-        return clamp(now + clamp(target - now, -settings.step, settings.step), 0, settings.cap);
-      });
-      for (let i = 0; i < seats.length; i++) boost.set(seats[i].key, moved[i]);
+    // Every progress is fixed before any boost moves, so seat order cannot matter.
+    if (on && n >= 2) {
+      for (let i = 0; i < n; i++) {
+        const mean = (sum - seatProgress[i]) / (n - 1);
+        seatTarget[i] = clamp(
+          settings.strength * (mean - seatProgress[i]) * TARGET,
+          0,
+          settings.cap,
+        );
+      }
+      for (let i = 0; i < n; i++) {
+        const slot = seatSlot[i];
+        const now = boost[slot];
+        const change = clamp(seatTarget[i] - now, -settings.step, settings.step);
+        boost[slot] = clamp(now + change, 0, settings.cap);
+      }
     }
 
-    const boostAfter: Record<string, number> = {};
-    for (const { key, player } of seats) {
-      boostAfter[key] = boost.get(key) ?? 0;
-      const t = tallies.get(key);
-      if (!t) continue;
+    for (let i = 0; i < n; i++) {
+      const t = tallies[seatSlot[i]];
+      values[i * 3 + 2] = boost[seatSlot[i]];
       t.games += 1;
-      t.totalScore += player.score;
-      t.totalProgress += progress[key];
-      const won = game.winner !== "" && game.winner === key;
+      t.totalScore += seatPlayer[i].score;
+      t.totalProgress += seatProgress[i];
+      const won = game.winner !== "" && game.winner === t.key;
       if (won) t.wins += 1;
       t.form.push(won ? "W" : "L");
     }
-    views.push({ ...game, starts, progress, boostAfter });
+    views.push({
+      id: game.id,
+      at: game.at,
+      winner: game.winner,
+      skunk: game.skunk,
+      key: game.key,
+      players: game.players,
+      starts: keyMap(keys, values, 0),
+      progress: keyMap(keys, values, 1),
+      boostAfter: keyMap(keys, values, 2),
+    });
   }
 
   let minNow = Number.POSITIVE_INFINITY;
-  for (const b of boost.values()) minNow = Math.min(minNow, b);
+  for (const b of boost) minNow = Math.min(minNow, b);
   if (!Number.isFinite(minNow)) minNow = 0;
-  const players: LeagueStanding[] = [...tallies.values()].map((t) => ({
+  const boostMap: Record<string, number> = {};
+  for (const t of tallies) boostMap[t.key] = boost[slotOf.get(t.key) ?? 0];
+  const players: LeagueStanding[] = tallies.map((t, slot) => ({
     key: t.key,
     id: t.id,
     name: t.name,
@@ -149,7 +213,7 @@ export function derive(league: League, compareNames: CompareNames = USER_COLLATI
     avgScore: t.games > 0 ? t.totalScore / t.games : 0,
     avgProgress: t.games > 0 ? t.totalProgress / t.games : 0,
     form: t.form.slice(-5),
-    headStart: on ? Math.max(0, (boost.get(t.key) ?? 0) - minNow) : 0,
+    headStart: on ? Math.max(0, boost[slot] - minNow) : 0,
   }));
   const standings = [...players].sort(
     (a, b) =>
@@ -158,7 +222,7 @@ export function derive(league: League, compareNames: CompareNames = USER_COLLATI
       compareNames(a.name, b.name) ||
       (a.key < b.key ? -1 : a.key > b.key ? 1 : 0),
   );
-  return { settings, views, players, standings, boost: Object.fromEntries(boost) };
+  return { settings, views, players, standings, boost: boostMap };
 }
 
 /**

@@ -213,6 +213,17 @@ export function withSettings(league: League, change: Partial<LeagueSettings>): L
   return { ...league, settings: normalizeSettings({ ...league.settings, ...change }) };
 }
 
+/** Printable ASCII with single inner spaces only: such a name needs no cleaning but case. */
+function isPlainName(name: string): boolean {
+  const last = name.length - 1;
+  for (let i = 0; i <= last; i++) {
+    const c = name.charCodeAt(i);
+    if (c > 0x7e || c < 0x20) return false;
+    if (c === 0x20 && (i === 0 || i === last || name.charCodeAt(i - 1) === 0x20)) return false;
+  }
+  return true;
+}
+
 /**
  * Identity of a person across games. Names are compared trimmed, lower-cased, with inner runs
  * of white space collapsed and in one Unicode form, so "Ann", " ann " and "ANN" are one player.
@@ -220,7 +231,9 @@ export function withSettings(league: League, change: Partial<LeagueSettings>): L
 export function playerKey(player: { readonly id?: unknown; readonly name?: unknown }): string {
   const id = text(player.id);
   if (id !== "") return `id:${id}`;
-  const name = text(player.name).normalize("NFC").trim().replace(/\s+/g, " ").toLowerCase();
+  const raw = text(player.name);
+  if (raw !== "" && isPlainName(raw)) return `name:${raw.toLowerCase()}`;
+  const name = raw.normalize("NFC").trim().replace(/\s+/g, " ").toLowerCase();
   return name === "" ? "" : `name:${name}`;
 }
 
