@@ -22,6 +22,17 @@ export interface TextStore {
   setItem(key: string, value: string): void;
 }
 
+/**
+ * The page's localStorage, looked up on every call: in a sandboxed frame merely touching it
+ * throws, which then counts as a failed read or write rather than a crash.
+ */
+export function pageStore(): TextStore {
+  return {
+    getItem: (key) => globalThis.localStorage.getItem(key),
+    setItem: (key, value) => globalThis.localStorage.setItem(key, value),
+  };
+}
+
 export type LeagueChange = "game" | "settings" | "reset";
 
 export interface LeagueBook {

@@ -59,7 +59,7 @@ test("an empty league shows both empty texts", async ({ page }) => {
     sheet.getByText("No league games yet. Finish a game to put the first result on the board."),
   ).toBeVisible();
   await expect(sheet.getByText("No completed games yet.")).toBeVisible();
-  await expect(page.locator("#leagueGameCount")).toHaveText("0 games");
+  await expect(page.locator("#leagueGameCount")).toHaveText("0");
   await expect(page.locator("#leagueStartsSummary")).toHaveText("0 games");
   await expect(sheet.locator(".league-title")).toHaveText("Crib table");
   await page.screenshot({ path: "shots/league-empty.png" });
@@ -93,7 +93,7 @@ test("standings, the six latest games and their dates", async ({ page }) => {
 
   const recent = page.locator(".league-game");
   await expect(recent).toHaveCount(6);
-  await expect(page.locator("#leagueGameCount")).toHaveText("8 games");
+  await expect(page.locator("#leagueGameCount")).toHaveText("8");
   await expect(recent.nth(0).locator(".league-game-winner")).toHaveText("Ann");
   await expect(recent.nth(0).locator(".league-game-scores")).toHaveText(
     'Ann 121 · Bo 88 · <b>&amp;"Q"</b> 60',
@@ -306,4 +306,30 @@ test("the sheet fits a small phone with thumb-sized controls", async ({ page }) 
   }
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(overflow).toBeLessThanOrEqual(360);
+});
+
+test("a page that may not touch storage still keeps the league in memory", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${HARNESS}&nostore=1`);
+  await page.locator("#leagueBtn").click();
+  await page.evaluate(() => {
+    const h = (window as unknown as { __leagueHarness: { record(g: unknown, i: number): boolean } })
+      .__leagueHarness;
+    h.record(
+      {
+        leagueRecorded: false,
+        startedAt: 1_000,
+        players: [
+          { name: "Ann", score: 121 },
+          { name: "Bo", score: 90 },
+        ],
+      },
+      0,
+    );
+  });
+  await expect(page.locator(".league-row")).toHaveCount(2);
+  await page.locator(".league-toggle").click();
+  await expect(page.locator("#leagueStartsSummary")).toHaveText("OFF");
+  expect(errors).toEqual([]);
 });

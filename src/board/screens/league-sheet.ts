@@ -3,7 +3,6 @@
 import { createLeague, type LeagueSettings, summarizeStart, withSettings } from "../league";
 import { commitLeague, type LeagueBook, watchLeague } from "../league-store";
 import {
-  gamesCount,
   headStartsSummary,
   makeDayFormat,
   recentViews,
@@ -256,7 +255,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     recent.replaceChildren(...rows);
     recent.hidden = rows.length === 0;
     recentEmpty.hidden = rows.length > 0;
-    recentCount.textContent = gamesCount(book.league.games.length);
+    recentCount.textContent = String(book.league.games.length);
   }
 
   function renderSettings(): void {

@@ -5,6 +5,7 @@ import {
   type LeagueBook,
   leaguePeople,
   loadLeague,
+  pageStore,
   recordLeagueGame,
   watchLeague,
 } from "../../../src/board/league-store";
@@ -19,8 +20,16 @@ interface Harness {
 }
 
 const params = new URLSearchParams(location.search);
+// As in a sandboxed frame, where touching localStorage at all throws.
+if (params.has("nostore")) {
+  Object.defineProperty(window, "localStorage", {
+    get() {
+      throw new DOMException("denied", "SecurityError");
+    },
+  });
+}
 const settings = { players: Number(params.get("players") ?? 2), people: [] };
-const book = loadLeague(localStorage);
+const book = loadLeague(pageStore());
 const button = document.getElementById("leagueBtn") as HTMLButtonElement;
 const note = document.getElementById("leagueNote") as HTMLElement;
 const root = document.getElementById("sheetRoot") as HTMLElement;

@@ -114,6 +114,26 @@ describe("loading and saving", () => {
     expect(book.derived.views).toHaveLength(3);
   });
 
+  it("a setting changed while the store was unreadable wins over the stored one", () => {
+    const s = fakeStore({
+      [LEAGUE_KEY]: JSON.stringify({
+        settings: { cap: 30 },
+        games: [{ key: "crib:1", players: [{ name: "A" }, { name: "B" }] }],
+      }),
+    });
+    s.failReads = true;
+    const book = loadLeague(s);
+    commitLeague(
+      book,
+      { ...book.league, settings: { ...book.league.settings, cap: 10 } },
+      "settings",
+    );
+    s.failReads = false;
+    recordLeagueGame(book, finished(2, [121, 100]), 0);
+    expect(stored(s).settings.cap).toBe(10);
+    expect(stored(s).games.map((g: { key: string }) => g.key)).toEqual(["crib:1", "crib:2"]);
+  });
+
   it("a reset made while the store was unreadable still clears the log", () => {
     const s = fakeStore({
       [LEAGUE_KEY]: JSON.stringify({
