@@ -57,4 +57,23 @@ export default async function run(b: BenchContext): Promise<void> {
     const load = percentiles(sample(20, () => normalizeLeague(JSON.parse(text))));
     b.emit("league.load.5000.median", load.median, "ms");
   }
+  // The same replay in Chromium, the engine the app runs in.
+  const page = await b.page("tests/e2e/harness/league.html");
+  const text = JSON.stringify(storedLog(5_000, false));
+  // Kept as text so the bench loader leaves the page's own imports alone.
+  const script = `(async () => {
+    const league = await import("/src/board/league.ts");
+    const replay = await import("/src/board/league-replay.ts");
+    const log = league.normalizeLeague(JSON.parse(${JSON.stringify(text)}));
+    const out = [];
+    for (let i = 0; i < 70; i++) {
+      const t = performance.now();
+      replay.derive(log);
+      if (i >= 10) out.push(performance.now() - t);
+    }
+    return out;
+  })()`;
+  const times = (await page.evaluate(script)) as number[];
+  b.emit("league.replay.5000.chromium.median", percentiles(times).median, "ms");
+  await page.close();
 }

@@ -182,6 +182,7 @@ export function derive(league: League, compareNames: CompareNames = USER_COLLATI
       t.totalProgress += seatProgress[i];
       const won = game.winner !== "" && game.winner === t.key;
       if (won) t.wins += 1;
+      if (t.form.length === 5) t.form.shift();
       t.form.push(won ? "W" : "L");
     }
     views.push({
@@ -212,7 +213,7 @@ export function derive(league: League, compareNames: CompareNames = USER_COLLATI
     totalProgress: t.totalProgress,
     avgScore: t.games > 0 ? t.totalScore / t.games : 0,
     avgProgress: t.games > 0 ? t.totalProgress / t.games : 0,
-    form: t.form.slice(-5),
+    form: t.form,
     headStart: on ? Math.max(0, boost[slot] - minNow) : 0,
   }));
   const standings = [...players].sort(
