@@ -245,6 +245,14 @@ export function leaguePeople(settings: {
   return out;
 }
 
+/** The people of a game's seats, for the head starts of its rematch. */
+export function seatPeople(players: readonly FinishedSeat[]): LeaguePerson[] {
+  return players.map((p, i) => ({
+    id: typeof p.sharedId === "string" ? p.sharedId : "",
+    name: seatName(p.name, i),
+  }));
+}
+
 /**
  * Each person's head start in seat order, in whole points: the table's score and pegs stand
  * on holes, so the replay's real value is rounded once, here.

@@ -9,6 +9,7 @@ import {
   leagueStartsForTable,
   loadLeague,
   recordLeagueGame,
+  seatPeople,
   type TextStore,
   watchLeague,
 } from "../../../src/board/league-store";
@@ -251,6 +252,18 @@ describe("the table's people and head starts", () => {
     ],
   ])("%j seats %j", (settings, expected) => {
     expect(leaguePeople(settings).map((p) => [p.id, p.name])).toEqual(expected);
+  });
+
+  it("starts a rematch's seats from the game just logged", () => {
+    const book = loadLeague(fakeStore());
+    const game = finished(1, [121, 100]);
+    recordLeagueGame(book, game, 0);
+    const people = seatPeople(game.players);
+    expect(people).toEqual([
+      { id: "", name: "Ann" },
+      { id: "", name: "Player 2" },
+    ]);
+    expect(leagueStartsForTable(book.derived, people)).toEqual([0, 4]);
   });
 
   it("rounds each head start once to a whole point", () => {
