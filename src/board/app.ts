@@ -6,6 +6,7 @@ import { byId, show } from "./dom";
 import { addPoints, startMusicFor, undo } from "./game";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
+import { type LeagueBook, leagueStartsForTable, loadLeague, pageStore } from "./league-store";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
 import { browserPlatform } from "./platform";
@@ -37,6 +38,7 @@ function suitePort(): SharedSettingsPort | null {
 
 export interface App {
   board: Board;
+  league: LeagueBook;
   saveSettings(): void;
 }
 
@@ -65,6 +67,8 @@ export function boot(): App {
     view: { w: win.innerWidth || 360, h: win.innerHeight || 640, dpr: 1 },
   });
   board.sound = Sound;
+  const league = loadLeague(pageStore());
+  board.hooks.leagueStarts = (people) => leagueStartsForTable(league.derived, people);
   board.life = createLifePort(board);
   Sound.setMuted(!settings.sound);
   Sound.setMusicEnabled(settings.music);
@@ -74,6 +78,7 @@ export function boot(): App {
 
   const app: App = {
     board,
+    league,
     saveSettings: () => saveSettings(platform.storage, suitePort(), board.settings),
   };
 
