@@ -93,7 +93,9 @@ describe("loading", () => {
     win.document.dispatchEvent(new Event("visibilitychange"));
     win.document.hidden = false;
     win.document.dispatchEvent(new Event("visibilitychange"));
-    expect(calls).toEqual(['apply {"music":false,"musicVolume":0.2}', "pause", "pause", "resume"]);
+    // Hiding and showing the page is announced but leaves the sound to the board, so a host's
+    // pause is never lifted by the page being shown again.
+    expect(calls).toEqual(['apply {"music":false,"musicVolume":0.2}', "pause"]);
     expect(win.__kestrySettings).toEqual({ music: false, musicVolume: 0.2 });
     expect(win.events.map((e) => e.type)).toEqual([
       "kestry:pause",
