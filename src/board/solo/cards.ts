@@ -100,35 +100,35 @@ export function scoreHand(
   starter: Card | null = null,
   crib = false,
 ): ScoreResult {
-  const hand: readonly Card[] = cards.every((c) => isCard(c)) ? cards : cards.filter(isCard);
+  let real = true;
+  for (let i = 0; i < cards.length; i++) if (!isCard(cards[i])) real = false;
+  const hand = real ? cards : cards.filter(isCard);
   const cut = starter !== null && isCard(starter) ? starter : null;
   const notes: string[] = [];
-  const n = hand.length + (cut ? 1 : 0);
-  const at = (i: number): Card => (i < hand.length ? hand[i] : (cut as Card));
+  const ranks: number[] = [];
+  for (let i = 0; i < hand.length; i++) ranks.push(hand[i].r);
+  if (cut) ranks.push(cut.r);
+  const n = ranks.length;
 
   // Ways to reach each sum 0..15: every subset that lands on 15 is one fifteen.
   const ways = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+  const perRank = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
   for (let i = 0; i < n; i++) {
-    const v = cardValue(at(i));
+    const v = Math.min(ranks[i], 10);
     for (let sum = 15; sum >= v; sum--) ways[sum] += ways[sum - v];
+    perRank[ranks[i]]++;
   }
   const fifteenCount = ways[15];
   for (let k = 0; k < fifteenCount; k++) notes.push("fifteen");
   const fifteens = fifteenCount * 2;
 
-  const perRank = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
-  for (let i = 0; i < n; i++) perRank[at(i).r]++;
-
   let pairs = 0;
   for (let i = 0; i < n; i++) {
-    const r = at(i).r;
-    let first = true;
-    for (let j = 0; j < i; j++) if (at(j).r === r) first = false;
+    const r = ranks[i];
     const c = perRank[r];
-    if (first && c >= 2) {
-      pairs += c * (c - 1);
-      notes.push(KIND_NOTE[c] ?? "four of a kind");
-    }
+    if (c < 2 || ranks.indexOf(r) !== i) continue;
+    pairs += c * (c - 1);
+    notes.push(KIND_NOTE[c] ?? "four of a kind");
   }
 
   let runs = 0;
