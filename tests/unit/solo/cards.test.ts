@@ -42,8 +42,8 @@ describe("card vocabulary", () => {
     expect(input).toEqual([1, 2, 3, 4]);
   });
 
-  it("shuffles into a permutation whatever the source returns", () => {
-    fc.assert(
+  it("shuffles into a permutation whatever the source returns", async () => {
+    await fc.assert(
       fc.property(
         fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true }), { minLength: 51 }),
         (rs) => {
@@ -172,8 +172,8 @@ describe("scoreHand against a brute-force count", () => {
   const deck = makeDeck();
   const five = fc.shuffledSubarray(deck, { minLength: 5, maxLength: 5 });
 
-  it.each([false, true])("agrees on random hands (crib %s)", (crib) => {
-    fc.assert(
+  it.each([false, true])("agrees on random hands (crib %s)", async (crib) => {
+    await fc.assert(
       fc.property(five, fc.boolean(), (picked, withStarter) => {
         const hand = picked.slice(0, 4);
         const starter = withStarter ? picked[4] : null;

@@ -115,24 +115,27 @@ function randomMove(s: SoloState, random: Random): SoloState {
   }
 }
 
-function playGame(seed: number, dealer: Seat, freeze: boolean) {
+/** Plays one game; `deep` freezes every state and also checks each against its JSON copy. */
+function playGame(seed: number, dealer: Seat, deep: boolean) {
   const random = mulberry32(seed);
-  const hold = (x: SoloState) => (freeze ? deepFreeze(x) : x);
+  const hold = (x: SoloState) => (deep ? deepFreeze(x) : x);
   let s = hold(createGame({ dealer, random, now }));
   expect(brokenInvariant(s, s)).toBe("");
   let moves = 0;
   while (s.phase !== "over") {
     if (++moves > 5000) throw new Error("game did not end");
-    const snapshot = JSON.stringify(s);
+    // Serialising every state is the slow part; a tenth of the light games still watch the input.
+    const watch = deep || seed % 10 === 0;
+    const snapshot = watch ? JSON.stringify(s) : "";
     if (refusals(s).some((r) => r !== s))
-      expect.fail(`a refused move changed the state: ${snapshot}`);
+      expect.fail(`a refused move changed the state: ${JSON.stringify(s)}`);
     const next = hold(randomMove(s, random));
     if (next === s) expect.fail("a legal move was refused");
-    if (JSON.stringify(s) !== snapshot) expect.fail("the input was changed");
+    if (watch && JSON.stringify(s) !== snapshot) expect.fail("the input was changed");
     const broken = brokenInvariant(s, next);
-    if (broken) expect.fail(`${broken} after ${snapshot}`);
+    if (broken) expect.fail(`${broken} after ${JSON.stringify(s)}`);
     // A state read back from JSON plays on exactly as the original.
-    if (freeze) {
+    if (deep) {
       const replay = randomMove(JSON.parse(snapshot) as SoloState, mulberry32(moves));
       if (JSON.stringify(replay) !== JSON.stringify(randomMove(s, mulberry32(moves)))) {
         expect.fail("a JSON copy played differently");
@@ -157,8 +160,8 @@ function playGame(seed: number, dealer: Seat, freeze: boolean) {
 }
 
 describe("whole games of random legal moves", () => {
-  it("keep every invariant after every move", () => {
-    fc.assert(
+  it("keep every invariant after every move", async () => {
+    await fc.assert(
       fc.property(fc.integer(), fc.constantFrom<Seat>(0, 1), (seed, dealer) => {
         playGame(seed, dealer, false);
       }),
@@ -166,8 +169,8 @@ describe("whole games of random legal moves", () => {
     );
   }, 120_000);
 
-  it("never change a deep-frozen input and play on the same from JSON", () => {
-    fc.assert(
+  it("never change a deep-frozen input and play on the same from JSON", async () => {
+    await fc.assert(
       fc.property(fc.integer(), fc.constantFrom<Seat>(0, 1), (seed, dealer) => {
         playGame(seed, dealer, true);
       }),
