@@ -59,7 +59,7 @@ const greedyPlayer: Player = {
 function playGame(seed: number, players: readonly [Player, Player]): SoloState {
   const random = mulberry32(seed);
   const now = () => 0;
-  let s = createGame({ dealer: (seed % 2) as Seat, random, now });
+  let s = createGame({ dealer: (seed % 2) as Seat, random });
   while (s.phase !== "over") {
     if (s.phase === "discard") {
       const p: Seat = s.hands[0].length === 6 ? 0 : 1;
@@ -69,7 +69,7 @@ function playGame(seed: number, players: readonly [Player, Player]): SoloState {
       const c = players[s.turn].play(s, s.turn, random);
       s = c ? playCard(s, s.turn, c, now) : pass(s, s.turn, now);
     } else if (s.phase === "count") s = countHands(s);
-    else s = nextHand(s, random, now);
+    else s = nextHand(s, random);
   }
   return s;
 }
@@ -120,7 +120,7 @@ export default async function run(b: BenchContext): Promise<void> {
 
   const samples: number[] = [];
   for (let seed = 1; seed <= 200; seed++) {
-    const s = createGame({ random: mulberry32(seed), now: () => 0 });
+    const s = createGame({ random: mulberry32(seed) });
     const t0 = performance.now();
     rankDiscards(s, 1);
     samples.push(performance.now() - t0);

@@ -1,5 +1,5 @@
 // The computer's two decisions, throw and peg, as rankings the coach also reads.
-import { type Card, cardValue, peggingPoints } from "./cards";
+import { type Card, cardValue, isCard, peggingPoints } from "./cards";
 import {
   averageHandScore,
   discardPairs,
@@ -67,6 +67,7 @@ export function bestReplyPoints(
 ): number {
   let best = 0;
   for (const c of opponentCards) {
+    if (!isCard(c)) continue;
     const next = count + cardValue(c);
     if (next > 31) continue;
     const p = peggingPoints([...table, c], next).total;

@@ -35,8 +35,9 @@ export function coachPlay(state: SoloState, player: Seat, card: Card | null | un
   if (options.length === 0) return "";
   const best = options[0];
   const chosen = card ? options.find((o) => cardName(o.card) === cardName(card)) : undefined;
-  // A near-best card is praised for its own points, never for the best card's.
-  if (chosen && chosen.value >= best.value - 0.05) {
+  // A near-best card is praised for its own points, never for the best card's; the small slack
+  // keeps 2 − 0.65 × 3 against 0 on the praised side despite rounding.
+  if (chosen && chosen.value >= best.value - 0.05 - 1e-9) {
     return chosen.points > 0
       ? `Good card. ${gain(chosen, "")}.`
       : "Good card. It leaves them little.";

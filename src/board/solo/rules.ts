@@ -71,7 +71,6 @@ export interface SoloState {
 export interface DealOptions {
   dealer?: Seat;
   random?: Random;
-  now?: Clock;
 }
 
 export const LOG_LIMIT = 60;
@@ -333,16 +332,9 @@ export function countHands(state: SoloState): SoloState {
   return { ...s, phase: "handover", handScores: rows, message: "Hand counted. Deal the next one." };
 }
 
-export function nextHand(
-  state: SoloState,
-  random: Random = Math.random,
-  now: Clock = Date.now,
-): SoloState {
+export function nextHand(state: SoloState, random: Random = Math.random): SoloState {
   if (!isSoloState(state) || state.phase !== "handover") return state;
-  return startHand(
-    { ...state, winner: -1, skunk: "" },
-    { dealer: other(state.dealer), random, now },
-  );
+  return startHand({ ...state, winner: -1, skunk: "" }, { dealer: other(state.dealer), random });
 }
 
 /** The cards of a full deck that are in neither hand (as kept or held), the crib or the starter. */

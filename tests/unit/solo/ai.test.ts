@@ -144,7 +144,7 @@ function playWith(
   ) => { throw: readonly Card[] } | { play: Card | null },
 ): SoloState {
   const random = mulberry32(seed);
-  let s = createGame({ dealer: (seed % 2) as Seat, random, now });
+  let s = createGame({ dealer: (seed % 2) as Seat, random });
   while (s.phase !== "over") {
     if (s.phase === "discard") {
       const p: Seat = s.hands[0].length === 6 ? 0 : 1;
@@ -154,7 +154,7 @@ function playWith(
       const c = chooser(s, s.turn, random) as { play: Card | null };
       s = c.play ? playCard(s, s.turn, c.play, now) : pass(s, s.turn, now);
     } else if (s.phase === "count") s = countHands(s);
-    else s = nextHand(s, random, now);
+    else s = nextHand(s, random);
   }
   return s;
 }

@@ -76,9 +76,9 @@ function brokenInvariant(before: SoloState, after: SoloState): string {
 
 /** Moves that must be refused in this position. */
 function refusals(s: SoloState): SoloState[] {
-  const out: SoloState[] = [nextHand(s, Math.random, now), countHands(s)].filter(
-    () => s.phase !== "handover" && s.phase !== "count",
-  );
+  const out: SoloState[] = [];
+  if (s.phase !== "handover") out.push(nextHand(s, Math.random));
+  if (s.phase !== "count") out.push(countHands(s));
   const off = (1 - s.turn) as Seat;
   if (s.phase === "pegging") {
     if (s.hands[off].length > 0) out.push(playCard(s, off, s.hands[off][0], now));
@@ -109,7 +109,7 @@ function randomMove(s: SoloState, random: Random): SoloState {
     case "count":
       return countHands(s);
     case "handover":
-      return nextHand(s, random, now);
+      return nextHand(s, random);
     default:
       return s;
   }
@@ -119,7 +119,7 @@ function randomMove(s: SoloState, random: Random): SoloState {
 function playGame(seed: number, dealer: Seat, deep: boolean) {
   const random = mulberry32(seed);
   const hold = (x: SoloState) => (deep ? deepFreeze(x) : x);
-  let s = hold(createGame({ dealer, random, now }));
+  let s = hold(createGame({ dealer, random }));
   expect(brokenInvariant(s, s)).toBe("");
   let moves = 0;
   while (s.phase !== "over") {

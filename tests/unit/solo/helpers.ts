@@ -29,7 +29,7 @@ const key = (c: Card) => `${c.r}${c.s}`;
 
 /** A valid state built around the given fields; the deck holds every card not placed elsewhere. */
 export function stateWith(fields: Partial<SoloState>): SoloState {
-  const base = createGame({ dealer: fields.dealer ?? 0, random: mulberry32(1), now });
+  const base = createGame({ dealer: fields.dealer ?? 0, random: mulberry32(1) });
   const s = { ...base, log: [], message: "", ...fields } as SoloState;
   const placed = new Set(
     [

@@ -35,7 +35,7 @@ function pegging(fields: Partial<SoloState> & { hands: SoloState["hands"] }): So
 
 describe("dealing", () => {
   it("deals six alternate cards from the end of a shuffled deck, non-dealer first to act", () => {
-    const s = createGame({ dealer: 1, random: mulberry32(3), now });
+    const s = createGame({ dealer: 1, random: mulberry32(3) });
     expect(s).toMatchObject({ version: 1, handNumber: 1, phase: "discard", dealer: 1, turn: 0 });
     expect(s.leader).toBe(0);
     expect(s.message).toBe("Discard two cards to the crib.");
@@ -55,14 +55,14 @@ describe("dealing", () => {
 
   it("gives the next deal to the other player, only from the handover", () => {
     const s = stateWith({ phase: "handover", dealer: 0, winner: -1 });
-    expect(nextHand(s, mulberry32(2), now).dealer).toBe(1);
+    expect(nextHand(s, mulberry32(2)).dealer).toBe(1);
     const counting = stateWith({ phase: "count" });
-    expect(nextHand(counting, mulberry32(2), now)).toBe(counting);
+    expect(nextHand(counting, mulberry32(2))).toBe(counting);
   });
 });
 
 describe("discarding and the cut", () => {
-  const game = () => createGame({ dealer: 0, random: mulberry32(11), now });
+  const game = () => createGame({ dealer: 0, random: mulberry32(11) });
 
   it("cuts on whichever throw completes both hands", () => {
     const s = game();
@@ -334,7 +334,7 @@ describe("judging the skunk", () => {
 
 describe("cards in play", () => {
   it("lists 40 unseen cards in deck order while both hold six", () => {
-    const s = createGame({ random: mulberry32(5), now });
+    const s = createGame({ random: mulberry32(5) });
     const unseen = unseenCards(s);
     expect(unseen).toHaveLength(40);
     const held = new Set([...s.hands[0], ...s.hands[1]].map((c) => `${c.r}${c.s}`));
@@ -357,7 +357,7 @@ describe("cards in play", () => {
     ["missing hands", (s: SoloState) => ({ ...s, hands: [s.hands[0]] })],
     ["an unknown phase", (s: SoloState) => ({ ...s, phase: "cut" })],
   ])("rejects a state with %s, and every move leaves it as it is", (_, spoil) => {
-    const bad = deepFreeze(spoil(createGame({ random: mulberry32(5), now })) as SoloState);
+    const bad = deepFreeze(spoil(createGame({ random: mulberry32(5) })) as SoloState);
     expect(isSoloState(bad)).toBe(false);
     expect(discard(bad, 0, bad.hands[0][1], bad.hands[0][2])).toBe(bad);
     expect(playCard(bad, 0, bad.hands[0][1])).toBe(bad);
