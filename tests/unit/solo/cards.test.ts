@@ -95,6 +95,14 @@ describe("scoreHand fixtures", () => {
     expect([r.total, r.flush]).toEqual([total, flush]);
   });
 
+  it.each([
+    ["4H 5H 6H 10H", "2S", false, "15s 4 · runs 3 · flush 4"],
+    ["JD 5H 5C QS", "8D", false, "15s 8 · pairs 2 · nobs 1"],
+    ["2H 4H 6H 8H", "10H", true, "flush 5"],
+  ])("breaks %s with %s down", (hand, starter, crib, text) => {
+    expect(breakdownText(scoreHand(cards(hand), card(starter), crib))).toBe(text);
+  });
+
   it("counts the four-card flush without a starter, never as a crib", () => {
     expect(scoreHand(cards("2H 4H 6H 8H")).flush).toBe(4);
     expect(scoreHand(cards("2H 4H 6H 8H"), null, true).flush).toBe(0);

@@ -339,7 +339,9 @@ describe("cards in play", () => {
     expect(unseen).toHaveLength(40);
     const held = new Set([...s.hands[0], ...s.hands[1]].map((c) => `${c.r}${c.s}`));
     expect(unseen.some((c) => held.has(`${c.r}${c.s}`))).toBe(false);
-    expect(unseen[0]).toEqual(held.has("1S") ? unseen[0] : card("AS"));
+    const order = makeDeck().map((c) => `${c.r}${c.s}`);
+    const at = unseen.map((c) => order.indexOf(`${c.r}${c.s}`));
+    expect(at).toEqual([...at].sort((a, b) => a - b));
   });
 
   it("pairs six cards fifteen ways in hand order", () => {
