@@ -21,6 +21,8 @@ if (typeof mapWithGroupBy.groupBy !== "function") {
 export default defineConfig({
   test: {
     include: ["tests/unit/**/*.test.ts"],
+    // Iterator helpers that fast-check needs and Node 20 lacks.
+    setupFiles: ["tests/unit/setup/node-shims.ts"],
     environment: "node",
   },
 });

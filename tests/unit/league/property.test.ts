@@ -1,4 +1,3 @@
-import "./iterator-shim";
 import { describe, expect, it } from "vitest";
 import { LEAGUE_LIMITS, NAME_LIMIT, normalizeLeague, TARGET } from "../../../src/board/league";
 import { derive, startsFor } from "../../../src/board/league-replay";

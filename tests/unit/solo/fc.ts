@@ -1,4 +1,2 @@
-// fast-check, loaded after the shim it needs on this Node.
-import "./iterator-shim";
-
+// fast-check for the solo tests; the Node shims it needs load from the test setup.
 export * from "fast-check";
