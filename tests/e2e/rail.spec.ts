@@ -1,0 +1,187 @@
+import type { Page } from "@playwright/test";
+import { expect, openBoard, test } from "./fixtures";
+
+interface PegView {
+  display: number;
+  visual: { x: number; y: number } | null;
+}
+interface CribView {
+  game: {
+    players: { score: number; queue: number[]; move: unknown; pegs: PegView[] }[];
+    history: unknown[];
+  } | null;
+  add(i: number, n: number): void;
+}
+type W = { __crib: CribView };
+
+const scores = (page: Page) =>
+  page.evaluate(() => (window as unknown as W).__crib.game?.players.map((p) => p.score) ?? null);
+const tile = (page: Page, seat: number) => page.locator(`.tile[data-seat="${seat}"]`);
+const keypad = (page: Page) => page.getByRole("dialog");
+const total = (page: Page, n: number) =>
+  page.locator(".keypad-num", { hasText: new RegExp(`^${n}$`) });
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("plus, a total, and the score shows at once; the toast undoes it", async ({ page }) => {
+      await openBoard(page, "?play=1&players=3");
+      await tile(page, 0).locator(".tile-plus").click();
+      await expect(keypad(page)).toBeVisible();
+      await expect(page.locator("#keypad-title")).toHaveText("PLAYER 1");
+      await expect(page.locator("#keypad-preview")).toHaveText("CURRENT 0  ·  CHOOSE A TOTAL");
+      await expect(page.locator(".keypad-num")).toHaveCount(29);
+      const hint = page.getByText("TAP A TOTAL. THE PEG DOES THE REST.");
+      await expect(hint).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: `shots/keypad-${viewport.width}.png` });
+
+      await total(page, 12).click();
+      await expect(tile(page, 0).locator(".tile-score")).toHaveText("12");
+      expect(await scores(page)).toEqual([12, 0, 0]);
+      await expect(keypad(page)).toBeHidden();
+      await expect(tile(page, 0)).toHaveClass(/leader/);
+      await expect(tile(page, 0)).toHaveClass(/walking/);
+      await page.screenshot({ path: `shots/rail-${viewport.width}.png` });
+
+      await page.locator("#toast").getByRole("button", { name: "UNDO" }).click();
+      expect(await scores(page)).toEqual([0, 0, 0]);
+      await expect(tile(page, 0).locator(".tile-score")).toHaveText("0");
+      await expect(page.locator("#toast")).toBeHidden();
+      await expect(tile(page, 0)).not.toHaveClass(/leader/);
+    });
+
+    test("the minus corrects by one, and not below 0", async ({ page }) => {
+      await openBoard(page, "?play=1&players=2&scores=5,0");
+      await tile(page, 0).locator(".tile-minus").click();
+      await expect(tile(page, 0).locator(".tile-score")).toHaveText("4");
+      await expect(page.locator("#toast")).toBeVisible();
+      await page.locator("#toast").getByRole("button").click();
+      await expect(page.locator("#toast")).toBeHidden();
+      await tile(page, 1).locator(".tile-minus").click();
+      expect(await scores(page)).toEqual([5, 0]);
+      await expect(page.locator("#toast")).toBeHidden();
+    });
+
+    test("the controls keep clear of each other and are thumb-sized", async ({ page }) => {
+      await openBoard(page, "?play=1&players=3&hand=6");
+      await page.mouse.move(viewport.width / 2, viewport.height / 3);
+      await page.mouse.down();
+      await page.mouse.move(viewport.width / 2 + 40, viewport.height / 3 + 40, { steps: 4 });
+      await page.mouse.up();
+      await expect(page.locator("#recenter")).toBeVisible();
+      await expect(page.locator("#toast")).toBeVisible();
+      const box = async (sel: string) => {
+        const b = await page.locator(sel).boundingBox();
+        if (!b) throw new Error(`${sel} has no box`);
+        return b;
+      };
+      const boxes = [
+        await box("#clock"),
+        await box('.tile[data-seat="0"]'),
+        await box('.tile[data-seat="1"]'),
+        await box('.tile[data-seat="2"]'),
+        await box("#recenter"),
+        await box("#toast"),
+      ];
+      for (const [i, a] of boxes.entries()) {
+        expect(a.x).toBeGreaterThanOrEqual(0);
+        expect(a.y).toBeGreaterThanOrEqual(0);
+        expect(a.x + a.width).toBeLessThanOrEqual(viewport.width);
+        expect(a.y + a.height).toBeLessThanOrEqual(viewport.height);
+        for (const b of boxes.slice(i + 1)) {
+          const apart =
+            a.x + a.width <= b.x ||
+            b.x + b.width <= a.x ||
+            a.y + a.height <= b.y ||
+            b.y + b.height <= a.y;
+          expect(apart, `${JSON.stringify(a)} against ${JSON.stringify(b)}`).toBe(true);
+        }
+      }
+      const toast = await box("#toast");
+      const recenter = await box("#recenter");
+      expect(toast.y + toast.height).toBeLessThan(recenter.y - 8);
+      for (const sel of ['[data-seat="0"] .tile-plus', "#recenter", ".toast-undo"]) {
+        const b = await box(sel);
+        expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+      }
+      await page.screenshot({ path: `shots/controls-${viewport.width}.png` });
+    });
+  });
+}
+
+test("a tap on the score opens the keypad as the plus does; close and ✕ score nothing", async ({
+  page,
+}) => {
+  await openBoard(page, "?play=1&players=2&scores=30,40");
+  await tile(page, 1).locator(".tile-score").click();
+  await expect(page.locator("#keypad-title")).toHaveText("PLAYER 2");
+  await expect(page.locator("#keypad-preview")).toHaveText("CURRENT 40  ·  CHOOSE A TOTAL");
+  await page.getByRole("button", { name: "CLOSE", exact: true }).click();
+  await expect(keypad(page)).toBeHidden();
+  await tile(page, 0).locator(".tile-plus").click();
+  await expect(page.locator("#keypad-title")).toHaveText("PLAYER 1");
+  await keypad(page).getByRole("button", { name: "Close", exact: true }).click();
+  await expect(keypad(page)).toBeHidden();
+  expect(await scores(page)).toEqual([30, 40]);
+  await expect(page.locator("#toast")).toBeHidden();
+});
+
+test("a double tap on a total scores once", async ({ page }) => {
+  await openBoard(page, "?play=1&players=2");
+  await tile(page, 0).locator(".tile-plus").click();
+  await expect(keypad(page)).toBeVisible();
+  await total(page, 7).dblclick();
+  await expect(keypad(page)).toBeHidden();
+  expect(await scores(page)).toEqual([7, 0]);
+  expect(await page.evaluate(() => (window as unknown as W).__crib.game?.history.length)).toBe(1);
+});
+
+test("29 from 100 ends on 121, and nothing past it", async ({ page }) => {
+  await openBoard(page, "?play=1&players=2&scores=100,30");
+  await tile(page, 0).locator(".tile-plus").click();
+  await total(page, 29).click();
+  expect(await scores(page)).toEqual([121, 30]);
+  await page.evaluate(() => (window as unknown as W).__crib.add(0, 5));
+  expect(await scores(page)).toEqual([121, 30]);
+  await expect(tile(page, 0).locator(".tile-score")).toHaveText("121");
+});
+
+test("leaders level on 50 are both marked; the seat on 20 is not at risk", async ({ page }) => {
+  await openBoard(page, "?play=1&players=3&scores=50,50,20");
+  await expect(tile(page, 0)).toHaveClass(/leader/);
+  await expect(tile(page, 1)).toHaveClass(/leader/);
+  await expect(tile(page, 2)).not.toHaveClass(/leader|at-risk/);
+});
+
+test("a seat far behind a leader near home is marked at risk", async ({ page }) => {
+  await openBoard(page, "?play=1&players=2&scores=100,55");
+  await expect(tile(page, 0)).toHaveClass(/leader/);
+  await expect(tile(page, 1)).toHaveClass(/at-risk/);
+  await page.screenshot({ path: "shots/at-risk.png" });
+});
+
+test("a two-seat game leaves the bottom right empty", async ({ page }) => {
+  await openBoard(page, "?play=1&players=2");
+  await expect(page.locator(".tile")).toHaveCount(2);
+  await expect(page.locator(".corner-tr")).toHaveAttribute("data-seat", "0");
+  await expect(page.locator(".corner-bl")).toHaveAttribute("data-seat", "1");
+  await expect(page.locator(".corner-br")).toHaveCount(0);
+});
+
+test("the toast stays up 4.6 s after the last of two changes", async ({ page }) => {
+  await page.clock.install();
+  await openBoard(page, "?play=1&players=2");
+  await page.evaluate(() => (window as unknown as W).__crib.add(0, 4));
+  await page.clock.runFor(3000);
+  await page.evaluate(() => (window as unknown as W).__crib.add(1, 2));
+  await page.clock.runFor(3000);
+  await expect(page.locator("#toast")).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(page.locator("#toast")).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.locator("#toast")).toBeHidden();
+});
