@@ -25,6 +25,8 @@ export const LEAP_TIE = 0.05;
 export const VOID_TOLERANCE = 0.01;
 export const ARRIVAL_TOLERANCE = 0.0001;
 export const TRAIL_REACH: WorldUnits = 46;
+/** Summed frame steps fall a hair short of a whole hole; that hole must still be reached. */
+const STEP_EPSILON = 1e-9;
 
 /** What the walk borrows from later subsystems; each part may be missing. */
 export interface WalkExtras {
@@ -134,7 +136,7 @@ export function advanceMove(
   const step = speed * dt;
   const random = board.platform.random;
 
-  if (forward && peg.display + step >= move.nextStep) {
+  if (forward && peg.display + step >= move.nextStep - STEP_EPSILON) {
     peg.display = move.nextStep;
     move.nextStep += 1;
     move.pause = STOP_BASE + random();
@@ -144,7 +146,7 @@ export function advanceMove(
       if (random() < 0.35) board.sound.play("tick");
     }
     maybeTrailInteract(board, player, peg, move, pois);
-  } else if (!forward && peg.display - step <= move.nextStep - 1) {
+  } else if (!forward && peg.display - step <= move.nextStep - 1 + STEP_EPSILON) {
     peg.display = move.nextStep - 1;
     move.nextStep -= 1;
   } else {
