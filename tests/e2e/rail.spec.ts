@@ -140,6 +140,22 @@ test("a double tap on a total scores once", async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as W).__crib.game?.history.length)).toBe(1);
 });
 
+test("a double tap on CLOSE never reaches the tile beneath the sheet", async ({ page }) => {
+  await openBoard(page, "?play=1&players=3");
+  await tile(page, 0).locator(".tile-plus").click();
+  const close = page.getByRole("button", { name: "CLOSE", exact: true });
+  const box = await close.boundingBox();
+  const under = await tile(page, 1).boundingBox();
+  if (!box || !under) throw new Error("no boxes");
+  // The taps land where the button lies over a bottom tile.
+  expect(box.y + box.height).toBeGreaterThan(under.y);
+  await close.dblclick({ position: { x: under.x + under.width / 2 - box.x, y: box.height / 2 } });
+  await expect(keypad(page)).toBeHidden();
+  await page.waitForTimeout(300);
+  await expect(keypad(page)).toBeHidden();
+  expect(await scores(page)).toEqual([0, 0, 0]);
+});
+
 test("29 from 100 ends on 121, and nothing past it", async ({ page }) => {
   await openBoard(page, "?play=1&players=2&scores=100,30");
   await tile(page, 0).locator(".tile-plus").click();
@@ -184,4 +200,53 @@ test("the toast stays up 4.6 s after the last of two changes", async ({ page }) 
   await expect(page.locator("#toast")).toBeVisible();
   await page.clock.runFor(200);
   await expect(page.locator("#toast")).toBeHidden();
+});
+
+test("a hand entered on the keypad walks the back peg past the front one", async ({ page }) => {
+  await openBoard(page, "?play=1&players=3&scores=20,34,27");
+  await tile(page, 0).locator(".tile-plus").click();
+  await total(page, 12).click();
+  await expect(tile(page, 0).locator(".tile-score")).toHaveText("32");
+  // The world painter marks the board ready; until it exists, drive the page's own game
+  // through the walk module as the frame loop would.
+  const pegs = await page.evaluate(async () => {
+    type Mod = Record<string, (...a: unknown[]) => unknown>;
+    const load = (p: string) => import(/* @vite-ignore */ p) as Promise<Mod>;
+    const [boardMod, road, settings, theme, walk] = await Promise.all([
+      load("/src/board/board.ts"),
+      load("/src/board/road.ts"),
+      load("/src/board/settings.ts"),
+      load("/src/board/theme.ts"),
+      load("/src/board/pegs/walk.ts"),
+    ]);
+    const crib = (window as unknown as { __crib: { game: unknown; cam: unknown } }).__crib;
+    const board = boardMod.createBoard({
+      settings: settings.defaultSettings(),
+      theme: theme.themeOrDefault("forest"),
+      road: road.buildRoad(),
+      quality: { low: false, dpr: 1, fps: 60, scale: 1 },
+      platform: {
+        now: () => performance.now(),
+        wallNow: () => Date.now(),
+        random: Math.random,
+        haptic: () => {},
+        later: () => {},
+        storage: { get: () => null, set: () => {}, remove: () => {} },
+      },
+      view: { w: innerWidth, h: innerHeight, dpr: 1 },
+    }) as { game: unknown; cam: unknown };
+    board.game = crib.game;
+    board.cam = crib.cam;
+    // About halfway: five holes of the twelve.
+    for (let i = 0; i < 720; i++) walk.updateWalkers(board, 0.05);
+    const g = crib.game as CribView["game"];
+    return g?.players[0].pegs.map((p) => p.display) ?? [];
+  });
+  expect(pegs[0]).toBeGreaterThan(20);
+  expect(pegs[0]).toBeLessThan(32);
+  expect(pegs[1]).toBe(20);
+  await expect(tile(page, 0)).toHaveClass(/walking/);
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: "test-results/board-mid-walk.png" });
+  await page.screenshot({ path: "shots/board-mid-walk.png" });
 });
