@@ -246,7 +246,20 @@ test("a hand entered on the keypad walks the back peg past the front one", async
   expect(pegs[0]).toBeLessThan(32);
   expect(pegs[1]).toBe(20);
   await expect(tile(page, 0)).toHaveClass(/walking/);
+  await expect(page.locator("#keypad")).toBeHidden();
   await page.waitForTimeout(100);
   await page.screenshot({ path: "test-results/board-mid-walk.png" });
   await page.screenshot({ path: "shots/board-mid-walk.png" });
+});
+
+test("the pad switch opens the keypad for the first seat; undo with nothing to undo is quiet", async ({
+  page,
+}) => {
+  await openBoard(page, "?play=1&players=2&pad");
+  await expect(page.locator("#keypad-title")).toHaveText("PLAYER 1");
+  await total(page, 3).click();
+  await page.locator("#toast").getByRole("button").click();
+  await page.evaluate(() => (window as unknown as { __crib: { undo(): void } }).__crib.undo());
+  expect(await scores(page)).toEqual([0, 0]);
+  expect(await page.evaluate(() => (window as unknown as W).__crib.game?.history.length)).toBe(0);
 });

@@ -7,7 +7,7 @@ import { clamp, TAU } from "../util";
 export function drawPegDiscs(ctx: CanvasRenderingContext2D, board: Board): void {
   const game = board.game;
   if (!game || board.scene !== "game") return;
-  const r = clamp(7 * board.cam.zoom, 5, 12);
+  const r = clamp(7 * board.cam.zoom, 6, 12);
   ctx.lineWidth = 2;
   for (const player of game.players) {
     const c = playerColour(board.theme, player.colour);
