@@ -1,4 +1,5 @@
 import "./styles/board.css";
+import "./styles/rail.css";
 import { boot } from "./board/app";
 
 boot();

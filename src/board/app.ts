@@ -4,16 +4,19 @@ import { type Board, createBoard, type Quality } from "./board";
 import { introCamera } from "./camera";
 import { byId, show } from "./dom";
 import { addPoints, startMusicFor, undo } from "./game";
+import { wireGestures } from "./gestures";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
 import { type LeagueBook, leagueStartsForTable, loadLeague, pageStore } from "./league-store";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
+import { updateWalkers } from "./pegs/walk";
 import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
 import { browserFacts, detectQuality } from "./quality";
 import { render } from "./render/frame";
 import { buildRoad } from "./road";
+import { wireRail } from "./screens/controls";
 import { showGame } from "./screens/switch";
 import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
 import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
@@ -123,6 +126,12 @@ export function boot(): App {
   clockEl?.addEventListener("pointerdown", () => clockTap());
 
   board.hooks.showGame = () => showGame(board);
+
+  // Score rail, keypad, undo toast, recenter; scene gestures; the walking pegs.
+  wireRail(board);
+  if (canvas) wireGestures(board, canvas);
+  board.hooks.updateWalkers = (dt) => updateWalkers(board, dt);
+
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
   if (beginBtn) {

@@ -1,5 +1,6 @@
 // Composition of one frame. Until the world is painted the frame is a plain fill.
 import type { Board } from "../board";
+import { drawPegDiscs } from "../pegs/discs";
 
 export const PLAIN_FILL = "#17241b";
 
@@ -10,4 +11,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board): void {
   ctx.globalCompositeOperation = "source-over";
   ctx.fillStyle = PLAIN_FILL;
   ctx.fillRect(0, 0, w, h);
+
+  // Stand-in for the peglings.
+  drawPegDiscs(ctx, board);
 }

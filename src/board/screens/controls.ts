@@ -1,0 +1,27 @@
+// Builds the table's fixed score controls once and connects them to the board's seams.
+import type { Board } from "../board";
+import { byId } from "../dom";
+import { buildKeypad, closeKeypad, openKeypad } from "./keypad";
+import { createRail, updateRail } from "./rail";
+import { buildRecenter, updateRecenter } from "./recenter";
+import { buildToast, hideToast, showToast } from "./toast";
+
+export interface RailControls {
+  closeKeypad(): void;
+}
+
+export function wireRail(board: Board): RailControls {
+  const parent = byId("game") ?? document.body;
+  const rail = createRail(parent);
+  const recenterBtn = buildRecenter(board, parent);
+  const toast = buildToast(board, parent);
+  const keypad = buildKeypad(board, document.body);
+  const open = (seat: number) => openKeypad(board, keypad, seat);
+
+  board.hooks.openKeypad = open;
+  board.hooks.updateRail = () => updateRail(board, rail, open);
+  board.hooks.showToast = () => showToast(board, toast);
+  board.hooks.hideToast = () => hideToast(toast);
+  board.hooks.updateRecenter = () => updateRecenter(board, recenterBtn);
+  return { closeKeypad: () => closeKeypad(board, keypad) };
+}
