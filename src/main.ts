@@ -1,4 +1,6 @@
 import "./styles/board.css";
+import "./styles/intro.css";
+import "./styles/shell.css";
 import { boot } from "./board/app";
 
 boot();

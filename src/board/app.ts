@@ -6,12 +6,17 @@ import { addPoints, startMusicFor, undo } from "./game";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
 import { frameStep } from "./loop";
+import { startFinish, updateFinish } from "./pegs/finish";
 import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
 import { browserFacts, detectQuality } from "./quality";
 import { render } from "./render/frame";
 import { buildRoad } from "./road";
+import { bindPageSaving, storeGame } from "./save";
+import { buildIntro, refreshResume } from "./screens/intro";
+import { mountSettingsSheet } from "./screens/settings-sheet";
 import { showGame } from "./screens/switch";
+import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
 import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
 import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
 import { parseSwitches, type Switches } from "./switches";
@@ -111,6 +116,9 @@ export function boot(): App {
   clockEl?.addEventListener("pointerdown", () => clockTap());
 
   board.hooks.showGame = () => showGame(board);
+
+  // Table screens: the save, the finish, the intro, the win card and the settings sheet.
+  wireTableScreens(board, app);
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
   if (beginBtn) {
@@ -216,6 +224,35 @@ export function boot(): App {
   };
   win.requestAnimationFrame(loop);
   return app;
+}
+
+function wireTableScreens(board: Board, app: App): void {
+  const hooks = board.hooks;
+  hooks.storeGame = () => storeGame(board);
+  hooks.startFinish = (i) => startFinish(board, i);
+  hooks.showWinCard = () => showWinCard(board);
+  hooks.recordWonGame = () => recordWonGame(board);
+  hooks.notifyPlay = () => {
+    try {
+      const suite = win.Suite as { play?: () => void } | undefined;
+      suite?.play?.();
+    } catch {
+      // The host's bookkeeping never stops a game.
+    }
+  };
+  // The finish runs in place of the ordinary walking while it lasts.
+  const walkers = hooks.updateWalkers;
+  hooks.updateWalkers = (dt) => (board.game?.finishing ? updateFinish(board, dt) : walkers(dt));
+  const host = win.CRIB_APP_VERSION;
+  buildIntro(board, app);
+  mountWinCard(board);
+  mountSettingsSheet(board, {
+    saveSettings: app.saveSettings,
+    version: typeof host === "string" && host !== "" ? host : APP_VERSION,
+    confirm: (q) => win.confirm(q),
+  });
+  bindPageSaving(win, board);
+  refreshResume(board);
 }
 
 function applyVersion(): void {
