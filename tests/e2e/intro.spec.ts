@@ -1,4 +1,3 @@
-import { test as bare } from "@playwright/test";
 import { expect, openBoard, test } from "./fixtures";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -25,5 +24,7 @@ test("the intro offers the road, the table and a begin button that waits for the
   await page.locator(".theme-card").nth(2).click();
   await expect(page.locator(".theme-card").nth(2)).toHaveClass(/selected/);
   await expect(page.locator(".theme-card.selected")).toHaveCount(1);
-  expect((await stored(page)).theme).toBe(await page.locator(".theme-card").nth(2).getAttribute("data-theme"));
+  expect((await stored(page)).theme).toBe(
+    await page.locator(".theme-card").nth(2).getAttribute("data-theme"),
+  );
 });
