@@ -16,14 +16,17 @@ export interface ErrorFacts {
 }
 
 function messageOf(v: unknown): string {
+  if (v === null || v === undefined) return String(v);
   if (v instanceof Error) return v.message;
   if (typeof v === "object" && v !== null && "message" in v) return String(v.message);
   return String(v);
 }
 
 export function errorLine(e: ErrorFacts): string {
-  const own = typeof e.message === "string" && e.message !== "" ? e.message : "";
-  const message = own || (e.error ? messageOf(e.error) : "") || String(e.type ?? "error");
+  // The error's own message, without the browser's "Uncaught" wording around it.
+  const own = e.error instanceof Error && e.error.message !== "" ? e.error.message : "";
+  const text = typeof e.message === "string" ? e.message : "";
+  const message = own || text || String(e.type ?? "error");
   const file = typeof e.filename === "string" && e.filename !== "" ? e.filename : "?";
   const line = typeof e.lineno === "number" && Number.isFinite(e.lineno) ? e.lineno : 0;
   return `ERROR: ${message} @ ${file}:${line}`;

@@ -73,6 +73,21 @@ test("a roster of archived people hides the roster button", async ({ page }) => 
   await expect(page.getByText("USE THE PARLOUR NAMES")).toBeHidden();
 });
 
+test("a new roster from the host shows the roster button", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { Kestry: unknown; people: unknown[] };
+    w.people = [];
+    w.Kestry = { roster: () => w.people };
+  });
+  await openBoard(page);
+  await expect(page.getByText("USE THE PARLOUR NAMES")).toBeHidden();
+  await page.evaluate(() => {
+    (window as unknown as { people: unknown[] }).people = [{ id: "p1", name: "Ada", initials: "AD" }];
+    window.dispatchEvent(new Event("kestry:roster"));
+  });
+  await expect(page.getByText("USE THE PARLOUR NAMES")).toBeVisible();
+});
+
 test.describe("colour chips", () => {
   for (const [seats, taps, expected] of [
     [2, 1, [2, 1]],
@@ -151,7 +166,7 @@ bare("a script error before the board shows the diagnostic panel", async ({ page
   await page.goto("./");
   const panel = page.locator("#diagPanel");
   await expect(panel).toBeVisible();
-  await expect(panel).toHaveText(/^ERROR: .*early trouble sk-\*\*\* @ .+:\d+\s*$/);
+  await expect(panel).toHaveText(/^ERROR: early trouble sk-\*\*\* @ .+:\d+\s*$/);
   await expect(panel).not.toContainText("abcdefghijklmnop");
 });
 

@@ -211,9 +211,12 @@ export function buildIntro(board: Board, deps: IntroDeps): void {
   markSeats(board);
   renderColours(board, deps);
   refreshSolo();
-  win()?.addEventListener("kestry:roster", () => {
+  // The hub may raise the event on the window or the document; re-rendering twice is harmless.
+  const onRoster = () => {
     if (board.scene === "intro") renderColours(board, deps);
-  });
+  };
+  win()?.addEventListener("kestry:roster", onRoster);
+  document.addEventListener("kestry:roster", onRoster);
 }
 
 /** "PLAY SOLO" only where the solo table can open. */

@@ -151,6 +151,10 @@ describe("diagnostic lines", () => {
     [{ message: "boom", filename: "app.js", lineno: 12 }, "ERROR: boom @ app.js:12"],
     [{ type: "error" }, "ERROR: error @ ?:0"],
     [{ message: "", error: new Error("inner"), lineno: Number.NaN }, "ERROR: inner @ ?:0"],
+    [
+      { message: "Uncaught Error: inner", error: new Error("inner"), filename: "a.ts", lineno: 3 },
+      "ERROR: inner @ a.ts:3",
+    ],
   ])("writes an uncaught error %#", (facts, line) => {
     expect(errorLine(facts)).toBe(line);
   });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createGame, makePlayer } from "../../../src/board/game";
-import { hubRecordFor } from "../../../src/board/screens/win-card";
+import { beginGame } from "../../../src/board/play";
+import { hubRecordFor, recordWonGame } from "../../../src/board/screens/win-card";
+import { makeTestBoard } from "../fixtures/board";
 
 function wonGame(seats: [string, number, number][], winner: number) {
   const game = createGame(
@@ -33,5 +35,49 @@ describe("the hub record of a finished game", () => {
     ]);
     expect(r.meta).toEqual({ skunk: "SKUNK", starts: [0, 4] });
     expect([r.game, r.label, r.at]).toEqual(["crib", "Crib", 1_700_000_999_000]);
+  });
+});
+
+describe("a won game that is dropped before its card", () => {
+  const g = globalThis as { window?: unknown };
+  afterEach(() => {
+    delete g.window;
+  });
+
+  it("reaches the hub once and the league on every chance, before a new game replaces it", () => {
+    const hub: { key: string }[] = [];
+    g.window = { Kestry: { record: (e: { key: string }) => hub.push(e) } };
+    const t = makeTestBoard(2);
+    const league: number[] = [];
+    t.board.hooks.recordLeagueGame = (i) => league.push(i);
+    t.board.hooks.recordWonGame = () => recordWonGame(t.board);
+    beginGame(t.board);
+    const first = t.board.game;
+    if (!first) throw new Error("no game");
+    first.startedAt = 42;
+    first.winner = 1;
+    first.finishing = true;
+    recordWonGame(t.board);
+    beginGame(t.board);
+    expect(hub.map((r) => r.key)).toEqual(["crib:42:1"]);
+    expect(league).toEqual([1, 1]);
+    expect(first.recorded).toBe(true);
+    expect(t.board.game).not.toBe(first);
+
+    // A game without a winner is never recorded.
+    beginGame(t.board);
+    expect(hub).toHaveLength(1);
+    expect(league).toHaveLength(2);
+  });
+
+  it("keeps the game unrecorded in memory without the hub client", () => {
+    const t = makeTestBoard(2);
+    const league: number[] = [];
+    t.board.hooks.recordLeagueGame = (i) => league.push(i);
+    beginGame(t.board);
+    if (t.board.game) t.board.game.winner = 0;
+    recordWonGame(t.board);
+    expect(t.board.game?.recorded).toBe(false);
+    expect(league).toEqual([0]);
   });
 });
