@@ -82,7 +82,9 @@ test("a new roster from the host shows the roster button", async ({ page }) => {
   await openBoard(page);
   await expect(page.getByText("USE THE PARLOUR NAMES")).toBeHidden();
   await page.evaluate(() => {
-    (window as unknown as { people: unknown[] }).people = [{ id: "p1", name: "Ada", initials: "AD" }];
+    (window as unknown as { people: unknown[] }).people = [
+      { id: "p1", name: "Ada", initials: "AD" },
+    ];
     window.dispatchEvent(new Event("kestry:roster"));
   });
   await expect(page.getByText("USE THE PARLOUR NAMES")).toBeVisible();
