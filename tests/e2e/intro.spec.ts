@@ -156,6 +156,15 @@ test("the title bar's brand leaves the intro shown", async ({ page }) => {
   await expect(page.locator(".intro-card")).toBeVisible();
 });
 
+test("the title bar's gear opens the settings sheet over the intro", async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.locator("#settings")).toBeVisible();
+  await page.locator("#settings-close").click();
+  await expect(page.locator("#settings")).toBeHidden();
+  await expect(page.locator(".intro-card")).toBeVisible();
+});
+
 // These pages fail on purpose, so they run without the error-failing fixture.
 bare("a script error before the board shows the diagnostic panel", async ({ page }) => {
   await page.addInitScript(() => {
