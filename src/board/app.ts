@@ -10,14 +10,19 @@ import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
 import { type LeagueBook, leagueStartsForTable, loadLeague, pageStore } from "./league-store";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
-import { updateWalkers } from "./pegs/walk";
+import { startFinish, updateFinish } from "./pegs/finish";
+import { updateWalkers, type WalkExtras } from "./pegs/walk";
 import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
 import { browserFacts, detectQuality } from "./quality";
 import { render } from "./render/frame";
 import { buildRoad } from "./road";
+import { bindPageSaving, storeGame } from "./save";
 import { wireRail } from "./screens/controls";
+import { buildIntro, refreshResume } from "./screens/intro";
+import { mountSettingsSheet } from "./screens/settings-sheet";
 import { showGame } from "./screens/switch";
+import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
 import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
 import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
 import { parseSwitches, type Switches } from "./switches";
@@ -130,8 +135,11 @@ export function boot(): App {
   // Score rail, keypad, undo toast, recenter; scene gestures; the walking pegs.
   wireRail(board);
   if (canvas) wireGestures(board, canvas);
-  board.hooks.updateWalkers = (dt) => updateWalkers(board, dt);
+  const walkExtras: WalkExtras = { updateFinish: (dt) => updateFinish(board, dt) };
+  board.hooks.updateWalkers = (dt) => updateWalkers(board, dt, walkExtras);
 
+  // Table screens: the save, the finish, the intro, the win card and the settings sheet.
+  wireTableScreens(board, app);
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
   if (beginBtn) {
@@ -237,6 +245,32 @@ export function boot(): App {
   };
   win.requestAnimationFrame(loop);
   return app;
+}
+
+function wireTableScreens(board: Board, app: App): void {
+  const hooks = board.hooks;
+  hooks.storeGame = () => storeGame(board);
+  hooks.startFinish = (i) => startFinish(board, i);
+  hooks.showWinCard = () => showWinCard(board);
+  hooks.recordWonGame = () => recordWonGame(board);
+  hooks.notifyPlay = () => {
+    try {
+      const suite = win.Suite as { play?: () => void } | undefined;
+      suite?.play?.();
+    } catch {
+      // The host's bookkeeping never stops a game.
+    }
+  };
+  const host = win.CRIB_APP_VERSION;
+  buildIntro(board, app);
+  mountWinCard(board);
+  mountSettingsSheet(board, {
+    saveSettings: app.saveSettings,
+    version: typeof host === "string" && host !== "" ? host : APP_VERSION,
+    confirm: (q) => win.confirm(q),
+  });
+  bindPageSaving(win, board);
+  refreshResume(board);
 }
 
 function applyVersion(): void {

@@ -88,6 +88,15 @@ export interface BoardHooks {
   updatePegSocial(dt: Seconds): void;
   updateRain(dt: Seconds, tension: number, risk: Point | null): void;
   updateFireworks(dt: Seconds): void;
+  // Table screens: the win card and the league's log of finished games.
+  showWinCard(): void;
+  /** Logs a won game in the league; the league guards against logging it twice. */
+  recordLeagueGame(winner: number): void;
+  /** Writes the records of a won game that is about to be dropped before its card. */
+  recordWonGame(): void;
+  openLeagueSheet(): void;
+  /** Refreshes the intro's league button and note (the league fills and shows them). */
+  refreshLeagueSummary(): void;
 }
 
 export function noopHooks(): BoardHooks {
@@ -111,6 +120,11 @@ export function noopHooks(): BoardHooks {
     updatePegSocial: none,
     updateRain: none,
     updateFireworks: none,
+    showWinCard: none,
+    recordLeagueGame: none,
+    recordWonGame: none,
+    openLeagueSheet: none,
+    refreshLeagueSummary: none,
   };
 }
 

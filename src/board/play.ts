@@ -23,6 +23,8 @@ export function startAudio(board: Board): void {
 }
 
 export function beginGame(board: Board): void {
+  // A won game left before its card still reaches the records.
+  board.hooks.recordWonGame();
   board.hooks.closeLeagueSheet();
   board.hooks.notifyPlay();
   startAudio(board);

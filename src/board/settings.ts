@@ -40,12 +40,23 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** Longest name kept; longer ones are cut so they never break a layout. */
+export const NAME_MAX = 40;
+
+export function cleanName(v: unknown): string {
+  if (typeof v !== "string") return "";
+  return Array.from(v.replace(/\s+/g, " ").trim()).slice(0, NAME_MAX).join("");
+}
+
 function repairPerson(v: unknown): SeatPerson | null {
   if (!isRecord(v) || typeof v.id !== "string" || v.id === "") return null;
+  const name = cleanName(v.name);
+  if (name === "") return null;
   return {
     id: v.id,
-    name: typeof v.name === "string" ? v.name : "",
-    initials: typeof v.initials === "string" ? v.initials : "",
+    name,
+    initials:
+      typeof v.initials === "string" ? Array.from(v.initials.trim()).slice(0, 3).join("") : "",
     color: typeof v.color === "string" ? v.color : "",
   };
 }
@@ -57,7 +68,7 @@ export function repairSettings(raw: unknown): Settings {
   if (typeof raw.theme === "string" && Object.hasOwn(THEME_BY_ID, raw.theme)) s.theme = raw.theme;
   if (raw.players === 2 || raw.players === 3) s.players = raw.players;
   if (Array.isArray(raw.colours)) {
-    s.colours = raw.colours.slice(0, 3).map((c, i) => (Number.isInteger(c) && c >= 0 ? c % 3 : i));
+    s.colours = raw.colours.slice(0, 3).map((c, i) => (c === 0 || c === 1 || c === 2 ? c : i));
   }
   if (Array.isArray(raw.people)) s.people = raw.people.slice(0, 3).map(repairPerson);
   for (const k of ["music", "sound", "calm"] as const) {

@@ -26,12 +26,13 @@ test("a started game takes scores and undoes them through the hook", async ({ pa
 
   await page.evaluate(() => (window as unknown as W).__crib.add(1, 7));
   expect(await scores(page)).toEqual([10, 27, 30]);
-  await page.evaluate(() => (window as unknown as W).__crib.add(2, 200));
-  expect(await scores(page)).toEqual([10, 27, 121]);
-  await page.evaluate(() => (window as unknown as W).__crib.undo());
-  expect(await scores(page)).toEqual([10, 27, 30]);
   await page.evaluate(() => (window as unknown as W).__crib.undo());
   expect(await scores(page)).toEqual([10, 20, 30]);
+  // At 121 the finish fixes the scores: undo no longer takes them back.
+  await page.evaluate(() => (window as unknown as W).__crib.add(2, 200));
+  expect(await scores(page)).toEqual([10, 20, 121]);
+  await page.evaluate(() => (window as unknown as W).__crib.undo());
+  expect(await scores(page)).toEqual([10, 20, 121]);
 });
 
 test("bad calls through the hook never reach the game", async ({ page }) => {
@@ -98,7 +99,7 @@ test("the frame loop paces itself to the tier's rate", async ({ page }) => {
 test("the begin button waits for the painted world", async ({ page }) => {
   await openBoard(page);
   await expect(page.getByRole("button", { name: "BEGIN THE ROAD" })).toBeDisabled();
-  await expect(page.locator("[data-version]").first()).toHaveText("v0.3.4");
+  await expect(page.locator("[data-version]").first()).toHaveText("v1.0.11");
 });
 
 test("five taps on the clock show the overlay and five more hide it", async ({ page }) => {

@@ -92,7 +92,7 @@ describe("settings", () => {
     expect(s).toEqual({
       theme: "hollowlane",
       players: 3,
-      colours: [1, 1, 0],
+      colours: [1, 1, 2],
       people: [],
       music: true,
       sound: true,

@@ -1,0 +1,315 @@
+// The game in progress as one stored record: written whole, read back repaired field by field.
+import type { Board, KeyValueStore } from "./board";
+import {
+  type Bloom,
+  createGame,
+  FINISH_DELAY,
+  type Game,
+  type HistoryEntry,
+  HOME,
+  leaderScore,
+  makePlayer,
+  type Player,
+  type SkunkLabel,
+  startMusicFor,
+  WORLD_SEED,
+} from "./game";
+import { startAudio } from "./play";
+import { cleanName } from "./settings";
+import { APP_VERSION, THEME_BY_ID } from "./theme";
+import { clamp, type Millis, type Seconds } from "./util";
+
+export const SAVE_KEY = "pegmoor.save.v1";
+export const SAVED_BLOOMS = 240;
+export const SAVED_HISTORY = 16;
+export const SAVED_QUEUE = 20;
+
+export interface SavedMove {
+  peg: 0 | 1;
+  from: number;
+  to: number;
+}
+
+export interface SavedBloom {
+  s: number;
+  l: number;
+  c: string;
+  z: number;
+}
+
+export interface SavedHistory {
+  i: number;
+  from: number;
+  to: number;
+}
+
+export interface SavedGame {
+  version: string;
+  seed: number;
+  theme: string;
+  colours: number[];
+  names: string[];
+  starts: number[];
+  sharedIds: string[];
+  scores: number[];
+  /** Peg positions per seat; fewer than two means the pegs are rebuilt from `prev` and the score. */
+  pegs: number[][];
+  prev: number[];
+  queues: number[][];
+  moves: (SavedMove | null)[];
+  finishing: boolean;
+  finishElapsed: Seconds;
+  winner: number;
+  skunk: SkunkLabel;
+  revealed: number[];
+  gateRung: boolean;
+  blooms: SavedBloom[];
+  history: SavedHistory[];
+  ts: Millis;
+  /** When the game began; older records lack it and fall back to `ts`. */
+  startedAt?: Millis;
+}
+
+type Loose = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Loose {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function finite(v: unknown): number | null {
+  return typeof v === "number" && Number.isFinite(v) ? v : null;
+}
+
+function score(v: unknown, fallback = 0): number {
+  const n = finite(v);
+  return n === null ? fallback : clamp(n, 0, HOME);
+}
+
+function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+const SKUNKS: readonly SkunkLabel[] = ["", "SKUNK", "DOUBLE SKUNK", "TRIPLE SKUNK"];
+const COLOUR_TEXT = /^(#[0-9a-f]{6}|rgba?\([\d\s.,%]+\))$/i;
+
+function repairPegs(v: unknown): number[] {
+  return list(v)
+    .slice(0, 2)
+    .map((p) => (isRecord(p) ? finite(p.display) : finite(p)))
+    .filter((p): p is number => p !== null)
+    .map((p) => clamp(p, 0, HOME));
+}
+
+function repairMove(v: unknown): SavedMove | null {
+  if (!isRecord(v)) return null;
+  const to = finite(v.to);
+  if (to === null) return null;
+  const from = finite(v.from);
+  return {
+    peg: v.peg === 1 ? 1 : 0,
+    from: from === null ? Number.NaN : score(from),
+    to: score(to),
+  };
+}
+
+function repairBloom(v: unknown): SavedBloom | null {
+  if (!isRecord(v)) return null;
+  const s = finite(v.s);
+  if (s === null) return null;
+  const l = finite(v.l) ?? 0;
+  return {
+    s: score(s),
+    l: clamp(l, -60, 60),
+    c: typeof v.c === "string" && COLOUR_TEXT.test(v.c) ? v.c : "#ffd23f",
+    z: finite(v.z) ?? 0,
+  };
+}
+
+/**
+ * A stored record made safe to rebuild a game from, or null when there is nothing to resume
+ * (no text, bad JSON, fewer than two scores, or a game whose win card was shown).
+ */
+export function repairSave(raw: unknown): SavedGame | null {
+  if (!isRecord(raw) || raw.winShown === true || !Array.isArray(raw.scores)) return null;
+  if (raw.scores.length < 2) return null;
+  const scores = raw.scores.slice(0, 3).map((s) => Math.round(score(s)));
+  const seats = scores.length;
+  const perSeat = <T>(v: unknown, fix: (x: unknown, i: number) => T): T[] => {
+    const src = list(v);
+    return scores.map((_, i) => fix(src[i], i));
+  };
+  const winner = finite(raw.winner);
+  const startedAt = finite(raw.startedAt);
+  const ts = finite(raw.ts);
+  const blooms = list(raw.blooms)
+    .slice(-SAVED_BLOOMS)
+    .map(repairBloom)
+    .filter((b): b is SavedBloom => b !== null);
+  const history = list(raw.history)
+    .slice(-SAVED_HISTORY)
+    .filter(isRecord)
+    .map((h) => ({ i: finite(h.i) ?? -1, from: score(h.from), to: score(h.to) }))
+    .filter((h) => Number.isInteger(h.i) && h.i >= 0 && h.i < seats);
+  return {
+    version: typeof raw.version === "string" ? raw.version : APP_VERSION,
+    seed: WORLD_SEED,
+    theme: typeof raw.theme === "string" ? raw.theme : "",
+    colours: perSeat(raw.colours, (c, i) => (c === 0 || c === 1 || c === 2 ? c : i % 3)),
+    names: perSeat(raw.names, cleanName),
+    starts: perSeat(raw.starts, (s) => Math.round(clamp(finite(s) ?? 0, 0, HOME - 1))),
+    sharedIds: perSeat(raw.sharedIds, (s) => (typeof s === "string" ? s.slice(0, 80) : "")),
+    scores,
+    pegs: perSeat(raw.pegs, repairPegs),
+    prev: perSeat(raw.prev, (p) => score(p)),
+    queues: perSeat(raw.queues, (q) =>
+      list(q)
+        .slice(0, SAVED_QUEUE)
+        .map((n) => finite(n))
+        .filter((n): n is number => n !== null)
+        .map((n) => Math.round(score(n))),
+    ),
+    moves: perSeat(raw.moves, repairMove),
+    finishing: raw.finishing === true,
+    finishElapsed: Math.max(0, finite(raw.finishElapsed) ?? 0),
+    winner:
+      winner !== null && Number.isInteger(winner) && winner < seats ? Math.max(-1, winner) : -1,
+    skunk: SKUNKS.find((k) => k === raw.skunk) ?? "",
+    revealed: list(raw.revealed)
+      .slice(0, 64)
+      .filter((n): n is number => Number.isInteger(n)),
+    gateRung: raw.gateRung === true,
+    blooms,
+    history,
+    ts: ts ?? 0,
+    ...(startedAt !== null ? { startedAt } : {}),
+  };
+}
+
+function savedBloom(b: Bloom): SavedBloom {
+  return { s: b.score, l: b.lane, c: b.colour, z: b.seed };
+}
+
+export function buildSave(board: Board, game: Game): SavedGame {
+  const seats = game.players;
+  return {
+    version: APP_VERSION,
+    seed: WORLD_SEED,
+    theme: board.theme.id,
+    colours: seats.map((p) => p.colour),
+    names: seats.map((p) => p.name),
+    starts: seats.map((p) => p.start),
+    sharedIds: seats.map((p) => p.sharedId),
+    scores: seats.map((p) => p.score),
+    pegs: seats.map((p) => p.pegs.map((peg) => peg.display)),
+    prev: [],
+    queues: seats.map((p) => p.queue.slice(0, SAVED_QUEUE)),
+    moves: seats.map((p) =>
+      p.move ? { peg: p.move.peg, from: p.move.from, to: p.move.to } : null,
+    ),
+    finishing: game.finishing,
+    finishElapsed: game.finishElapsed,
+    winner: game.winner,
+    skunk: game.skunk,
+    revealed: [...game.revealed],
+    gateRung: game.gateRung,
+    blooms: game.blooms.slice(-SAVED_BLOOMS).map(savedBloom),
+    history: game.history.slice(-SAVED_HISTORY).map((h) => ({ i: h.i, from: h.from, to: h.to })),
+    ts: board.platform.wallNow(),
+    startedAt: game.startedAt,
+  };
+}
+
+/** The stored shape: pegs as objects with `display`, no empty `prev`. */
+function storedText(s: SavedGame): string {
+  const { prev: _prev, pegs, ...rest } = s;
+  return JSON.stringify({ ...rest, pegs: pegs.map((ps) => ps.map((display) => ({ display }))) });
+}
+
+export function storeGame(board: Board): void {
+  const game = board.game;
+  if (!game || game.winShown || game.solo) return;
+  try {
+    board.platform.storage.set(SAVE_KEY, storedText(buildSave(board, game)));
+  } catch {
+    // The game goes on in memory.
+  }
+}
+
+export function loadSave(store: KeyValueStore): SavedGame | null {
+  try {
+    const text = store.get(SAVE_KEY);
+    return text ? repairSave(JSON.parse(text)) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function clearSave(store: KeyValueStore): void {
+  try {
+    store.remove(SAVE_KEY);
+  } catch {
+    // Nothing to clear then.
+  }
+}
+
+function seatFromSave(board: Board, s: SavedGame, i: number): Player {
+  const sc = s.scores[i];
+  const saved = s.pegs[i];
+  // A peg never stands ahead of its seat's score.
+  const positions = (saved.length >= 2 ? saved : [s.prev[i], sc]).map((d) => Math.min(d, sc));
+  const p = makePlayer(s.colours[i], sc, positions, s.names[i], s.starts[i], board.platform.random);
+  p.sharedId = s.sharedIds[i] || board.settings.people[i]?.id || "";
+  p.queue = [...s.queues[i]];
+  const m = s.moves[i];
+  if (m) {
+    const peg = p.pegs[m.peg];
+    const from = Number.isNaN(m.from) ? peg.display : m.from;
+    p.move = { peg: m.peg, from, to: m.to, pause: 0, nextStep: Math.floor(peg.display) + 1 };
+    p.nextPeg = m.peg === 0 ? 1 : 0;
+  }
+  return p;
+}
+
+function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
+  const players = s.scores.map((_, i) => seatFromSave(board, s, i));
+  const game = createGame(players, s.startedAt ?? (s.ts || now));
+  game.blooms = s.blooms.map((b) => ({ score: b.s, lane: b.l, colour: b.c, seed: b.z, t: 1 }));
+  game.history = s.history.map((h): HistoryEntry => ({ ...h, bloom: null }));
+  game.winner = s.winner;
+  game.skunk = s.skunk;
+  // A winner without a running finish would freeze the board: treat it as finishing.
+  game.finishing = s.finishing || s.winner >= 0;
+  game.finishElapsed = s.finishElapsed;
+  game.gateRung = s.gateRung;
+  game.revealed = [...s.revealed];
+  return game;
+}
+
+/** Rebuilds the saved game and shows it; a finish resumes where it stopped. */
+export function resumeGame(board: Board, saved: SavedGame): void {
+  startAudio(board);
+  const theme = THEME_BY_ID[saved.theme];
+  if (theme) board.theme = theme;
+  const game = gameFromSave(board, saved, board.platform.wallNow());
+  game.finishStartedAt = board.platform.now() - game.finishElapsed * 1000;
+  board.game = game;
+  board.stageMusic = "";
+  board.frame.saveTimer = 0;
+  board.hooks.showGame();
+  startMusicFor(board, leaderScore(game));
+  if (game.finishing) {
+    board.sound.playTrack(board.theme.finalMusic);
+    board.stageMusic = board.theme.finalMusic;
+    if (game.finishElapsed >= FINISH_DELAY) board.hooks.showWinCard();
+  }
+}
+
+/** A hidden page may never come back: save, and let the sound rest while away. */
+export function bindPageSaving(win: Window, board: Board): void {
+  const doc = win.document;
+  doc.addEventListener("visibilitychange", () => {
+    // The sound engine silences itself while the page is hidden; here the game is kept safe.
+    if (doc.visibilityState === "hidden") storeGame(board);
+  });
+  win.addEventListener("pagehide", () => storeGame(board));
+}

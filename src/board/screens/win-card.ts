@@ -1,0 +1,216 @@
+// The card that ends the road: winner, skunk stamp, the two records, rematch or a new journey.
+import type { Board } from "../board";
+import { byId, show } from "../dom";
+import { type Game, haptic, seatName } from "../game";
+import { rematch } from "../play";
+import { clearSave } from "../save";
+import { playerColour } from "../theme";
+import type { Millis } from "../util";
+import { goToIntro } from "./intro";
+
+export interface HubRecord {
+  game: "crib";
+  label: "Crib";
+  at: Millis;
+  key: string;
+  players: { name: string; score: number; start: number }[];
+  winnerName: string;
+  summary: string;
+  meta: { skunk: string; starts: number[] };
+}
+
+export function hubRecordFor(game: Game, at: Millis): HubRecord {
+  const players = game.players.map((p, i) => ({
+    name: seatName(p.name, i),
+    score: p.score,
+    start: p.start,
+  }));
+  const summary = players
+    .map((p) => `${p.name} ${p.score}${p.start > 0 ? ` (+${p.start})` : ""}`)
+    .join(" · ");
+  return {
+    game: "crib",
+    label: "Crib",
+    at,
+    key: `crib:${game.startedAt}:${game.winner}`,
+    players,
+    winnerName: players[game.winner]?.name ?? seatName("", game.winner),
+    summary,
+    meta: { skunk: game.skunk, starts: game.players.map((p) => p.start) },
+  };
+}
+
+interface HubWindow extends Window {
+  Kestry?: { record?: (entry: unknown) => unknown };
+}
+
+function hubRecorder(): ((entry: HubRecord) => void) | null {
+  if (typeof window === "undefined") return null;
+  const k = (window as HubWindow).Kestry;
+  const record = k?.record;
+  return typeof record === "function" ? (entry) => void record.call(k, entry) : null;
+}
+
+/** Writes a won game to the hub and the league, each at most once. */
+export function recordWonGame(board: Board): void {
+  const game = board.game;
+  if (!game || game.solo || game.winner < 0) return;
+  const record = hubRecorder();
+  if (record && !game.recorded) {
+    game.recorded = true;
+    try {
+      record(hubRecordFor(game, board.platform.wallNow()));
+    } catch (e) {
+      console.error(e);
+    }
+  }
+  try {
+    board.hooks.recordLeagueGame(game.winner);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+const SVG = "http://www.w3.org/2000/svg";
+
+// One outline per seat: long-eared creature, shield face, little bird.
+const GLYPHS: readonly string[] = [
+  "M14 30c-1-8 0-20 4-22s4 12 3 19c2-1 4-1 6 0-1-7-1-21 3-19s5 14 4 22c4 3 6 7 6 12 0 9-7 15-16 15s-16-6-16-15c0-5 2-9 6-12z",
+  "M32 8l20 7v14c0 14-9 23-20 27-11-4-20-13-20-27V15z",
+  "M30 14c11 0 19 8 19 19 0 2 0 3-1 5l10 5-11 2c-3 6-9 10-17 10-11 0-19-8-19-19s8-22 19-22z",
+];
+const EYES: readonly (readonly [number, number][])[] = [
+  [
+    [26, 42],
+    [38, 42],
+  ],
+  [
+    [25, 28],
+    [39, 28],
+  ],
+  [[36, 28]],
+];
+
+function glyph(seat: number, ink: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, "svg");
+  svg.setAttribute("viewBox", "0 0 64 64");
+  svg.setAttribute("aria-hidden", "true");
+  const i = ((seat % 3) + 3) % 3;
+  const body = document.createElementNS(SVG, "path");
+  body.setAttribute("d", GLYPHS[i]);
+  body.setAttribute("fill", ink);
+  svg.append(body);
+  for (const [x, y] of EYES[i]) {
+    const eye = document.createElementNS(SVG, "circle");
+    eye.setAttribute("cx", String(x));
+    eye.setAttribute("cy", String(y));
+    eye.setAttribute("r", "3.4");
+    eye.setAttribute("fill", "#fff");
+    svg.append(eye);
+  }
+  if (i === 1) {
+    const smile = document.createElementNS(SVG, "path");
+    smile.setAttribute("d", "M25 38q7 6 14 0");
+    smile.setAttribute("stroke", "#fff");
+    smile.setAttribute("stroke-width", "3");
+    smile.setAttribute("fill", "none");
+    smile.setAttribute("stroke-linecap", "round");
+    svg.append(smile);
+  }
+  if (i === 2) {
+    const beak = document.createElementNS(SVG, "path");
+    beak.setAttribute("d", "M47 28l10 4-10 4z");
+    beak.setAttribute("fill", "#f3b13c");
+    svg.append(beak);
+  }
+  return svg;
+}
+
+function el(tag: string, className: string, text = ""): HTMLElement {
+  const e = document.createElement(tag);
+  e.className = className;
+  e.textContent = text;
+  return e;
+}
+
+export function mountWinCard(board: Board): void {
+  if (byId("win-card")) return;
+  const backdrop = el("div", "win-backdrop");
+  backdrop.id = "win-card";
+  backdrop.hidden = true;
+  const card = el("section", "win-card");
+  card.setAttribute("role", "dialog");
+  card.setAttribute("aria-labelledby", "win-name");
+  const medal = el("div", "win-medal");
+  medal.id = "win-medal";
+  const name = el("h2", "win-name");
+  name.id = "win-name";
+  const line = el("p", "win-line");
+  line.id = "win-line";
+  const stamp = el("div", "win-stamp");
+  stamp.id = "win-stamp";
+  const again = el("button", "main-button", "AGAIN") as HTMLButtonElement;
+  again.id = "win-again";
+  again.type = "button";
+  const fresh = el("button", "ghost-button", "NEW JOURNEY") as HTMLButtonElement;
+  fresh.id = "win-new";
+  fresh.type = "button";
+  const actions = el("div", "win-actions");
+  actions.append(again, fresh);
+  card.append(medal, el("p", "win-kicker", "THE ROAD ENDS"), name, line, stamp, actions);
+  backdrop.append(card);
+  document.body.append(backdrop);
+  again.addEventListener("click", () => rematch(board, hideWinCard));
+  fresh.addEventListener("click", () => newJourney(board));
+}
+
+export function hideWinCard(): void {
+  show(byId("win-card"), false);
+}
+
+function fillCard(board: Board, game: Game): void {
+  const seat = game.winner;
+  const player = game.players[seat];
+  const colour = playerColour(board.theme, player?.colour ?? 0);
+  const medal = byId("win-medal");
+  if (medal) {
+    medal.style.background = colour.bg;
+    medal.replaceChildren(glyph(seat, colour.ink));
+  }
+  const name = byId("win-name");
+  if (name) name.textContent = player?.name || `PLAYER ${seat + 1}`;
+  const line = byId("win-line");
+  if (line) {
+    line.textContent = game.skunk
+      ? "The grove opens. Someone never made it through the wood."
+      : "121. The grove opens.";
+  }
+  const stamp = byId("win-stamp");
+  if (stamp) stamp.textContent = game.skunk;
+  show(stamp, game.skunk !== "");
+}
+
+export function showWinCard(board: Board): void {
+  const game = board.game;
+  if (!game || game.winShown) return;
+  game.winShown = true;
+  fillCard(board, game);
+  show(byId("win-card"), true);
+  board.hooks.hideToast();
+  clearSave(board.platform.storage);
+  recordWonGame(board);
+  board.sound.play("win");
+  if (game.skunk) board.platform.later(900, () => board.sound.play("skunk"));
+  board.hooks.clearFireworks();
+  haptic(board, [30, 40, 30, 40, 60]);
+  board.hooks.storeGame();
+}
+
+/** Drops the game and its save and goes to the start; a won game is recorded first. */
+export function newJourney(board: Board): void {
+  hideWinCard();
+  recordWonGame(board);
+  clearSave(board.platform.storage);
+  board.game = null;
+  goToIntro(board);
+}
