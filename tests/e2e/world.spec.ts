@@ -122,6 +122,22 @@ test.describe("screenshots", () => {
         await show(h.x, h.y, zoom, 121, blooms);
         await page.screenshot({ path: `shots/world-${tier}-${name}.png` });
       }
+      for (const [name, x, y, zoom] of [
+        ["grove", 500, 360, 0.75],
+        ["gate", 510, 730, 1.4],
+        ["stream", 480, 2330, 0.8],
+      ] as const) {
+        await show(x, y, zoom, 121);
+        await page.screenshot({ path: `shots/world-${tier}-${name}.png` });
+      }
+      for (const [name, x, y, zoom] of [
+        ["grove", 500, 360, 0.75],
+        ["gate", 510, 730, 1.4],
+        ["stream", 480, 2330, 0.8],
+      ] as const) {
+        await show(x, y, zoom, 121);
+        await page.screenshot({ path: `shots/world-${tier}-${name}.png` });
+      }
       expect(errors).toEqual([]);
     });
   }

@@ -5,11 +5,20 @@ import { mulberry32, type Point } from "../util";
 import { birch, greatTree, mushroomCluster, mushroomRing } from "./flora";
 import { paintGrowth } from "./growth";
 import { clearProp, forestLayout } from "./layout";
-import { makeTick, newPainting } from "./painting";
+import { makeCanvas, makeTick, newPaintingSliced, paintScale } from "./painting";
 import { ellipse, range } from "./primitives";
 import { scatterForest } from "./scatter";
-import { dapple, fallenLog, mossRock, paintGrassTexture, pond, stream, stump } from "./terrain";
-import { paintLandmarks, paintRoad, paintTrailEdges } from "./trail";
+import {
+  dapple,
+  fallenLog,
+  GRASS,
+  mossRock,
+  paintGrassTexture,
+  pond,
+  stream,
+  stump,
+} from "./terrain";
+import { paintLandmarks, paintRoad, paintTrailEdges, paintTrailWear, WEAR_SEED } from "./trail";
 import type {
   Ctx,
   FrameWait,
@@ -19,19 +28,13 @@ import type {
   PointOfInterest,
   Rng,
   Secret,
+  Tick,
   World,
 } from "./types";
 import { BANDS } from "./types";
 import { mushroom } from "./verge";
 
 export const FOREST_SEED = 0x0f07e57;
-
-const GRASS = {
-  grove: ["#3c5342", "#435c48", "#344a3a", "#4b6550"],
-  hollow: ["#466140", "#4e6b46", "#3d5639", "#58774c"],
-  wood: ["#557445", "#5f8049", "#4b6a3e", "#6a8c52"],
-  edge: ["#6b8b4a", "#789a53", "#5f7f43", "#83a45b"],
-} as const;
 
 const STREAM: readonly Point[] = [
   { x: 40, y: 2240 },
@@ -61,30 +64,37 @@ function floor(ctx: Ctx, W: number, H: number): void {
   ctx.fillRect(0, 0, W, H);
 }
 
-function blots(
-  ctx: Ctx,
-  rng: Rng,
-  count: number,
-  W: number,
-  H: number,
-  size: (r: number) => [number, number, number],
-  tone: (y: number) => string,
-  rotMax: number,
-  a0: number,
-  a1: number,
-): void {
-  for (let i = 0; i < count; i++) {
+interface Blots {
+  readonly count: number;
+  readonly r0: number;
+  readonly r1: number;
+  /** Range of the height as a fraction of the width. */
+  readonly k0: number;
+  readonly k1: number;
+  readonly rotMax: number;
+  readonly a0: number;
+  readonly a1: number;
+  readonly tone: (y: number) => string;
+}
+
+/** Scattered soft ellipses over the whole floor: shade, moss, litter. */
+async function blots(ctx: Ctx, rng: Rng, W: number, H: number, b: Blots, tick: Tick) {
+  for (let i = 0; i < b.count; i++) {
     const x = rng() * W;
     const y = rng() * H;
-    const [rx, ry] = size(rng());
-    const rot = rng() * rotMax;
-    ctx.globalAlpha = range(rng, a0, a1);
-    ellipse(ctx, x, y, rx, ry, tone(y), rot);
+    const rx = range(rng, b.r0, b.r1);
+    const ry = rx * range(rng, b.k0, b.k1);
+    const rot = rng() * b.rotMax;
+    ctx.globalAlpha = range(rng, b.a0, b.a1);
+    ellipse(ctx, x, y, rx, ry, b.tone(y), rot);
+    tick.charge(Math.PI * rx * ry);
+    if (i % 8 === 7) await tick.breathe();
   }
   ctx.globalAlpha = 1;
 }
 
-function lightShaft(ctx: Ctx, rng: Rng, W: number, H: number): void {
+/** Paints one shaft of sunlight and gives its area. */
+function lightShaft(ctx: Ctx, rng: Rng, W: number, H: number): number {
   const x = range(rng, 80, W - 80);
   const y = range(rng, 80, H - 120);
   const rot = range(rng, -0.55, -0.05);
@@ -106,81 +116,93 @@ function lightShaft(ctx: Ctx, rng: Rng, W: number, H: number): void {
   ctx.closePath();
   ctx.fill();
   ctx.restore();
+  return 0.95 * w * len;
 }
 
-function ground(
+async function ground(
   ctx: Ctx,
   rng: Rng,
   W: number,
   H: number,
   detail: number,
   D: (n: number) => number,
-) {
+  tick: Tick,
+): Promise<void> {
   floor(ctx, W, H);
+  tick.charge(W * H);
+  await tick.breathe();
   const k = 0.7 + 0.3 * detail;
   paintGrassTexture(ctx, rng, 0, 0, W, 690, GRASS.grove, 0.0016 * k);
   paintGrassTexture(ctx, rng, 0, 690, W, 700, GRASS.hollow, 0.0016 * k);
+  await tick.breathe();
   paintGrassTexture(ctx, rng, 0, 1390, W, 650, GRASS.wood, 0.0016 * k);
   paintGrassTexture(ctx, rng, 0, 2040, W, H - 2040, GRASS.edge, 0.0022 * k);
-  blots(
+  await tick.breathe();
+  const shadeTone = (y: number) => (y < 690 ? "#162f28" : "#17301f");
+  await blots(
     ctx,
     rng,
-    D(110),
     W,
     H,
-    (u) => {
-      const r = 55 + u * 150;
-      return [r, r * range(rng, 0.5, 0.8), 0];
+    {
+      count: D(110),
+      ...{ r0: 55, r1: 205, k0: 0.5, k1: 0.8, rotMax: 0.6, a0: 0.045, a1: 0.13 },
+      tone: shadeTone,
     },
-    (y) => (y < 690 ? "#162f28" : "#17301f"),
-    0.6,
-    0.045,
-    0.13,
+    tick,
   );
-  blots(
+  await blots(
     ctx,
     rng,
-    110,
     W,
     H,
-    (u) => {
-      const r = 3 + u * 9;
-      return [r, r * range(rng, 0.35, 0.65), 0];
+    {
+      count: 110,
+      ...{ r0: 3, r1: 12, k0: 0.35, k1: 0.65, rotMax: Math.PI, a0: 0.16, a1: 0.36 },
+      tone: () => (rng() < 0.55 ? "#6f8f4a" : "#9a7b4e"),
     },
-    () => (rng() < 0.55 ? "#6f8f4a" : "#9a7b4e"),
-    Math.PI,
-    0.16,
-    0.36,
+    tick,
   );
-  blots(
+  await blots(
     ctx,
     rng,
-    D(250),
     W,
     H,
-    (u) => {
-      const r = 1.4 + u * 4.2;
-      return [r, r * range(rng, 0.28, 0.58), 0];
+    {
+      count: D(250),
+      ...{ r0: 1.4, r1: 5.6, k0: 0.28, k1: 0.58, rotMax: Math.PI, a0: 0.14, a1: 0.36 },
+      tone: () => (rng() < 0.5 ? "#9a7b4e" : rng() < 0.6 ? "#b99a63" : "#7f8f4f"),
     },
-    () => (rng() < 0.5 ? "#9a7b4e" : rng() < 0.6 ? "#b99a63" : "#7f8f4f"),
-    Math.PI,
-    0.14,
-    0.36,
+    tick,
   );
   for (let i = 0, n = D(34); i < n; i++) {
     const x = rng() * W;
     const y = rng() * H;
-    dapple(ctx, x, y, range(rng, 30, 130), rng);
+    const r = range(rng, 30, 130);
+    dapple(ctx, x, y, r, rng);
+    tick.charge(Math.PI * r * r);
+    if (i % 4 === 3) await tick.breathe();
   }
-  for (let i = 0; i < 14; i++) lightShaft(ctx, rng, W, H);
+  for (let i = 0; i < 14; i++) {
+    tick.charge(lightShaft(ctx, rng, W, H));
+    await tick.breathe();
+  }
 }
 
-function fixedFeatures(ctx: Ctx, theme: Theme, road: Road, rng: Rng): void {
+async function fixedFeatures(
+  ctx: Ctx,
+  theme: Theme,
+  road: Road,
+  rng: Rng,
+  tick: Tick,
+): Promise<void> {
   const L = forestLayout(road);
+  await tick.breathe();
   const pal = theme.palette;
   stream(ctx, STREAM, 22, pal);
   pond(ctx, 845, 1595, 64, 40, rng, pal);
   pond(ctx, 264, 1055, 48, 30, rng, pal);
+  await tick.breathe();
 
   mushroomRing(ctx, L.startRing, rng);
   mossRock(ctx, L.startRocks[0].x, L.startRocks[0].y, 16, rng);
@@ -203,6 +225,7 @@ function fixedFeatures(ctx: Ctx, theme: Theme, road: Road, rng: Rng): void {
     }
   }
 
+  await tick.breathe();
   fallenLog(ctx, L.gladeLog.x, L.gladeLog.y, L.gladeLog.len, rng, L.gladeLog.rot);
   stump(ctx, L.gladeStump.x, L.gladeStump.y, 14, rng);
   mushroomCluster(ctx, L.gladeClusters[0].x, L.gladeClusters[0].y, 16, rng);
@@ -216,6 +239,7 @@ function fixedFeatures(ctx: Ctx, theme: Theme, road: Road, rng: Rng): void {
   mushroomCluster(ctx, L.glowCaps[0].x, L.glowCaps[0].y, 14, rng, true);
   mushroomCluster(ctx, L.glowCaps[1].x, L.glowCaps[1].y, 12, rng, true);
 
+  await tick.breathe();
   greatTree(ctx, L.gateTrees[0].x, L.gateTrees[0].y, 52, rng);
   greatTree(ctx, L.gateTrees[1].x, L.gateTrees[1].y, 52, rng);
   mossRock(ctx, L.gateRocks[0].x, L.gateRocks[0].y, 14, rng);
@@ -225,7 +249,10 @@ function fixedFeatures(ctx: Ctx, theme: Theme, road: Road, rng: Rng): void {
   // Back of the ring first, so nearer crowns overlap farther ones.
   const sizes = L.groveTrees.map(() => range(rng, 34, 46));
   const order = L.groveTrees.map((_, i) => i).sort((a, b) => L.groveTrees[a].y - L.groveTrees[b].y);
-  for (const i of order) greatTree(ctx, L.groveTrees[i].x, L.groveTrees[i].y, sizes[i], rng);
+  for (const i of order) {
+    greatTree(ctx, L.groveTrees[i].x, L.groveTrees[i].y, sizes[i], rng);
+    await tick.breathe();
+  }
 
   mushroomRing(ctx, L.moonRing, rng, true);
   for (let i = 0; i < 10; i++) {
@@ -287,16 +314,23 @@ export async function paintForest(
   yieldNow?: FrameWait,
   options: PaintOptions = {},
 ): Promise<World> {
-  const p = newPainting(theme, quality, options.makeImage);
+  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
+  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
   const rng = mulberry32(FOREST_SEED);
-  const tick = makeTick(yieldNow, options.sliceMs);
   const lights: Light[] = [];
-  ground(p.ctx, rng, p.W, p.H, p.detail, p.D);
+  await ground(p.ctx, rng, p.W, p.H, p.detail, p.D, tick);
   await tick.wait();
-  fixedFeatures(p.ctx, theme, road, rng);
+  await fixedFeatures(p.ctx, theme, road, rng, tick);
   await scatterForest(p.ctx, theme, road, rng, tick, p.detail);
   await tick.wait();
   paintRoad(p.ctx, theme, road, rng);
+  tick.charge(road.total * 110);
+  await tick.breathe();
+  const wear = mulberry32(WEAR_SEED);
+  for (let i = 0; i < road.dense.length - 1; i += 150) {
+    paintTrailWear(p.ctx, theme, road, wear, i, i + 150);
+    await tick.breathe();
+  }
   paintTrailEdges(p.ctx, theme, road, rng);
   paintLandmarks(p.ctx, road, lights);
   await tick.wait();

@@ -68,17 +68,23 @@ export async function paintGrowth(
   };
 
   flowers(D(50), band(2040, H, 40, 30), 5, 17, GROWTH_FLOWERS.edge, 8);
+  await tick.breathe();
   ferns(D(20), band(2040, H, 40, 40), 6, 15);
+  await tick.breathe();
   caps(D(12), band(2040, H, 60, 50), 6, 14, false);
   await tick.wait();
 
   flowers(D(55), band(1390, 2040, 40, 40), 5, 13, GROWTH_FLOWERS.wood, 6);
+  await tick.breathe();
   ferns(D(26), band(1390, 2040, 40, 30), 6, 16);
+  await tick.breathe();
   caps(D(20), band(1390, 2040, 50, 40), 5, 13, false);
   await tick.wait();
 
   caps(D(28), band(690, 1390, 40, 40), 6, 15, () => rng() < 0.55);
+  await tick.breathe();
   ferns(D(30), band(690, 1390, 40, 30), 6, 15);
+  await tick.breathe();
   flowers(D(18), band(690, 1390, 40, 40), 5, 12, GROWTH_FLOWERS.hollow, 5);
   await tick.wait();
 
@@ -88,7 +94,9 @@ export async function paintGrowth(
     if (Math.abs(x - 500) < 70 && y > 180) continue;
     flowerCluster(gctx, x, y, r, rng, GROWTH_FLOWERS.grove, 6);
   }
+  await tick.breathe();
   caps(D(20), { side: 50, top: 80, bottom: 610 }, 6, 14, true);
+  await tick.breathe();
   ferns(D(26), { side: 40, top: 60, bottom: 630 }, 6, 15);
   await tick.wait();
 

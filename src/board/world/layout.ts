@@ -6,7 +6,7 @@ import { roadClear } from "./painting";
 /** Clearance kept between a prop's edge and the road's centre line. */
 export const PROP_MARGIN = 20;
 const SEARCH_DIRECTIONS = 48;
-const SEARCH_LIMIT = 400;
+const SEARCH_LIMIT = 160;
 
 export type SpotTest = (x: number, y: number) => boolean;
 
@@ -24,9 +24,39 @@ export function nearestClear(x: number, y: number, test: SpotTest): Point {
   return { x, y };
 }
 
+/**
+ * The sampled road points (the ones `roadClear` looks at) that could matter within `reach`
+ * of (x, y); the search then tests against a handful of points rather than the whole road.
+ */
+function nearbySamples(road: Road, x: number, y: number, reach: number): Float64Array {
+  const found: [number, number, number][] = [];
+  const r2 = reach * reach;
+  for (let i = 0; i < road.dense.length; i += 3) {
+    const p = road.dense[i];
+    const d2 = (p.x - x) ** 2 + (p.y - y) ** 2;
+    if (d2 <= r2) found.push([d2, p.x, p.y]);
+  }
+  // Nearest first, so a blocked spot is turned down after a test or two.
+  found.sort((a, b) => a[0] - b[0]);
+  return Float64Array.from(found.flatMap(([, px, py]) => [px, py]));
+}
+
+function clearOf(samples: Float64Array, x: number, y: number, min: number): boolean {
+  const m2 = min * min;
+  for (let i = 0; i < samples.length; i += 2) {
+    const dx = samples[i] - x;
+    const dy = samples[i + 1] - y;
+    if (dx * dx + dy * dy < m2) return false;
+  }
+  return true;
+}
+
 /** A round prop of half-size `half`. */
 export function clearProp(road: Road, x: number, y: number, half: number): Point {
-  return nearestClear(x, y, (px, py) => roadClear(road, px, py, PROP_MARGIN + half));
+  const min = PROP_MARGIN + half;
+  if (roadClear(road, x, y, min)) return { x, y };
+  const near = nearbySamples(road, x, y, SEARCH_LIMIT + min + 1);
+  return nearestClear(x, y, (px, py) => clearOf(near, px, py, min));
 }
 
 /** A fallen log: its whole length must keep the margin plus its half height. */
@@ -34,10 +64,11 @@ export function clearLog(road: Road, x: number, y: number, len: number, rot: num
   const cx = Math.cos(rot);
   const sy = Math.sin(rot);
   const min = PROP_MARGIN + 0.13 * len;
+  const near = nearbySamples(road, x, y, SEARCH_LIMIT + min + len / 2 + 1);
   return nearestClear(x, y, (px, py) => {
     for (let k = -2; k <= 2; k++) {
       const t = (k / 4) * len;
-      if (!roadClear(road, px + cx * t, py + sy * t, min)) return false;
+      if (!clearOf(near, px + cx * t, py + sy * t, min)) return false;
     }
     return true;
   });

@@ -7,7 +7,7 @@ import type { Ctx, FrameWait, ImageMaker, Painting, PaintQuality, Tick, WorldIma
 export const FULL_SCALE = 1.2;
 export const LOW_DETAIL = 0.55;
 /** Longest stretch a slice may run before it lets a frame through. */
-export const SLICE_MS = 22;
+export const SLICE_MS = 10;
 const FALLBACK_BLOOM: readonly string[] = ["#f6e7a8"];
 
 export function makeCanvas(w: number, h: number): WorldImage {
@@ -34,28 +34,60 @@ function context(image: WorldImage, scale: number): Ctx {
   return ctx;
 }
 
+function assemble(
+  theme: Theme,
+  quality: PaintQuality | undefined,
+  base: WorldImage,
+  ctx: Ctx,
+  growth: WorldImage,
+  gctx: Ctx,
+): Painting {
+  const detail = quality?.low ? LOW_DETAIL : 1;
+  return {
+    W: theme.world.width,
+    H: theme.world.height,
+    scale: paintScale(quality),
+    base,
+    growth,
+    ctx,
+    gctx,
+    detail,
+    D: countRule(detail),
+  };
+}
+
+function worldImage(theme: Theme, scale: number, makeImage: ImageMaker): [WorldImage, Ctx] {
+  const image = makeImage(
+    Math.ceil(theme.world.width * scale),
+    Math.ceil(theme.world.height * scale),
+  );
+  return [image, context(image, scale)];
+}
+
 export function newPainting(
   theme: Theme,
   quality?: PaintQuality,
   makeImage: ImageMaker = makeCanvas,
 ): Painting {
-  const W = theme.world.width;
-  const H = theme.world.height;
   const scale = paintScale(quality);
-  const base = makeImage(Math.ceil(W * scale), Math.ceil(H * scale));
-  const growth = makeImage(Math.ceil(W * scale), Math.ceil(H * scale));
-  const detail = quality?.low ? LOW_DETAIL : 1;
-  return {
-    W,
-    H,
-    scale,
-    base,
-    growth,
-    ctx: context(base, scale),
-    gctx: context(growth, scale),
-    detail,
-    D: countRule(detail),
-  };
+  const [base, ctx] = worldImage(theme, scale, makeImage);
+  const [growth, gctx] = worldImage(theme, scale, makeImage);
+  return assemble(theme, quality, base, ctx, growth, gctx);
+}
+
+/** As `newPainting`, letting a frame through between the two images, each a big allocation. */
+export async function newPaintingSliced(
+  theme: Theme,
+  quality: PaintQuality | undefined,
+  makeImage: ImageMaker,
+  tick: Tick,
+): Promise<Painting> {
+  const scale = paintScale(quality);
+  const [base, ctx] = worldImage(theme, scale, makeImage);
+  await tick.breathe();
+  const [growth, gctx] = worldImage(theme, scale, makeImage);
+  await tick.breathe();
+  return assemble(theme, quality, base, ctx, growth, gctx);
 }
 
 /** True when (x, y) lies at least `min` from every third dense road point. */
@@ -85,18 +117,30 @@ export function bandBlooms(theme: Theme, band: RegionId): readonly string[] {
 
 const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
+/**
+ * A rough price of filling one pixel. The browser rasterises canvas work later, at the frame,
+ * so a slice's own clock misses it; big fills are charged to the slice by their area.
+ */
+const RASTER_MS_PER_PX = 3e-6;
+
 /** Frame waits for one painting; with no frame wait nothing ever waits. */
-export function makeTick(yieldNow?: FrameWait, sliceMs = SLICE_MS): Tick {
+export function makeTick(yieldNow?: FrameWait, sliceMs = SLICE_MS, scale = FULL_SCALE): Tick {
   let sliceStart = now();
+  let owed = 0;
+  const perArea = scale * scale * RASTER_MS_PER_PX;
   const wait = async (): Promise<void> => {
     if (!yieldNow) return;
     await yieldNow();
     sliceStart = now();
+    owed = 0;
   };
   return {
     wait,
     async breathe() {
-      if (yieldNow && now() - sliceStart > sliceMs) await wait();
+      if (yieldNow && now() - sliceStart + owed > sliceMs) await wait();
+    },
+    charge(area) {
+      owed += area * perArea;
     },
   };
 }

@@ -4,6 +4,14 @@ import { TAU } from "../util";
 import { ellipse, int, range, shade } from "./primitives";
 import type { Ctx, Rng } from "./types";
 
+/** Speck colours of the floor, by height band. */
+export const GRASS = {
+  grove: ["#3c5342", "#435c48", "#344a3a", "#4b6550"],
+  hollow: ["#466140", "#4e6b46", "#3d5639", "#58774c"],
+  wood: ["#557445", "#5f8049", "#4b6a3e", "#6a8c52"],
+  edge: ["#6b8b4a", "#789a53", "#5f7f43", "#83a45b"],
+} as const;
+
 export const MOSS = ["#5f7f3e", "#6f8f4a", "#7fa055", "#87a95b"] as const;
 const ROCK_COLOURS = ["#7c7d6b", "#6d6f5e", "#8b8c78"] as const;
 const REED_COLOURS = ["#6f8f4a", "#7f9e55", "#5b7a3e"] as const;

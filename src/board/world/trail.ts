@@ -4,6 +4,7 @@ import type { Theme } from "../theme";
 import { clamp, mulberry32, type Point, TAU } from "../util";
 import { bandBlooms, worldRegion } from "./painting";
 import { ellipse, range, shade } from "./primitives";
+import { GRASS } from "./terrain";
 import type { Ctx, Light, Rng } from "./types";
 import { fern, flower, grassTuft, mushroom, stone } from "./verge";
 
@@ -81,6 +82,70 @@ export function paintRoad(ctx: Ctx, theme: { palette: TrailColours }, road: Road
     ctx.lineTo(p.x + nx * 17, p.y + ny * 17);
   }
   ctx.stroke();
+}
+
+/** Own stream for the worn surface and ragged edges, so the painter's draws stay as they are. */
+export const WEAR_SEED = 0x7ea11;
+
+/**
+ * Wear on the trail, over dense points `from` to `to` (painted in pieces between frames): mottled dirt over the smooth strokes, and grass creeping over both edges,
+ * so the road reads as a trodden path rather than a laid pipe.
+ */
+export function paintTrailWear(
+  ctx: Ctx,
+  theme: { palette: TrailColours },
+  road: Road,
+  rng: Rng,
+  from = 0,
+  to = road.dense.length - 1,
+): void {
+  const pal = theme.palette;
+  const dark = pal.trailDark ?? ROAD_DEFAULTS.trailDark;
+  const light = pal.trailLight ?? ROAD_DEFAULTS.trailLight;
+  const dense = road.dense;
+  for (let i = Math.max(0, from); i < Math.min(to, dense.length - 1); i++) {
+    const p = dense[i];
+    const q = dense[i + 1];
+    const len = Math.hypot(q.x - p.x, q.y - p.y) || 1;
+    const tx = (q.x - p.x) / len;
+    const ty = (q.y - p.y) / len;
+    const grass = GRASS[worldRegion(p.y)];
+    for (let k = 0; k < 2; k++) {
+      const along = range(rng, 0, len);
+      const off = range(rng, -11, 11);
+      ctx.globalAlpha = range(rng, 0.1, 0.26);
+      const rx = range(rng, 2.5, 8);
+      const x = p.x + tx * along - ty * off;
+      const y = p.y + ty * along + tx * off;
+      ellipse(
+        ctx,
+        x,
+        y,
+        rx,
+        rx * range(rng, 0.3, 0.6),
+        rng() < 0.55 ? dark : light,
+        Math.atan2(ty, tx),
+      );
+    }
+    if (rng() < 0.18) {
+      ctx.globalAlpha = 0.5;
+      const off = range(rng, -9, 9);
+      ellipse(ctx, p.x - ty * off, p.y + tx * off, range(rng, 0.7, 1.5), 0.7, "#6d5a3c");
+    }
+    for (const side of [-1, 1]) {
+      for (let k = 0; k < 2; k++) {
+        if (rng() < 0.3) continue;
+        const along = range(rng, 0, len);
+        const d = range(rng, 13, 19) * side;
+        const gx = p.x + tx * along - ty * d;
+        const gy = p.y + ty * along + tx * d;
+        ctx.globalAlpha = range(rng, 0.6, 1);
+        const gr = range(rng, 1.8, 4.8);
+        ellipse(ctx, gx, gy, gr, gr * range(rng, 0.5, 0.9), shade(rng, grass), rng() * Math.PI);
+      }
+    }
+  }
+  ctx.globalAlpha = 1;
 }
 
 export function paintTrailEdges(ctx: Ctx, theme: Theme, road: Road, rng: Rng): void {

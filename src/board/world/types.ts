@@ -76,6 +76,8 @@ export interface Tick {
   wait(): Promise<void>;
   /** Waits only when the current slice has run past its time budget. */
   breathe(): Promise<void>;
+  /** Counts a large fill of `area` square world units against the current slice. */
+  charge(area: number): void;
 }
 
 export interface Painting {

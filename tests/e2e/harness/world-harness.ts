@@ -26,6 +26,10 @@ let waiters: (() => void)[] = [];
 let frames = 0;
 let lastFrame = 0;
 let maxGap = 0;
+let slices: number[] = [];
+const trace: string[] = [];
+(window as unknown as { __trace: string[] }).__trace = trace;
+let gaps: number[] = [];
 let painting = false;
 let world: World | null = null;
 let cam: Camera = { x: 500, y: 1450, zoom: 0.3, offsetY: 0 };
@@ -51,7 +55,10 @@ function render(): void {
 }
 
 function loop(t: number): void {
-  if (painting && lastFrame > 0) maxGap = Math.max(maxGap, t - lastFrame);
+  if (painting && lastFrame > 0) {
+    maxGap = Math.max(maxGap, t - lastFrame);
+    gaps.push(Math.round(t - lastFrame));
+  }
   lastFrame = t;
   frames++;
   render();
@@ -103,13 +110,29 @@ interface PaintStats {
   width: number;
   height: number;
   lights: number;
+  /** Milliseconds of script in each slice, and every frame gap while painting. */
+  slices: number[];
+  gaps: number[];
 }
 
 async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
   let waits = 0;
-  const counted = () => {
+  let resumed = performance.now();
+  slices = [];
+  gaps = [];
+  const counted = async () => {
     waits++;
-    return yieldFrame();
+    slices.push(performance.now() - resumed);
+    if (params.has("trace"))
+      trace.push(
+        `${Math.round(performance.now() - resumed)} ${new Error().stack
+          ?.split("\n")
+          .slice(2, 5)
+          .map((l) => l.replace(/.*\/world\//, "").replace(/\?[^:]*/, ""))
+          .join(" < ")}`,
+      );
+    await yieldFrame();
+    resumed = performance.now();
   };
   maxGap = 0;
   lastFrame = 0;
@@ -146,6 +169,8 @@ async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
     width: result?.base.width ?? 0,
     height: result?.base.height ?? 0,
     lights: result?.lights.length ?? 0,
+    slices: slices.map(Math.round),
+    gaps,
   };
 }
 
