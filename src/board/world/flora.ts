@@ -14,6 +14,7 @@ export const PINE_GREENS: readonly (readonly string[])[] = [
   ["#1e3a2a", "#264832", "#315b3c", "#3d6b46"],
   ["#223f2d", "#2a4d35", "#355e3f", "#43704a"],
 ];
+const LEAF_LIGHT = "rgba(196, 226, 140, 0.14)";
 const BIRCH_LEAVES = ["#6f9a52", "#7faa5d", "#8cb767", "#9ac273"] as const;
 
 // Blob scratch reused by every tree, so a scatter of hundreds allocates nothing per tree.
@@ -45,7 +46,11 @@ export function tree(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void 
     ellipse(ctx, blobX[i] + 0.05 * r, blobY[i] + 0.07 * r, blobRx[i], blobRy[i], set[0]);
   }
   for (let i = 0; i < n; i++) {
-    ellipse(ctx, blobX[i], blobY[i], blobRx[i] * 0.92, blobRy[i] * 0.9, set[blobC[i]]);
+    const rx = blobRx[i] * 0.92;
+    const ry = blobRy[i] * 0.9;
+    ellipse(ctx, blobX[i], blobY[i], rx, ry, set[blobC[i]]);
+    // Light from the upper left catches each clump of leaves.
+    ellipse(ctx, blobX[i] - rx * 0.22, blobY[i] - ry * 0.28, rx * 0.58, ry * 0.46, LEAF_LIGHT);
   }
   ellipse(ctx, x - 0.2 * r, y - 0.78 * r, 0.42 * r, 0.3 * r, set[3]);
   ellipse(ctx, x + 0.28 * r, y - 0.5 * r, 0.32 * r, 0.24 * r, set[1]);
@@ -82,7 +87,7 @@ export function pine(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void 
   ellipse(ctx, x, y - 0.14 * r, 0.14 * r, 0.14 * r, "#3d2e1f");
   const cy = y - 0.42 * r;
   // A dark skirt under the lowest tier gives the pine its depth.
-  ellipse(ctx, x + 0.04 * r, cy + 0.06 * r, r * 1.0, r * 0.76, "rgba(14, 32, 22, 0.55)");
+  ellipse(ctx, x + 0.04 * r, cy + 0.06 * r, r * 0.98, r * 0.74, "rgba(14, 32, 22, 0.35)");
   for (let k = 3; k >= 1; k--) star(ctx, x, cy, r * (0.35 + 0.22 * k), 9 + 2 * k, rng, set[4 - k]);
   ellipse(ctx, x - 0.16 * r, y - 0.62 * r, 0.2 * r, 0.14 * r, set[3]);
 }
@@ -106,6 +111,7 @@ export function birch(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void
     const by = cy + Math.sin(a) * d * 0.7;
     ellipse(ctx, bx + 0.04 * r, by + 0.05 * r, rx, ry, "rgba(40, 70, 30, 0.35)");
     ellipse(ctx, bx, by, rx, ry, c);
+    ellipse(ctx, bx - rx * 0.2, by - ry * 0.25, rx * 0.55, ry * 0.45, LEAF_LIGHT);
   }
 }
 

@@ -13,6 +13,7 @@ import {
   fallenLog,
   GRASS,
   mossRock,
+  paintGrain,
   paintGrassTexture,
   pond,
   stream,
@@ -35,6 +36,10 @@ import { BANDS } from "./types";
 import { mushroom } from "./verge";
 
 export const FOREST_SEED = 0x0f07e57;
+/** Own stream of the brush grain, so the forest's own draws stay as they are. */
+const GRAIN_SEED = 0x6ea1;
+/** Measured raster price of one grain stroke in a software canvas. */
+const GRAIN_STROKE_MS = 0.006;
 
 const STREAM: readonly Point[] = [
   { x: 40, y: 2240 },
@@ -333,6 +338,14 @@ export async function paintForest(
   }
   paintTrailEdges(p.ctx, theme, road, rng);
   paintLandmarks(p.ctx, road, lights);
+  await tick.breathe();
+  const grain = mulberry32(GRAIN_SEED);
+  for (let y = 0; y < p.H; y += 145) {
+    const strokes = Math.round(145 * p.W * 0.004 * p.detail);
+    paintGrain(p.ctx, grain, 0, y, p.W, 145, strokes);
+    tick.chargeMs(strokes * 2 * GRAIN_STROKE_MS);
+    await tick.breathe();
+  }
   await tick.wait();
   await paintGrowth(p.gctx, road, rng, lights, tick, p.detail, p.W, p.H);
   const { pois, secrets } = placesOf(road);

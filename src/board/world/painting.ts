@@ -6,8 +6,13 @@ import type { Ctx, FrameWait, ImageMaker, Painting, PaintQuality, Tick, WorldIma
 
 export const FULL_SCALE = 1.2;
 export const LOW_DETAIL = 0.55;
-/** Longest stretch a slice may run before it lets a frame through. */
-export const SLICE_MS = 10;
+/** Longest stretch of work, script and its later raster together, between two frames. */
+export const SLICE_MS = 26;
+/**
+ * The browser rasterises canvas work later, at the frame, so a slice's own clock misses most
+ * of it: for small sprites the raster runs about three times the script that issued it.
+ */
+const RASTER_PER_SCRIPT = 3;
 const FALLBACK_BLOOM: readonly string[] = ["#f6e7a8"];
 
 export function makeCanvas(w: number, h: number): WorldImage {
@@ -117,10 +122,7 @@ export function bandBlooms(theme: Theme, band: RegionId): readonly string[] {
 
 const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
-/**
- * A rough price of filling one pixel. The browser rasterises canvas work later, at the frame,
- * so a slice's own clock misses it; big fills are charged to the slice by their area.
- */
+/** A rough price of filling one pixel; big fills are charged to their slice by area. */
 const RASTER_MS_PER_PX = 3e-6;
 
 /** Frame waits for one painting; with no frame wait nothing ever waits. */
@@ -137,10 +139,13 @@ export function makeTick(yieldNow?: FrameWait, sliceMs = SLICE_MS, scale = FULL_
   return {
     wait,
     async breathe() {
-      if (yieldNow && now() - sliceStart + owed > sliceMs) await wait();
+      if (yieldNow && (now() - sliceStart) * (1 + RASTER_PER_SCRIPT) + owed > sliceMs) await wait();
     },
     charge(area) {
       owed += area * perArea;
+    },
+    chargeMs(ms) {
+      owed += ms;
     },
   };
 }

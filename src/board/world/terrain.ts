@@ -226,3 +226,36 @@ export function dapple(ctx: Ctx, x: number, y: number, r: number, rng: Rng): voi
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
 }
+
+/**
+ * Fine brush grain over the finished land, from its own generator: short light and dark
+ * strokes that break up flat fills the way a bristle brush would.
+ */
+export function paintGrain(
+  ctx: Ctx,
+  rng: Rng,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  count: number,
+): void {
+  ctx.lineCap = "butt";
+  for (const tone of GRAIN_TONES) {
+    ctx.strokeStyle = tone;
+    ctx.lineWidth = 1.1;
+    ctx.beginPath();
+    for (let i = 0; i < count; i++) {
+      const x = x0 + rng() * w;
+      const y = y0 + rng() * h;
+      // Strokes lean mostly one way, as a painter's hand would.
+      const a = -0.6 + (rng() - 0.5) * 1.2;
+      const len = range(rng, 2.5, 7);
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + Math.cos(a) * len, y + Math.sin(a) * len);
+    }
+    ctx.stroke();
+  }
+}
+
+const GRAIN_TONES = ["rgba(255, 248, 214, 0.05)", "rgba(8, 26, 14, 0.07)"] as const;

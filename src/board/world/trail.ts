@@ -188,6 +188,14 @@ export function gateLights(road: Road): Light[] {
   return out;
 }
 
+const ARCH_FLOWERS: readonly [number, string][] = [
+  [1, "#f6e7a8"],
+  [3, "#e9b7c8"],
+  [4.5, "#ffd23f"],
+  [6, "#fff6da"],
+  [7.6, "#e9b7c8"],
+];
+
 function finishArch(ctx: Ctx): void {
   const wood = "#4b3824";
   ellipse(ctx, 0, 10, 30, 6, "rgba(6, 22, 12, 0.22)");
@@ -211,6 +219,11 @@ function finishArch(ctx: Ctx): void {
     ellipse(ctx, cx + 0.8, cy + 1.2, rx, ry, "rgba(20, 44, 24, 0.45)");
     ellipse(ctx, cx, cy, rx, ry, i % 2 === 0 ? "#568c4d" : "#457a41");
     ellipse(ctx, cx - rx * 0.3, cy - ry * 0.35, rx * 0.4, ry * 0.3, "rgba(190, 230, 150, 0.35)");
+  }
+  // A few flowers woven into the arch mark the finish as a festive place.
+  for (const [i, colour] of ARCH_FLOWERS) {
+    const a = (i * Math.PI) / 9;
+    flower(ctx, 26 * Math.cos(a), -18 * Math.sin(a) - 5, colour, 1.4);
   }
 }
 

@@ -78,6 +78,8 @@ export interface Tick {
   breathe(): Promise<void>;
   /** Counts a large fill of `area` square world units against the current slice. */
   charge(area: number): void;
+  /** Counts work the browser will do later, in milliseconds, against the current slice. */
+  chargeMs(ms: number): void;
 }
 
 export interface Painting {
