@@ -34,22 +34,13 @@ import type {
 } from "./types";
 import { BANDS } from "./types";
 import { mushroom } from "./verge";
+import { forestDry, STREAM, STREAM_WIDTH } from "./water";
 
 export const FOREST_SEED = 0x0f07e57;
 /** Own stream of the brush grain, so the forest's own draws stay as they are. */
 const GRAIN_SEED = 0x6ea1;
 /** Measured raster price of one grain stroke in a software canvas. */
 const GRAIN_STROKE_MS = 0.006;
-
-const STREAM: readonly Point[] = [
-  { x: 40, y: 2240 },
-  { x: 180, y: 2290 },
-  { x: 320, y: 2240 },
-  { x: 460, y: 2290 },
-  { x: 610, y: 2240 },
-  { x: 760, y: 2290 },
-  { x: 960, y: 2230 },
-];
 
 export interface PaintOptions {
   /** Makes the offscreen images; a test can hand in one that fails. */
@@ -204,7 +195,7 @@ async function fixedFeatures(
   const L = forestLayout(road);
   await tick.breathe();
   const pal = theme.palette;
-  stream(ctx, STREAM, 22, pal);
+  stream(ctx, STREAM, STREAM_WIDTH, pal);
   pond(ctx, 845, 1595, 64, 40, rng, pal);
   pond(ctx, 264, 1055, 48, 30, rng, pal);
   await tick.breathe();
@@ -326,7 +317,7 @@ export async function paintForest(
   await ground(p.ctx, rng, p.W, p.H, p.detail, p.D, tick);
   await tick.wait();
   await fixedFeatures(p.ctx, theme, road, rng, tick);
-  await scatterForest(p.ctx, theme, road, rng, tick, p.detail);
+  await scatterForest(p.ctx, theme, road, rng, tick, p.detail, forestDry);
   await tick.wait();
   paintRoad(p.ctx, theme, road, rng);
   tick.charge(road.total * 110);
@@ -336,7 +327,7 @@ export async function paintForest(
     paintTrailWear(p.ctx, theme, road, wear, i, i + 150);
     await tick.breathe();
   }
-  paintTrailEdges(p.ctx, theme, road, rng);
+  paintTrailEdges(p.ctx, theme, road, rng, forestDry);
   paintLandmarks(p.ctx, road, lights);
   await tick.breathe();
   const grain = mulberry32(GRAIN_SEED);
@@ -347,7 +338,7 @@ export async function paintForest(
     await tick.breathe();
   }
   await tick.wait();
-  await paintGrowth(p.gctx, road, rng, lights, tick, p.detail, p.W, p.H);
+  await paintGrowth(p.gctx, road, rng, lights, tick, p.detail, p.W, p.H, forestDry);
   const { pois, secrets } = placesOf(road);
   return {
     base: p.base,

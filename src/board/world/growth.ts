@@ -6,6 +6,7 @@ import { countRule } from "./painting";
 import { ellipse, range } from "./primitives";
 import type { Ctx, Light, Rng, Tick } from "./types";
 import { fern } from "./verge";
+import { type DryTest, everywhereDry, NOWHERE } from "./water";
 
 export const GROWTH_FLOWERS = {
   edge: ["#f6e7a8", "#e9b7c8", "#ffd23f", "#fff6da"],
@@ -34,8 +35,10 @@ export async function paintGrowth(
   detail: number,
   W = 1000,
   H = 2900,
+  dry: DryTest = everywhereDry,
 ): Promise<void> {
   const D = countRule(detail);
+  const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? gctx : NOWHERE);
   const at = (s: Spread): [number, number] => [
     range(rng, s.side, W - s.side),
     range(rng, s.top, s.bottom),
@@ -50,20 +53,22 @@ export async function paintGrowth(
   ) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
-      flowerCluster(gctx, x, y, range(rng, r0, r1), rng, cols, k);
+      const r = range(rng, r0, r1);
+      flowerCluster(on(x, y, r), x, y, r, rng, cols, k);
     }
   };
   const ferns = (n: number, s: Spread, r0: number, r1: number) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
-      fern(gctx, x, y, range(rng, r0, r1), rng);
+      const r = range(rng, r0, r1);
+      fern(on(x, y, r * 0.6), x, y, r, rng);
     }
   };
   const caps = (n: number, s: Spread, r0: number, r1: number, glow: (() => boolean) | boolean) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      mushroomCluster(gctx, x, y, r, rng, typeof glow === "boolean" ? glow : glow());
+      mushroomCluster(on(x, y, r), x, y, r, rng, typeof glow === "boolean" ? glow : glow());
     }
   };
 
@@ -92,7 +97,7 @@ export async function paintGrowth(
     const [x, y] = at({ side: 40, top: 80, bottom: 630 });
     const r = range(rng, 5, 14);
     if (Math.abs(x - 500) < 70 && y > 180) continue;
-    flowerCluster(gctx, x, y, r, rng, GROWTH_FLOWERS.grove, 6);
+    flowerCluster(on(x, y, r), x, y, r, rng, GROWTH_FLOWERS.grove, 6);
   }
   await tick.breathe();
   caps(D(20), { side: 50, top: 80, bottom: 610 }, 6, 14, true);

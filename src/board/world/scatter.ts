@@ -7,6 +7,7 @@ import { range } from "./primitives";
 import { fallenLog } from "./terrain";
 import type { Ctx, Rng, Tick } from "./types";
 import { fern, grassTuft, stone } from "./verge";
+import { type DryTest, everywhereDry, NOWHERE } from "./water";
 
 /** How often a long pass checks whether its slice has run too long. */
 const BREATHE_EVERY = 8;
@@ -25,13 +26,16 @@ function inGroveClearing(x: number, y: number, half: number): boolean {
 }
 
 export async function scatterForest(
-  ctx: Ctx,
+  land: Ctx,
   theme: Theme,
   road: Road,
   rng: Rng,
   tick: Tick,
   detail: number,
+  dry: DryTest = everywhereDry,
 ): Promise<void> {
+  const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? land : NOWHERE);
+  const ctx = land;
   const W = theme.world.width;
   const H = theme.world.height;
   const D = countRule(detail);
@@ -45,8 +49,16 @@ export async function scatterForest(
 
   let n = 0;
   for (let y = 32; y < H; y += low ? 64 : 40) {
-    if (rng() < 0.78) treeAt(ctx, range(rng, 42, 162), y, range(rng, 20, 42), rng);
-    if (rng() < 0.78) treeAt(ctx, range(rng, W - 162, W - 42), y, range(rng, 22, 42), rng);
+    if (rng() < 0.78) {
+      const x = range(rng, 42, 162);
+      const r = range(rng, 20, 42);
+      treeAt(on(x, y, r), x, y, r, rng);
+    }
+    if (rng() < 0.78) {
+      const x = range(rng, W - 162, W - 42);
+      const r = range(rng, 22, 42);
+      treeAt(on(x, y, r), x, y, r, rng);
+    }
     if (++n % BREATHE_EVERY === 0) await tick.breathe();
   }
   await tick.wait();
@@ -64,15 +76,16 @@ export async function scatterForest(
         const x = p.x + nx * d;
         const y = p.y + ny * d;
         const size = range(rng, 17, 41);
-        if (x > 30 && x < W - 30 && y > 30 && y < H - 30) treeAt(ctx, x, y, size, rng);
+        if (x > 30 && x < W - 30 && y > 30 && y < H - 30) treeAt(on(x, y, size), x, y, size, rng);
       }
       if (rng() < 0.5) {
         const d = range(rng, 18, 46) * side;
         const x = p.x + nx * d;
         const y = p.y + ny * d;
-        if (rng() < 0.45) fern(ctx, x, y, range(rng, 5, 13), rng);
-        else if (rng() < 0.5) bush(ctx, x, y, range(rng, 4, 11), rng);
-        else flowerCluster(ctx, x, y, range(rng, 4, 10), rng, bandBlooms(theme, worldRegion(y)), 4);
+        const c = on(x, y, 8);
+        if (rng() < 0.45) fern(c, x, y, range(rng, 5, 13), rng);
+        else if (rng() < 0.5) bush(c, x, y, range(rng, 4, 11), rng);
+        else flowerCluster(c, x, y, range(rng, 4, 10), rng, bandBlooms(theme, worldRegion(y)), 4);
       }
     }
     if (++n % BREATHE_EVERY === 0) await tick.breathe();
@@ -89,7 +102,7 @@ export async function scatterForest(
       const x = cx + range(rng, -46, 46);
       const y = cy + range(rng, -37, 37);
       const size = range(rng, 20, 42);
-      if (roadClear(road, x, y, 48)) treeAt(ctx, x, y, size, rng);
+      if (roadClear(road, x, y, 48)) treeAt(on(x, y, size), x, y, size, rng);
     }
     for (let k = 0; k < 3; k++) {
       const x = cx + range(rng, -55, 55);
@@ -97,8 +110,8 @@ export async function scatterForest(
       const isFern = rng() < 0.5;
       const size = isFern ? range(rng, 6, 14) : range(rng, 5, 13);
       if (!roadClear(road, x, y, 30)) continue;
-      if (isFern) fern(ctx, x, y, size, rng);
-      else bush(ctx, x, y, size, rng);
+      if (isFern) fern(on(x, y, size), x, y, size, rng);
+      else bush(on(x, y, size), x, y, size, rng);
     }
     placed++;
     if (placed % 12 === 0) await tick.wait();
@@ -114,18 +127,19 @@ export async function scatterForest(
     const band = worldRegion(y);
     if (band === "grove" && inGroveClearing(x, y, 300)) continue;
     if (band === "edge" && y > 2360 && Math.abs(x - 500) < 150) continue;
-    treeAt(ctx, x, y, range(rng, 18, 40), rng);
+    const size = range(rng, 18, 40);
+    treeAt(on(x, y, size), x, y, size, rng);
     if (++placed % BREATHE_EVERY === 0) await tick.breathe();
   }
   await tick.wait();
 
-  await understory(ctx, theme, road, rng, tick, D, W, H);
+  await understory(on, theme, road, rng, tick, D, W, H);
   await tick.wait();
 }
 
 /** The dense last pass of small things; it breathes often, as it holds most drawing calls. */
 async function understory(
-  ctx: Ctx,
+  on: (x: number, y: number, reach: number) => Ctx,
   theme: Theme,
   road: Road,
   rng: Rng,
@@ -144,42 +158,42 @@ async function understory(
     const x = range(rng, 30, W - 30);
     const y = range(rng, 40, H - 40);
     const size = range(rng, 7, 20);
-    if (roadClear(road, x, y, 30)) bush(ctx, x, y, size, rng);
+    if (roadClear(road, x, y, 30)) bush(on(x, y, size), x, y, size, rng);
   });
   await pass(D(240), () => {
     const x = range(rng, 30, W - 30);
     const y = range(rng, 40, H - 40);
-    fern(ctx, x, y, range(rng, 6, 17), rng);
+    fern(on(x, y, 6), x, y, range(rng, 6, 17), rng);
   });
   await pass(D(420), () => {
     const x = range(rng, 20, W - 20);
     const y = range(rng, 30, H - 30);
-    grassTuft(ctx, x, y, rng);
+    grassTuft(on(x, y, 2), x, y, rng);
   });
   await pass(D(120), () => {
     const x = range(rng, 30, W - 30);
     const y = range(rng, 40, H - 40);
     const r = range(rng, 4, 12);
-    flowerCluster(ctx, x, y, r, rng, bandBlooms(theme, worldRegion(y)), 5);
+    flowerCluster(on(x, y, r), x, y, r, rng, bandBlooms(theme, worldRegion(y)), 5);
   });
   await pass(D(90), () => {
     const x = range(rng, 30, W - 30);
     const y = range(rng, 40, H - 40);
     const r = range(rng, 2, 6);
-    if (roadClear(road, x, y, 26)) stone(ctx, x, y, r, rng);
+    if (roadClear(road, x, y, 26)) stone(on(x, y, r), x, y, r, rng);
   });
   await pass(D(70), () => {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
     const r = range(rng, 6, 14);
     const glow = rng() < 0.25;
-    if (roadClear(road, x, y, 34)) mushroomCluster(ctx, x, y, r, rng, glow);
+    if (roadClear(road, x, y, 34)) mushroomCluster(on(x, y, r), x, y, r, rng, glow);
   });
   await pass(D(20), () => {
     const x = range(rng, 50, W - 50);
     const y = range(rng, 60, H - 60);
     const len = range(rng, 40, 100);
     const rot = range(rng, 0, Math.PI);
-    if (roadClear(road, x, y, 40)) fallenLog(ctx, x, y, len, rng, rot);
+    if (roadClear(road, x, y, 40)) fallenLog(on(x, y, len / 2), x, y, len, rng, rot);
   });
 }

@@ -7,6 +7,7 @@ import { ellipse, range, shade } from "./primitives";
 import { GRASS } from "./terrain";
 import type { Ctx, Light, Rng } from "./types";
 import { fern, flower, grassTuft, mushroom, stone } from "./verge";
+import { type DryTest, everywhereDry, NOWHERE } from "./water";
 
 const LITTER = ["#8f7448", "#c7ad7c"] as const;
 const ROOT = "rgba(83, 62, 38, 0.28)";
@@ -148,7 +149,14 @@ export function paintTrailWear(
   ctx.globalAlpha = 1;
 }
 
-export function paintTrailEdges(ctx: Ctx, theme: Theme, road: Road, rng: Rng): void {
+export function paintTrailEdges(
+  land: Ctx,
+  theme: Theme,
+  road: Road,
+  rng: Rng,
+  dry: DryTest = everywhereDry,
+): void {
+  const on = (x: number, y: number): Ctx => (dry(x, y, 3) ? land : NOWHERE);
   for (const hole of road.holes) {
     const colours = bandBlooms(theme, worldRegion(hole.y));
     for (const side of [-1, 1]) {
@@ -157,6 +165,7 @@ export function paintTrailEdges(ctx: Ctx, theme: Theme, road: Road, rng: Rng): v
       const x = hole.x + hole.nx * d;
       const y = hole.y + hole.ny * d;
       const roll = rng();
+      const ctx = on(x, y);
       if (roll < 0.36) grassTuft(ctx, x, y, rng);
       else if (roll < 0.62) fern(ctx, x, y, range(rng, 4, 8), rng);
       else if (roll < 0.86) flower(ctx, x, y, shade(rng, colours), range(rng, 0.7, 1.5));
@@ -166,7 +175,9 @@ export function paintTrailEdges(ctx: Ctx, theme: Theme, road: Road, rng: Rng): v
     if (rng() < 0.22) {
       const r = range(rng, 1.6, 3.8);
       const d = range(rng, 19, 28) * (rng() < 0.5 ? -1 : 1);
-      mushroom(ctx, hole.x + hole.nx * d, hole.y + hole.ny * d, r, rng);
+      const x = hole.x + hole.nx * d;
+      const y = hole.y + hole.ny * d;
+      mushroom(on(x, y), x, y, r, rng);
     }
   }
 }
