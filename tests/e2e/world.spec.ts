@@ -126,6 +126,7 @@ test.describe("screenshots", () => {
         ["grove", 500, 360, 0.75],
         ["gate", 510, 730, 1.4],
         ["stream", 480, 2330, 0.8],
+        ["near", road.holes[30].x, road.holes[30].y, 2.7],
       ] as const) {
         await show(x, y, zoom, 121);
         await page.screenshot({ path: `shots/world-${tier}-${name}.png` });
@@ -134,6 +135,7 @@ test.describe("screenshots", () => {
         ["grove", 500, 360, 0.75],
         ["gate", 510, 730, 1.4],
         ["stream", 480, 2330, 0.8],
+        ["near", road.holes[30].x, road.holes[30].y, 2.7],
       ] as const) {
         await show(x, y, zoom, 121);
         await page.screenshot({ path: `shots/world-${tier}-${name}.png` });

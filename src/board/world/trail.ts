@@ -11,6 +11,7 @@ import { type DryTest, everywhereDry, NOWHERE } from "./water";
 
 const LITTER = ["#8f7448", "#c7ad7c"] as const;
 const ROOT = "rgba(83, 62, 38, 0.28)";
+const EDGE_BLADE = "#6f8f4a";
 
 export const ROAD_DEFAULTS = { trailDark: "#8f7448", trail: "#a68a5e", trailLight: "#b99a6b" };
 
@@ -133,16 +134,39 @@ export function paintTrailWear(
       const off = range(rng, -9, 9);
       ellipse(ctx, p.x - ty * off, p.y + tx * off, range(rng, 0.7, 1.5), 0.7, "#6d5a3c");
     }
+    const along = Math.atan2(ty, tx);
     for (const side of [-1, 1]) {
       for (let k = 0; k < 2; k++) {
         if (rng() < 0.3) continue;
-        const along = range(rng, 0, len);
-        const d = range(rng, 13, 19) * side;
-        const gx = p.x + tx * along - ty * d;
-        const gy = p.y + ty * along + tx * d;
+        const at = range(rng, 0, len);
+        const d = range(rng, 12.5, 18.5) * side;
+        const gx = p.x + tx * at - ty * d;
+        const gy = p.y + ty * at + tx * d;
         ctx.globalAlpha = range(rng, 0.6, 1);
-        const gr = range(rng, 1.8, 4.8);
-        ellipse(ctx, gx, gy, gr, gr * range(rng, 0.5, 0.9), shade(rng, grass), rng() * Math.PI);
+        const gr = range(rng, 1.8, 5.2);
+        // Long, thin clumps lying along the verge read as grass creeping onto the path.
+        const turn = along + range(rng, -0.5, 0.5);
+        ellipse(ctx, gx, gy, gr, gr * range(rng, 0.35, 0.7), shade(rng, grass), turn);
+      }
+      if (rng() < 0.35) {
+        const d = range(rng, 13, 17) * side;
+        const bx = p.x - ty * d;
+        const by = p.y + tx * d;
+        // A few blades lean in over the edge.
+        ctx.globalAlpha = 0.7;
+        ctx.strokeStyle = EDGE_BLADE;
+        ctx.lineWidth = 0.8;
+        ctx.beginPath();
+        for (let b = 0; b < 3; b++) {
+          const ox = range(rng, -2, 2);
+          const h = range(rng, 3, 6);
+          ctx.moveTo(bx + tx * ox, by + ty * ox);
+          ctx.lineTo(
+            bx + tx * (ox + range(rng, -2, 2)) + ty * h * side,
+            by + ty * ox - tx * h * side,
+          );
+        }
+        ctx.stroke();
       }
     }
   }
