@@ -2,13 +2,16 @@
 import type { Camera, View } from "../../../src/board/camera";
 import { buildRoad } from "../../../src/board/road";
 import { THEME_BY_ID, THEMES } from "../../../src/board/theme";
-import { type BloomMark, drawBlooms, drawGrowth, drawLand } from "../../../src/board/world/draw";
 import {
+  type BloomMark,
+  drawBlooms,
+  drawGrowth,
+  drawLand,
+  makeCanvas,
   PAINT_FAILED_NOTE,
   PAINT_START_DELAY,
   startPainting,
-} from "../../../src/board/world/paint";
-import { makeCanvas } from "../../../src/board/world/painting";
+} from "../../../src/board/world";
 import type { ImageMaker, World } from "../../../src/board/world/types";
 
 const params = new URLSearchParams(location.search);
