@@ -57,6 +57,7 @@ export function tree(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void 
   ellipse(ctx, x - 0.26 * r, y - 0.84 * r, 0.2 * r, 0.13 * r, "rgba(214, 236, 160, 0.18)");
 }
 
+/** A tier of needles: spikes with concave sides that dip to `inner` between them. */
 function star(
   ctx: Ctx,
   x: number,
@@ -67,15 +68,23 @@ function star(
   fill: string,
 ): void {
   const inner = outer * 0.66;
+  // A quadratic side through this control point dips exactly to the inner radius.
+  const control = 2 * inner - outer * Math.cos(Math.PI / points);
   ctx.fillStyle = fill;
   ctx.beginPath();
-  for (let v = 0; v < points * 2; v++) {
-    const a = (v / (points * 2)) * TAU - Math.PI / 2 + range(rng, -0.06, 0.06);
-    const rad = v % 2 === 0 ? outer : inner;
-    const px = x + Math.cos(a) * rad;
-    const py = y + Math.sin(a) * rad * 0.78;
-    if (v === 0) ctx.moveTo(px, py);
-    else ctx.lineTo(px, py);
+  const step = Math.PI / points;
+  const start = -Math.PI / 2 + range(rng, -0.06, 0.06);
+  ctx.moveTo(x + Math.cos(start) * outer, y + Math.sin(start) * outer * 0.78);
+  for (let v = 1; v <= points * 2; v += 2) {
+    const ca = -Math.PI / 2 + v * step + range(rng, -0.06, 0.06);
+    const oa =
+      v + 1 === points * 2 ? start : -Math.PI / 2 + (v + 1) * step + range(rng, -0.06, 0.06);
+    ctx.quadraticCurveTo(
+      x + Math.cos(ca) * control,
+      y + Math.sin(ca) * control * 0.78,
+      x + Math.cos(oa) * outer,
+      y + Math.sin(oa) * outer * 0.78,
+    );
   }
   ctx.closePath();
   ctx.fill();
