@@ -1,0 +1,86 @@
+// Drawing the painted world each frame: the land, the growth bands the leader has earned, the blooms.
+import type { Camera, View } from "../camera";
+import { holePoint, LAST_HOLE, type Road } from "../road";
+import { growthForRegion, type Region, type RegionId } from "../theme";
+import { clamp, easeInOutCubic, type WorldUnits } from "../util";
+import { drawBloom } from "./growth";
+import type { Ctx, World } from "./types";
+
+/** The flower a score laid on the road, as the game keeps it. */
+export interface BloomMark {
+  readonly score: number;
+  readonly lane: WorldUnits;
+  readonly colour: string;
+  readonly seed: number;
+  /** Grow-in progress, 0 to 1. */
+  readonly t: number;
+}
+
+/** Sets the transform under which a world point lands on `worldToScreen` of it, times dpr. */
+export function setWorldTransform(ctx: Ctx, cam: Camera, view: View): void {
+  const k = view.dpr * cam.zoom;
+  ctx.setTransform(
+    k,
+    0,
+    0,
+    k,
+    view.dpr * (view.w / 2 - cam.x * cam.zoom),
+    view.dpr * (view.h / 2 + cam.offsetY - cam.y * cam.zoom),
+  );
+}
+
+/** Draws the land image through the camera and leaves the world transform set for later layers. */
+export function drawLand(ctx: Ctx, world: World, cam: Camera, view: View): void {
+  setWorldTransform(ctx, cam, view);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "low";
+  ctx.drawImage(world.base, 0, 0, world.W, world.H);
+}
+
+/** The world heights a region's growth covers. */
+export function bandSpan(world: World, id: RegionId): [WorldUnits, WorldUnits] {
+  const b = world.bands;
+  switch (id) {
+    case "edge":
+      return [b.yWood, world.H];
+    case "wood":
+      return [b.yHollow, b.yWood];
+    case "hollow":
+      return [b.yGrove, b.yHollow];
+    default:
+      return [0, b.yGrove];
+  }
+}
+
+/** Lays each band of the growth image at the leader's progress through its region. */
+export function drawGrowth(
+  ctx: Ctx,
+  world: World,
+  regions: readonly Region[],
+  leader: number,
+): void {
+  const prev = ctx.globalAlpha;
+  for (const region of regions) {
+    const alpha = growthForRegion(region, leader);
+    if (alpha < 0.015) continue;
+    const [top, bottom] = bandSpan(world, region.id);
+    const s = world.SCALE;
+    const sy = Math.round(top * s);
+    const sh = Math.min(world.growth.height, Math.round(bottom * s)) - sy;
+    if (sh <= 0) continue;
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(world.growth, 0, sy, world.growth.width, sh, 0, top, world.W, bottom - top);
+  }
+  ctx.globalAlpha = prev;
+}
+
+/** Every bloom, oldest first, growing in as its `t` rises. */
+export function drawBlooms(ctx: Ctx, road: Road, blooms: readonly BloomMark[]): void {
+  for (const b of blooms) {
+    const hole =
+      road.holes[clamp(Math.round(Number.isFinite(b.score) ? b.score : 0), 0, LAST_HOLE)];
+    const p = holePoint(hole, b.lane);
+    const k = clamp(b.t, 0, 1);
+    drawBloom(ctx, p.x, p.y, b.colour, 2.6 + easeInOutCubic(k) * 3.4, b.seed, Math.min(1, 1.6 * k));
+  }
+}

@@ -1,0 +1,165 @@
+// The growth image that fills in band by band as the leader climbs, and the bloom sprite.
+import type { Road } from "../road";
+import { TAU } from "../util";
+import { flowerCluster, mushroomCluster } from "./flora";
+import { countRule } from "./painting";
+import { ellipse, range } from "./primitives";
+import type { Ctx, Light, Rng, Tick } from "./types";
+import { fern } from "./verge";
+import { type DryTest, everywhereDry, NOWHERE } from "./water";
+
+export const GROWTH_FLOWERS = {
+  edge: ["#f6e7a8", "#e9b7c8", "#ffd23f", "#fff6da"],
+  wood: ["#b9d7e8", "#c9b7e8", "#e8d7f0", "#f6e7a8"],
+  hollow: ["#9fd8c8", "#c9e7c0", "#b9e3ff"],
+  grove: ["#ffd23f", "#ffeaa0", "#f7e7b0", "#cfe6c0"],
+} as const;
+
+interface Spread {
+  readonly side: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** A band's rectangle less its margins. */
+function band(top: number, bottom: number, side: number, margin: number): Spread {
+  return { side, top: top + margin, bottom: bottom - margin };
+}
+
+export async function paintGrowth(
+  gctx: Ctx,
+  road: Road,
+  rng: Rng,
+  lights: Light[],
+  tick: Tick,
+  detail: number,
+  W = 1000,
+  H = 2900,
+  dry: DryTest = everywhereDry,
+): Promise<void> {
+  const D = countRule(detail);
+  const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? gctx : NOWHERE);
+  const at = (s: Spread): [number, number] => [
+    range(rng, s.side, W - s.side),
+    range(rng, s.top, s.bottom),
+  ];
+  const flowers = (
+    n: number,
+    s: Spread,
+    r0: number,
+    r1: number,
+    cols: readonly string[],
+    k: number,
+  ) => {
+    for (let i = 0; i < n; i++) {
+      const [x, y] = at(s);
+      const r = range(rng, r0, r1);
+      flowerCluster(on(x, y, r), x, y, r, rng, cols, k);
+    }
+  };
+  const ferns = (n: number, s: Spread, r0: number, r1: number) => {
+    for (let i = 0; i < n; i++) {
+      const [x, y] = at(s);
+      const r = range(rng, r0, r1);
+      fern(on(x, y, r * 0.6), x, y, r, rng);
+    }
+  };
+  const caps = (n: number, s: Spread, r0: number, r1: number, glow: (() => boolean) | boolean) => {
+    for (let i = 0; i < n; i++) {
+      const [x, y] = at(s);
+      const r = range(rng, r0, r1);
+      mushroomCluster(on(x, y, r), x, y, r, rng, typeof glow === "boolean" ? glow : glow());
+    }
+  };
+
+  flowers(D(50), band(2040, H, 40, 30), 5, 17, GROWTH_FLOWERS.edge, 8);
+  await tick.breathe();
+  ferns(D(20), band(2040, H, 40, 40), 6, 15);
+  await tick.breathe();
+  caps(D(12), band(2040, H, 60, 50), 6, 14, false);
+  await tick.wait();
+
+  flowers(D(55), band(1390, 2040, 40, 40), 5, 13, GROWTH_FLOWERS.wood, 6);
+  await tick.breathe();
+  ferns(D(26), band(1390, 2040, 40, 30), 6, 16);
+  await tick.breathe();
+  caps(D(20), band(1390, 2040, 50, 40), 5, 13, false);
+  await tick.wait();
+
+  caps(D(28), band(690, 1390, 40, 40), 6, 15, () => rng() < 0.55);
+  await tick.breathe();
+  ferns(D(30), band(690, 1390, 40, 30), 6, 15);
+  await tick.breathe();
+  flowers(D(18), band(690, 1390, 40, 40), 5, 12, GROWTH_FLOWERS.hollow, 5);
+  await tick.wait();
+
+  for (let i = 0, n = D(45); i < n; i++) {
+    const [x, y] = at({ side: 40, top: 80, bottom: 630 });
+    const r = range(rng, 5, 14);
+    if (Math.abs(x - 500) < 70 && y > 180) continue;
+    flowerCluster(on(x, y, r), x, y, r, rng, GROWTH_FLOWERS.grove, 6);
+  }
+  await tick.breathe();
+  caps(D(20), { side: 50, top: 80, bottom: 610 }, 6, 14, true);
+  await tick.breathe();
+  ferns(D(26), { side: 40, top: 60, bottom: 630 }, 6, 15);
+  await tick.wait();
+
+  lights.push(...glowCapLights(road));
+}
+
+/** The glow caps beside the last stretch and through the hollow; they shine at night only. */
+export function glowCapLights(road: Road): Light[] {
+  const out: Light[] = [];
+  for (let h = 100; h <= 121; h += 3) {
+    const hole = road.holes[h];
+    const d = h % 2 === 1 ? 26 : -26;
+    out.push({
+      x: hole.x + hole.nx * d,
+      y: hole.y + hole.ny * d,
+      r: 24,
+      glow: "glowTeal",
+      growth: true,
+    });
+  }
+  for (let h = 64; h <= 88; h += 4) {
+    const hole = road.holes[h];
+    out.push({
+      x: hole.x + hole.nx * 24,
+      y: hole.y + hole.ny * 24,
+      r: 20,
+      glow: "glowTeal",
+      growth: true,
+    });
+  }
+  return out;
+}
+
+/** One bloom flower: five petals about a warm centre. */
+export function drawBloom(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  color: string,
+  size: number,
+  rotation = 0,
+  alpha = 1,
+): void {
+  if (!(size > 0) || !(alpha > 0)) return;
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = prev * Math.min(1, alpha);
+  const pr = 0.62 * size;
+  const d = 0.85 * size;
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  for (let i = 0; i < 5; i++) {
+    const a = (i / 5) * TAU + rotation;
+    const px = x + Math.cos(a) * d;
+    const py = y + Math.sin(a) * d;
+    ctx.moveTo(px + pr, py);
+    ctx.arc(px, py, pr, 0, TAU);
+  }
+  ctx.fill();
+  ellipse(ctx, x, y, 0.45 * size, 0.45 * size, "#ffe9a6");
+  ctx.globalAlpha = prev;
+}

@@ -1,0 +1,217 @@
+// Paints the world with the real pipeline beside a running frame loop, and shows it through a camera.
+import type { Camera, View } from "../../../src/board/camera";
+import { buildRoad } from "../../../src/board/road";
+import { THEME_BY_ID, THEMES } from "../../../src/board/theme";
+import {
+  type BloomMark,
+  drawBlooms,
+  drawGrowth,
+  drawLand,
+  makeCanvas,
+  PAINT_FAILED_NOTE,
+  PAINT_START_DELAY,
+  startPainting,
+} from "../../../src/board/world";
+import type { ImageMaker, World } from "../../../src/board/world/types";
+
+const params = new URLSearchParams(location.search);
+const low = params.get("tier") === "low";
+const quality = { low, dpr: low ? 1.15 : 1.45, fps: low ? 30 : 60, scale: low ? 1.0 : 1.2 };
+const theme = THEME_BY_ID[params.get("theme") ?? ""] ?? THEMES[0];
+const road = buildRoad();
+const canvas = document.getElementById("view") as HTMLCanvasElement;
+const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+const note = document.getElementById("load-note") as HTMLElement;
+const begin = document.getElementById("begin") as HTMLButtonElement;
+
+// The frame loop: counts frames, keeps the longest gap while painting, and releases frame waits.
+let waiters: (() => void)[] = [];
+let frames = 0;
+let lastFrame = 0;
+let maxGap = 0;
+let slices: number[] = [];
+const trace: string[] = [];
+(window as unknown as { __trace: string[] }).__trace = trace;
+let gaps: number[] = [];
+let painting = false;
+let world: World | null = null;
+let cam: Camera = { x: 500, y: 1450, zoom: 0.3, offsetY: 0 };
+let leader = 72;
+let blooms: BloomMark[] = [];
+
+function view(): View {
+  const dpr = Math.min(window.devicePixelRatio || 1, quality.dpr);
+  return { w: window.innerWidth, h: window.innerHeight, dpr };
+}
+
+function render(): void {
+  const v = view();
+  if (canvas.width !== Math.round(v.w * v.dpr)) canvas.width = Math.round(v.w * v.dpr);
+  if (canvas.height !== Math.round(v.h * v.dpr)) canvas.height = Math.round(v.h * v.dpr);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = world ? "#0b2f1c" : "#071f13";
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  if (!world) return;
+  drawLand(ctx, world, cam, v);
+  drawGrowth(ctx, world, theme.regions, leader);
+  drawBlooms(ctx, road, blooms);
+}
+
+function loop(t: number): void {
+  if (painting && lastFrame > 0) {
+    maxGap = Math.max(maxGap, t - lastFrame);
+    gaps.push(Math.round(t - lastFrame));
+  }
+  lastFrame = t;
+  frames++;
+  render();
+  const ready = waiters;
+  waiters = [];
+  for (const w of ready) w();
+  requestAnimationFrame(loop);
+}
+requestAnimationFrame(loop);
+
+const yieldFrame = (): Promise<void> => new Promise((resolve) => waiters.push(resolve));
+
+/** Image makers that fail the way a real device might, for the failure path. */
+function failingMaker(kind: string | null): ImageMaker | undefined {
+  if (kind === "create") {
+    return () => {
+      throw new Error("canvas refused");
+    };
+  }
+  if (kind === "context") {
+    return (w, h) => {
+      const c = makeCanvas(w, h);
+      c.getContext = (() => null) as typeof c.getContext;
+      return c;
+    };
+  }
+  if (kind === "draw") {
+    return (w, h) => {
+      const c = makeCanvas(w, h);
+      const real = c.getContext("2d") as CanvasRenderingContext2D;
+      let calls = 0;
+      const fill = real.fill.bind(real);
+      real.fill = ((...args: []) => {
+        if (++calls > 4000) throw new Error("drawing failed mid-painting");
+        fill(...args);
+      }) as typeof real.fill;
+      return c;
+    };
+  }
+  return undefined;
+}
+
+interface PaintStats {
+  ok: boolean;
+  ms: number;
+  waits: number;
+  maxGap: number;
+  framesDuring: number;
+  width: number;
+  height: number;
+  lights: number;
+  /** Milliseconds of script in each slice, and every frame gap while painting. */
+  slices: number[];
+  gaps: number[];
+}
+
+async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
+  let waits = 0;
+  let resumed = performance.now();
+  slices = [];
+  gaps = [];
+  const counted = async () => {
+    waits++;
+    slices.push(performance.now() - resumed);
+    if (params.has("trace"))
+      trace.push(
+        `${Math.round(performance.now() - resumed)} ${new Error().stack
+          ?.split("\n")
+          .slice(2, 5)
+          .map((l) => l.replace(/.*\/world\//, "").replace(/\?[^:]*/, ""))
+          .join(" < ")}`,
+      );
+    await yieldFrame();
+    resumed = performance.now();
+  };
+  maxGap = 0;
+  lastFrame = 0;
+  const f0 = frames;
+  painting = true;
+  let ms = 0;
+  const result = await startPainting(
+    theme,
+    road,
+    quality,
+    counted,
+    {
+      onPainted(w, took) {
+        ms = took;
+        world = w;
+        note.hidden = true;
+        begin.disabled = false;
+      },
+      onFailed(error) {
+        note.textContent = PAINT_FAILED_NOTE;
+        console.error(error);
+      },
+    },
+    { makeImage },
+  );
+  painting = false;
+  render();
+  return {
+    ok: result !== null,
+    ms,
+    waits,
+    maxGap,
+    framesDuring: frames - f0,
+    width: result?.base.width ?? 0,
+    height: result?.base.height ?? 0,
+    lights: result?.lights.length ?? 0,
+    slices: slices.map(Math.round),
+    gaps,
+  };
+}
+
+/** FNV-1a over the pixels of one of the painted images. */
+function hashImage(which: "base" | "growth"): string {
+  if (!world) return "";
+  const img = world[which];
+  const data = (img.getContext("2d") as CanvasRenderingContext2D).getImageData(
+    0,
+    0,
+    img.width,
+    img.height,
+  ).data;
+  const words = new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+  let h = 0x811c9dc5;
+  for (let i = 0; i < words.length; i++) h = Math.imul(h ^ words[i], 16777619);
+  return (h >>> 0).toString(16);
+}
+
+const harness = {
+  paint,
+  hashImage,
+  world: () => world,
+  show(next: Camera, lead: number, marks: BloomMark[] = []) {
+    cam = next;
+    leader = lead;
+    blooms = marks;
+    render();
+  },
+  hideCard() {
+    (document.getElementById("card") as HTMLElement).classList.add("hidden");
+  },
+  result: null as Promise<PaintStats> | null,
+};
+(window as unknown as { __world: typeof harness }).__world = harness;
+
+if (params.get("auto") !== "0") {
+  harness.result = new Promise((resolve) => {
+    setTimeout(() => resolve(paint(failingMaker(params.get("fail")))), PAINT_START_DELAY);
+  });
+}
