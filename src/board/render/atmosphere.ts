@@ -111,6 +111,10 @@ export function renderRain(ctx: CanvasRenderingContext2D, board: Board, atm: Atm
   drawRain(ctx, atm.drops, weatherTension(board));
 }
 
-export function renderFireworks(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {
-  drawFireworks(ctx, atm.fireworks);
+export function renderFireworks(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+): void {
+  drawFireworks(ctx, atm.fireworks, !board.quality.low);
 }

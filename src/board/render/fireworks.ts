@@ -30,6 +30,8 @@ export const GRAVITY = 34;
 /** Far above what the burst rate allows, so only misuse ever meets it. */
 export const SPARK_LIMIT = 480;
 export const GOLD = "#ffd23f";
+/** How far back along its flight a spark's streak reaches. */
+const TRAIL_SECONDS: Seconds = 0.09;
 export const CREAM = "#fff2c4";
 
 export function createFireworks(): Fireworks {
@@ -131,14 +133,26 @@ export function fireBursts(fw: Fireworks, dt: Seconds, src: BurstSource): void {
   src.bang();
 }
 
-export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks): void {
+/** Sparks add light to the sky; with `trails` each also draws a faint streak behind it. */
+export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks, trails = true): void {
   if (fw.sparks.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = "lighter";
+  ctx.lineCap = "round";
   for (const s of fw.sparks) {
     const a = s.life / s.maxLife;
     if (!(a > 0)) continue;
-    ctx.globalAlpha = Math.min(1, a);
+    const alpha = Math.min(1, a);
+    if (trails) {
+      ctx.globalAlpha = 0.4 * alpha;
+      ctx.strokeStyle = s.color;
+      ctx.lineWidth = s.size;
+      ctx.beginPath();
+      ctx.moveTo(s.x - TRAIL_SECONDS * s.vx, s.y - TRAIL_SECONDS * s.vy);
+      ctx.lineTo(s.x, s.y);
+      ctx.stroke();
+    }
+    ctx.globalAlpha = alpha;
     ctx.fillStyle = s.color;
     ctx.beginPath();
     ctx.arc(s.x, s.y, s.size, 0, TAU);

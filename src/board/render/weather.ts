@@ -23,6 +23,8 @@ export interface Storm {
 }
 
 export const DROP_COUNT = 90;
+export const STORM_CLOUD = "#26354f";
+const STORM_RIM = "#56698c";
 export const STORM_FROM = 0.02;
 export const RAIN_FROM = 0.25;
 /** Sideways drift of a drop per unit of fall. */
@@ -133,24 +135,28 @@ export function drawStorm(ctx: CanvasRenderingContext2D, storm: Storm, clock: Se
   ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
 
   ctx.globalCompositeOperation = "source-over";
-  ctx.globalAlpha = 0.16 + 0.24 * t;
-  ctx.fillStyle = "#26354f";
   const drift = 8 * Math.sin(0.72 * clock);
   const line = y - (46 + 22 * t);
-  // Puffs are filled one by one so their overlaps build a denser core.
-  for (let i = 0; i < 5; i++) {
-    const a = (i / 5) * TAU;
-    ctx.beginPath();
-    ctx.ellipse(
-      x + drift + (16 + 3 * i) * Math.cos(a),
-      line + 7 * Math.sin(a),
-      20 + 5 * i,
-      9 + 2 * i,
-      0,
-      0,
-      TAU,
-    );
-    ctx.fill();
+  // A paler rim first, peeking above the cloud; then the puffs one by one, so their
+  // overlaps build a denser core.
+  for (let pass = 0; pass < 2; pass++) {
+    ctx.fillStyle = pass === 0 ? STORM_RIM : STORM_CLOUD;
+    ctx.globalAlpha = (0.16 + 0.24 * t) * (pass === 0 ? 0.55 : 1);
+    const lift = pass === 0 ? 3 : 0;
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * TAU;
+      ctx.beginPath();
+      ctx.ellipse(
+        x + drift + (16 + 3 * i) * Math.cos(a),
+        line - lift + 7 * Math.sin(a),
+        20 + 5 * i,
+        9 + 2 * i,
+        0,
+        0,
+        TAU,
+      );
+      ctx.fill();
+    }
   }
   ctx.restore();
 }

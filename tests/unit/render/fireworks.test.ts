@@ -143,10 +143,15 @@ describe("fireworks", () => {
     fw.sparks[0].life = 0.8;
     fw.sparks[1].life = -0.1;
     const rec = recordingCtx();
-    drawFireworks(rec.ctx, fw);
+    drawFireworks(rec.ctx, fw, false);
     const fills = rec.named("fill");
     expect(fills).toHaveLength(fw.sparks.length - 1);
     expect(fills[0].alpha).toBeCloseTo(0.5, 9);
     expect(fills.every((f) => f.blend === "lighter")).toBe(true);
+    // With trails each live spark also streaks back along its flight; the core is unchanged.
+    const trails = recordingCtx();
+    drawFireworks(trails.ctx, fw, true);
+    expect(trails.named("stroke")).toHaveLength(fw.sparks.length - 1);
+    expect(trails.named("fill")[0].alpha).toBeCloseTo(0.5, 9);
   });
 });

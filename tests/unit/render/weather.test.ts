@@ -10,6 +10,7 @@ import {
   RAIN_SLANT,
   readStorm,
   rebuildRain,
+  STORM_CLOUD,
   updateRain,
 } from "../../../src/board/render/weather";
 import { mulberry32 } from "../../../src/board/util";
@@ -79,7 +80,9 @@ describe("drawStorm", () => {
     const square = rec.named("fillRect")[0];
     expect(square.blend).toBe("multiply");
     expect(square.args[2]).toBeCloseTo(2 * radius, 6);
-    expect(rec.named("ellipse")).toHaveLength(5);
+    const cloud = rec.named("fill").filter((c) => c.fill === STORM_CLOUD);
+    expect(cloud).toHaveLength(5);
+    expect(cloud[0].alpha).toBeCloseTo(0.16 + 0.24 * t, 9);
   });
 
   it("drifts with the clock alone", () => {
