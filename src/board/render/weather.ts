@@ -132,7 +132,10 @@ export function drawStorm(ctx: CanvasRenderingContext2D, storm: Storm, clock: Se
   g.addColorStop(0.6, `rgba(36, 52, 92, ${0.08 + 0.18 * t})`);
   g.addColorStop(1, "rgba(36, 52, 92, 0)");
   ctx.fillStyle = g;
-  ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
+  // The gradient is clear beyond r, so the disc covers all of it with less to blend.
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
 
   ctx.globalCompositeOperation = "source-over";
   const drift = 8 * Math.sin(0.72 * clock);

@@ -40,13 +40,16 @@ canvas.style.height = `${view.h}px`;
 const cam = { x: view.w / 2, y: view.h / 2, zoom: 1, offsetY: 0 };
 const peg = { x: view.w * 0.42, y: view.h * 0.56 };
 
+const LAND_OVERSCAN = 1.6;
+
 /** A wood in the painted style: layered greens, a winding trail, soft canopy blots. */
 function paintLand(): HTMLCanvasElement {
+  // Painted larger than the view and drawn scaled, as the board draws its land image.
   const img = document.createElement("canvas");
-  img.width = canvas.width;
-  img.height = canvas.height;
+  img.width = Math.round(canvas.width * LAND_OVERSCAN);
+  img.height = Math.round(canvas.height * LAND_OVERSCAN);
   const g = img.getContext("2d") as CanvasRenderingContext2D;
-  g.scale(dpr, dpr);
+  g.scale(dpr * LAND_OVERSCAN, dpr * LAND_OVERSCAN);
   const { w, h } = view;
   const sky = g.createLinearGradient(0, 0, 0, h);
   sky.addColorStop(0, "#1f4a2c");
@@ -96,7 +99,7 @@ const drops = buildRain(view, random);
 const fireworks = createFireworks();
 const hearts: Heart[] = [];
 const burst: BurstSource = {
-  winnerColour: show === "fireworks" ? 2 : null,
+  winnerColour: show === "fireworks" || show === "all" ? 2 : null,
   theme,
   view,
   random,
@@ -168,7 +171,20 @@ function drawLand(): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
-  ctx.drawImage(land, 0, 0);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "low";
+  ctx.drawImage(land, 0, 0, canvas.width, canvas.height);
+}
+
+/** The atmosphere's own layers in frame order, without the harness's peg and vignette. */
+function drawLayers(): void {
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  drawStorm(ctx, storm, clock);
+  drawAmbient(ctx, ambient);
+  drawForeground(ctx, view, clock);
+  drawHearts(ctx, hearts);
+  drawRain(ctx, drops, storm.t);
+  drawFireworks(ctx, fireworks, !quality.low);
 }
 
 function drawSky(): void {
@@ -188,7 +204,7 @@ for (let i = 0; i < Math.round(seconds * 60); i++) step(1 / 60);
 drawLand();
 drawSky();
 
-/** Milliseconds per frame of update + the atmosphere layers, or of the bare land draw. */
+/** Milliseconds per frame of update + the atmosphere's layers, or of the bare land draw. */
 function measure(frames: number, bare = false): number[] {
   const out: number[] = [];
   for (let i = 0; i < frames; i++) {
@@ -196,7 +212,7 @@ function measure(frames: number, bare = false): number[] {
     if (bare) drawLand();
     else {
       step(1 / 60);
-      drawSky();
+      drawLayers();
     }
     ctx.getImageData(0, 0, 1, 1);
     out.push(performance.now() - t);
@@ -204,9 +220,37 @@ function measure(frames: number, bare = false): number[] {
   return out;
 }
 
+/** Median milliseconds of each layer alone, to see where a frame's time goes. */
+function measureLayers(frames: number): Record<string, number> {
+  const layers: Record<string, () => void> = {
+    storm: () => drawStorm(ctx, storm, clock),
+    ambient: () => drawAmbient(ctx, ambient),
+    ferns: () => drawForeground(ctx, view, clock),
+    hearts: () => drawHearts(ctx, hearts),
+    rain: () => drawRain(ctx, drops, storm.t),
+    fireworks: () => drawFireworks(ctx, fireworks, !quality.low),
+    vignette,
+  };
+  const out: Record<string, number> = {};
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  for (const [name, draw] of Object.entries(layers)) {
+    const times: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      const t = performance.now();
+      draw();
+      ctx.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    out[name] = times[Math.floor(times.length / 2)];
+  }
+  return out;
+}
+
 const w = window as unknown as Record<string, unknown>;
 w.__sky = {
   measure,
+  measureLayers,
   sparks: () => fireworks.sparks.length,
   hearts: () => hearts.length,
   storm,

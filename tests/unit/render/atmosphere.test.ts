@@ -93,7 +93,7 @@ describe("the atmosphere in the frame update", () => {
     // The storm stays over a game that waits behind the intro.
     const storm = recordingCtx();
     renderStorm(storm.ctx, board, atm);
-    expect(storm.named("fillRect")).toHaveLength(1);
+    expect(storm.named("createRadialGradient")).toHaveLength(1);
   });
 
   it("keeps fixed particle counts through a resize to nothing and back", () => {

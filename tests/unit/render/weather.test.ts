@@ -77,9 +77,9 @@ describe("drawStorm", () => {
       return;
     }
     expect(grads[0].args[5]).toBeCloseTo(radius, 6);
-    const square = rec.named("fillRect")[0];
-    expect(square.blend).toBe("multiply");
-    expect(square.args[2]).toBeCloseTo(2 * radius, 6);
+    const disc = rec.named("arc")[0];
+    expect(rec.named("fill")[0].blend).toBe("multiply");
+    expect(disc.args[2]).toBeCloseTo(radius, 6);
     const cloud = rec.named("fill").filter((c) => c.fill === STORM_CLOUD);
     expect(cloud).toHaveLength(5);
     expect(cloud[0].alpha).toBeCloseTo(0.16 + 0.24 * t, 9);
