@@ -1,0 +1,120 @@
+// The air of the board: the particle records made once at start-up and wired into the update.
+import type { Board } from "../board";
+import { ageHearts, drawHearts, type Heart, spawnHearts } from "../pegs/hearts";
+import {
+  type Ambient,
+  buildAmbient,
+  drawAmbient,
+  drawForeground,
+  rebuildAmbient,
+  updateAmbient,
+} from "./ambient";
+import {
+  type BurstSource,
+  clearFireworks,
+  createFireworks,
+  drawFireworks,
+  type Fireworks,
+  fireBursts,
+  moveSparks,
+} from "./fireworks";
+import {
+  buildRain,
+  type Drop,
+  drawRain,
+  drawStorm,
+  readStorm,
+  rebuildRain,
+  type Storm,
+  updateRain,
+  weatherTension,
+} from "./weather";
+
+export interface Atmosphere {
+  ambient: Ambient;
+  drops: Drop[];
+  fireworks: Fireworks;
+  hearts: Heart[];
+  /** Refilled each frame by the storm layer. */
+  storm: Storm;
+  burst: BurstSource;
+}
+
+export function createAtmosphere(board: Board): Atmosphere {
+  const random = board.platform.random;
+  const fireworks = createFireworks();
+  return {
+    ambient: buildAmbient(board.quality, board.view, random),
+    drops: buildRain(board.view, random),
+    fireworks,
+    hearts: [],
+    storm: { t: 0, x: 0, y: 0 },
+    burst: {
+      winnerColour: null,
+      theme: board.theme,
+      view: board.view,
+      random,
+      bang: () => board.sound.play("firework"),
+    },
+  };
+}
+
+/** After the view changes size: the same particles, scattered over the new view. */
+export function resizeAtmosphere(atm: Atmosphere, board: Board): void {
+  rebuildRain(atm.drops, board.view, board.platform.random);
+  rebuildAmbient(atm.ambient, board.view, board.platform.random);
+}
+
+/** Fills the board's atmosphere hooks. */
+export function wireAtmosphere(board: Board, atm: Atmosphere): void {
+  const h = board.hooks;
+  h.updateAmbient = (dt) => {
+    updateAmbient(atm.ambient, dt, board.view, board.settings.calm, board.platform.random);
+    ageHearts(atm.hearts, dt);
+    // Sparks move in every scene; only the game scene makes new ones.
+    moveSparks(atm.fireworks, dt);
+  };
+  h.updateRain = (dt, tension, risk) =>
+    updateRain(atm.drops, dt, tension, risk, board.cam, board.view, board.platform.random);
+  h.updateFireworks = (dt) => {
+    const game = board.game;
+    const winner = game && game.winner >= 0 ? game.players[game.winner] : undefined;
+    const b = atm.burst;
+    b.winnerColour = winner ? winner.colour : null;
+    b.theme = board.theme;
+    b.view = board.view;
+    fireBursts(atm.fireworks, dt, b);
+  };
+  h.spawnHearts = (x, y, colour, count) =>
+    spawnHearts(atm.hearts, board.platform.random, x, y, colour, count);
+  h.clearFireworks = () => clearFireworks(atm.fireworks);
+}
+
+// The layers, in the order the frame draws them (all in screen space).
+
+export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
+  drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock);
+}
+
+export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
+  drawAmbient(ctx, atm.ambient);
+  drawForeground(ctx, board.view, board.frame.clock);
+}
+
+export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {
+  drawHearts(ctx, atm.hearts);
+}
+
+/** Rain shows only where it moves: the game scene. */
+export function renderRain(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
+  if (board.scene !== "game") return;
+  drawRain(ctx, atm.drops, weatherTension(board));
+}
+
+export function renderFireworks(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+): void {
+  drawFireworks(ctx, atm.fireworks, !board.quality.low);
+}

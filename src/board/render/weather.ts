@@ -1,0 +1,184 @@
+// The storm and rain that gather over a seat threatened by a skunk, in screen space.
+import type { Board } from "../board";
+import { type Camera, type View, worldToScreen } from "../camera";
+import { frontPeg, pegPoint } from "../game";
+import { atRiskPlayer, skunkRisk } from "../theme";
+import { type LayoutPx, type Point, type Random, type Seconds, TAU } from "../util";
+
+export interface Drop {
+  x: LayoutPx;
+  y: LayoutPx;
+  len: LayoutPx;
+  /** Fall speed, pixels a second. */
+  speed: number;
+  /** Depth rank: drawn only when z ≤ tension + 0.2. */
+  z: number;
+}
+
+/** Where the storm hangs this frame; `t` is 0 when there is none. */
+export interface Storm {
+  t: number;
+  x: LayoutPx;
+  y: LayoutPx;
+}
+
+export const DROP_COUNT = 90;
+export const STORM_CLOUD = "#26354f";
+const STORM_RIM = "#56698c";
+export const STORM_FROM = 0.02;
+export const RAIN_FROM = 0.25;
+/** Sideways drift of a drop per unit of fall. */
+export const RAIN_SLANT = 0.12;
+
+function placeDrop(d: Drop, view: View, random: Random): void {
+  d.x = random() * view.w;
+  d.y = random() * view.h;
+  d.len = 7 + 10 * random();
+  d.speed = 260 + 280 * random();
+  d.z = random();
+}
+
+export function buildRain(view: View, random: Random): Drop[] {
+  const drops: Drop[] = [];
+  for (let i = 0; i < DROP_COUNT; i++) {
+    const d: Drop = { x: 0, y: 0, len: 0, speed: 0, z: 0 };
+    placeDrop(d, view, random);
+    drops.push(d);
+  }
+  return drops;
+}
+
+/** Scatters the same drops afresh over a resized view. */
+export function rebuildRain(drops: Drop[], view: View, random: Random): void {
+  for (const d of drops) placeDrop(d, view, random);
+}
+
+function usable(p: Point | null): p is Point {
+  return p !== null && Number.isFinite(p.x) && Number.isFinite(p.y);
+}
+
+/**
+ * Below the rain threshold the drops hold still, so the next shower starts where the last
+ * stopped. Restarting drops gather over the threatened peg (or the view's centre).
+ */
+export function updateRain(
+  drops: Drop[],
+  dt: Seconds,
+  tension: number,
+  risk: Point | null,
+  cam: Camera,
+  view: View,
+  random: Random,
+): void {
+  if (!(tension >= RAIN_FROM) || !(dt > 0)) return;
+  let cx = view.w / 2;
+  if (usable(risk)) {
+    const s = worldToScreen(cam, view, risk.x, risk.y);
+    if (Number.isFinite(s.x)) cx = s.x;
+  }
+  for (const d of drops) {
+    const fall = d.speed * dt;
+    d.y += fall;
+    d.x += RAIN_SLANT * fall;
+    if (d.y > view.h + 20) {
+      d.y = -20;
+      d.x = cx + 420 * (random() - 0.5);
+    }
+    if (d.x > view.w + 20) d.x = -20;
+  }
+}
+
+/** The tension the weather shows: none without a game or during the finish. */
+export function weatherTension(board: Board): number {
+  const game = board.game;
+  if (!game || game.finishing) return 0;
+  return skunkRisk(game.players.map((p) => p.score));
+}
+
+/** Fills `out` with the storm over the threatened seat's front peg; returns it. */
+export function readStorm(board: Board, out: Storm): Storm {
+  out.t = 0;
+  const game = board.game;
+  if (!game || game.finishing) return out;
+  const scores = game.players.map((p) => p.score);
+  const t = skunkRisk(scores);
+  if (!(t >= STORM_FROM)) return out;
+  const player = game.players[atRiskPlayer(scores)];
+  if (!player || player.pegs.length === 0) return out;
+  const p = pegPoint(board, player, frontPeg(player));
+  if (!usable(p)) return out;
+  const s = worldToScreen(board.cam, board.view, p.x, p.y);
+  if (!usable(s)) return out;
+  out.t = Math.min(1, t);
+  out.x = s.x;
+  out.y = s.y;
+  return out;
+}
+
+export function stormRadius(t: number): LayoutPx {
+  return 150 + 210 * t;
+}
+
+/** The darkening and the small cell of cloud; `clock` keeps the drift the same at any frame rate. */
+export function drawStorm(ctx: CanvasRenderingContext2D, storm: Storm, clock: Seconds): void {
+  const t = storm.t;
+  if (!(t >= STORM_FROM)) return;
+  const { x, y } = storm;
+  const r = stormRadius(t);
+  ctx.save();
+  ctx.globalCompositeOperation = "multiply";
+  const g = ctx.createRadialGradient(x, y, 20, x, y, r);
+  g.addColorStop(0, `rgba(36, 52, 92, ${0.16 + 0.3 * t})`);
+  g.addColorStop(0.6, `rgba(36, 52, 92, ${0.08 + 0.18 * t})`);
+  g.addColorStop(1, "rgba(36, 52, 92, 0)");
+  ctx.fillStyle = g;
+  // The gradient is clear beyond r, so the disc covers all of it with less to blend.
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+
+  ctx.globalCompositeOperation = "source-over";
+  const drift = 8 * Math.sin(0.72 * clock);
+  const line = y - (46 + 22 * t);
+  // A paler rim first, peeking above the cloud; then the puffs one by one, so their
+  // overlaps build a denser core.
+  for (let pass = 0; pass < 2; pass++) {
+    ctx.fillStyle = pass === 0 ? STORM_RIM : STORM_CLOUD;
+    ctx.globalAlpha = (0.16 + 0.24 * t) * (pass === 0 ? 0.55 : 1);
+    const lift = pass === 0 ? 3 : 0;
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * TAU;
+      ctx.beginPath();
+      ctx.ellipse(
+        x + drift + (16 + 3 * i) * Math.cos(a),
+        line - lift + 7 * Math.sin(a),
+        20 + 5 * i,
+        9 + 2 * i,
+        0,
+        0,
+        TAU,
+      );
+      ctx.fill();
+    }
+  }
+  ctx.restore();
+}
+
+/** Each streak trails behind its drop, along the way the drops fall. */
+export function drawRain(ctx: CanvasRenderingContext2D, drops: readonly Drop[], t: number): void {
+  if (!(t >= RAIN_FROM)) return;
+  const depth = t + 0.2;
+  ctx.save();
+  ctx.globalCompositeOperation = "source-over";
+  ctx.strokeStyle = `rgba(180, 205, 235, ${0.1 + 0.22 * Math.min(1, t)})`;
+  ctx.lineWidth = 1;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  for (const d of drops) {
+    if (d.z > depth) continue;
+    ctx.moveTo(d.x - RAIN_SLANT * d.len, d.y - d.len);
+    ctx.lineTo(d.x, d.y);
+  }
+  ctx.stroke();
+  ctx.restore();
+}

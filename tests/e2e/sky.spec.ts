@@ -1,0 +1,74 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+/** Close-ups at twice the pixel density show the shapes as a phone would. */
+test.use({ deviceScaleFactor: 2 });
+
+async function open(page: Page, query: string): Promise<void> {
+  await page.goto(`./tests/e2e/harness/sky.html?${query}`);
+  await page.waitForFunction(() => (window as unknown as { __drawn?: boolean }).__drawn === true);
+}
+
+/** Mean brightness of a square of the canvas around a point. */
+function brightness(page: Page, x: number, y: number, r = 6): Promise<number> {
+  return page.evaluate(
+    ([x, y, r]: number[]) => {
+      const c = document.getElementById("c") as HTMLCanvasElement;
+      const g = c.getContext("2d") as CanvasRenderingContext2D;
+      const k = c.width / window.innerWidth;
+      const d = g.getImageData(k * (x - r), k * (y - r), 2 * k * r, 2 * k * r).data;
+      let sum = 0;
+      for (let i = 0; i < d.length; i += 4) sum += d[i] + d[i + 1] + d[i + 2];
+      return sum / (d.length / 4) / 3;
+    },
+    [x, y, r],
+  );
+}
+
+test("a storm darkens the seat at risk and rains around it", async ({ page }) => {
+  await open(page, "show=none");
+  const peg = await page.evaluate(
+    () => (window as unknown as { __sky: { peg: { x: number; y: number } } }).__sky.peg,
+  );
+  const clearNear = await brightness(page, peg.x + 70, peg.y + 40);
+  await open(page, "show=storm&tension=0.85");
+  await page.screenshot({ path: "shots/sky-storm.png" });
+  await page.screenshot({
+    path: "shots/sky-storm-close.png",
+    clip: { x: 40, y: 300, width: 260, height: 220 },
+  });
+  const stormNear = await brightness(page, peg.x + 70, peg.y + 40);
+  expect(stormNear).toBeLessThan(clearNear * 0.85);
+});
+
+test("hearts rise from the peg after a score", async ({ page }) => {
+  await open(page, "show=hearts&seconds=1.2");
+  await page.screenshot({ path: "shots/sky-hearts.png" });
+  await page.screenshot({
+    path: "shots/sky-hearts-close.png",
+    clip: { x: 90, y: 330, width: 200, height: 160 },
+  });
+  const count = await page.evaluate(() =>
+    (window as unknown as { __sky: { hearts(): number } }).__sky.hearts(),
+  );
+  expect(count).toBeGreaterThan(10);
+});
+
+test("fireworks fill the upper sky at the finish", async ({ page }) => {
+  await open(page, "show=fireworks&seconds=2.5");
+  await page.screenshot({ path: "shots/sky-fireworks.png" });
+  await page.screenshot({
+    path: "shots/sky-fireworks-close.png",
+    clip: { x: 40, y: 60, width: 310, height: 360 },
+  });
+  const sparks = await page.evaluate(() =>
+    (window as unknown as { __sky: { sparks(): number } }).__sky.sparks(),
+  );
+  expect(sparks).toBeGreaterThan(40);
+  expect(sparks).toBeLessThan(300);
+});
+
+test("the low tier draws the same layers without errors", async ({ page }) => {
+  await open(page, "show=all&quality=low&tension=0.5");
+  await page.screenshot({ path: "shots/sky-low.png" });
+});
