@@ -23,7 +23,7 @@ async function measure(frames: number): Promise<number[]> {
   for (let i = 0; i < frames; i++) {
     const t = performance.now();
     update(app.board, 1 / 60);
-    render(ctx, app.board);
+    render(ctx, app.board, app.frameParts);
     // Reading one pixel makes the canvas finish its work inside the timing.
     ctx.getImageData(0, 0, 1, 1);
     out.push(performance.now() - t);

@@ -15,11 +15,13 @@ import { updateWalkers, type WalkExtras } from "./pegs/walk";
 import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
 import { browserFacts, detectQuality } from "./quality";
-import { render } from "./render/frame";
+import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atmosphere";
+import { type FrameParts, render } from "./render/frame";
+import { buildGlows } from "./render/light";
 import { buildRoad } from "./road";
 import { bindPageSaving, storeGame } from "./save";
 import { wireRail } from "./screens/controls";
-import { buildIntro, refreshResume } from "./screens/intro";
+import { buildIntro, paintingDone, refreshResume } from "./screens/intro";
 import { mountSettingsSheet } from "./screens/settings-sheet";
 import { showGame } from "./screens/switch";
 import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
@@ -28,6 +30,7 @@ import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } fro
 import { parseSwitches, type Switches } from "./switches";
 import { APP_VERSION, themeOrDefault } from "./theme";
 import { update } from "./update";
+import { PAINT_START_DELAY, startPainting } from "./world/paint";
 
 interface HostWindow extends Window {
   __crib?: unknown;
@@ -46,6 +49,8 @@ function suitePort(): SharedSettingsPort | null {
 
 export interface App {
   board: Board;
+  /** What the frame draws beside the board: the atmosphere and the glow images. */
+  frameParts: FrameParts;
   league: LeagueBook;
   saveSettings(): void;
 }
@@ -75,6 +80,8 @@ export function boot(): App {
     view: { w: win.innerWidth || 360, h: win.innerHeight || 640, dpr: 1 },
   });
   board.sound = Sound;
+  // The title bar is a page script of its own, loaded before the board.
+  board.barHeight = document.body.classList.contains("has-suite-bar") ? 52 : 0;
   const league = loadLeague(pageStore());
   board.hooks.leagueStarts = (people) => leagueStartsForTable(league.derived, people);
   board.life = createLifePort(board);
@@ -84,8 +91,13 @@ export function boot(): App {
   const perf = createPerf();
   const solo = createSoloBoardState();
 
+  const atm = createAtmosphere(board);
+  wireAtmosphere(board, atm);
+  const frameParts: FrameParts = { atm, glows: buildGlows() };
+
   const app: App = {
     board,
+    frameParts,
     league,
     saveSettings: () => saveSettings(platform.storage, suitePort(), board.settings),
   };
@@ -104,6 +116,7 @@ export function boot(): App {
       canvas.style.width = `${w}px`;
       canvas.style.height = `${h}px`;
     }
+    resizeAtmosphere(atm, board);
   };
   resize();
   win.addEventListener("resize", resize);
@@ -205,8 +218,8 @@ export function boot(): App {
       }
     },
     setAudio,
-    hearts: () => [],
-    leaves: () => [],
+    hearts: () => atm.hearts,
+    leaves: () => atm.ambient.leaves,
     paintMs: () => perf.paintMs,
   });
   const kestryAudio = makeKestryAudioHook(setAudio);
@@ -216,8 +229,20 @@ export function boot(): App {
     document.body.classList.add("host-audio");
   }
 
+  // The painter awaits the next frame between its slices, so the loop keeps running.
+  let frameWaiters: (() => void)[] = [];
+  const yieldFrame = () => new Promise<void>((resolve) => frameWaiters.push(resolve));
+  const drawOnce = () => {
+    if (ctx) render(ctx, board, frameParts);
+  };
+
   const loop = (now: number) => {
     win.requestAnimationFrame(loop);
+    if (frameWaiters.length > 0) {
+      const waiting = frameWaiters;
+      frameWaiters = [];
+      for (const resolve of waiting) resolve();
+    }
     const dt = frameStep(board.frame, now, quality.fps);
     if (dt === null) return;
     board.frame.count += 1;
@@ -229,7 +254,7 @@ export function boot(): App {
     }
     if (ctx) {
       try {
-        render(ctx, board);
+        render(ctx, board, frameParts);
       } catch (e) {
         console.error(e);
       }
@@ -239,11 +264,31 @@ export function boot(): App {
       ratio: board.view.dpr,
       width: canvas?.width ?? 0,
       height: canvas?.height ?? 0,
-      world: null,
+      world: board.world
+        ? { width: board.world.W, height: board.world.H, scale: board.world.SCALE }
+        : null,
     });
     if (lines && perfEl) perfEl.textContent = lines.join("\n");
   };
   win.requestAnimationFrame(loop);
+
+  // The world is painted once per start, with the theme current at start-up.
+  win.setTimeout(() => {
+    void startPainting(board.theme, board.road, quality, yieldFrame, {
+      onPainted(world, ms) {
+        board.world = world;
+        walkExtras.pois = world.pois;
+        perf.paintMs = ms;
+        paintingDone(board, true);
+        drawOnce();
+      },
+      onFailed(error) {
+        console.error("painting failed", error);
+        paintingDone(board, false);
+        drawOnce();
+      },
+    });
+  }, PAINT_START_DELAY);
   return app;
 }
 

@@ -6,6 +6,7 @@ import type { Road } from "./road";
 import type { Settings } from "./settings";
 import type { Theme } from "./theme";
 import type { Millis, Point, Random, Seconds } from "./util";
+import type { World } from "./world/types";
 
 export type { LifeOptions };
 
@@ -156,6 +157,8 @@ export interface Board {
   life: LifePort | null;
   cam: Camera;
   view: View;
+  /** Layout pixels a host title bar takes above the board's own controls. */
+  barHeight: number;
   manualCam: boolean;
   game: Game | null;
   scene: Scene;
@@ -166,6 +169,8 @@ export interface Board {
   audioReady: boolean;
   /** Set once the world is painted; until then nothing updates. */
   painted: boolean;
+  /** The painted world, handed over whole when the painter is done. */
+  world: World | null;
   frame: {
     lastTime: Millis;
     lastRender: Millis;
@@ -190,6 +195,7 @@ export function createBoard(init: {
     sound: silentSound(),
     life: null,
     cam: introCamera(),
+    barHeight: 0,
     manualCam: false,
     game: null,
     scene: "intro",
@@ -197,6 +203,7 @@ export function createBoard(init: {
     stageMusic: "",
     audioReady: false,
     painted: false,
+    world: null,
     frame: { lastTime: 0, lastRender: 0, count: 0, clock: 0, introTime: 0, saveTimer: 0 },
   };
 }

@@ -39,7 +39,8 @@ export function fitPegsCamera(board: Board): Camera | null {
   const game = board.game;
   if (!game) return null;
   const points = game.players.flatMap((p) => p.pegs.map((peg) => pegPoint(board, p, peg)));
-  return fitCameraToPoints(points, board.view, PEG_FRAME_UI, board.theme.world);
+  const ui = { top: PEG_FRAME_UI.top + board.barHeight, bottom: PEG_FRAME_UI.bottom };
+  return fitCameraToPoints(points, board.view, ui, board.theme.world);
 }
 
 /** Puts the camera on the frame of the pegs at once. */

@@ -92,7 +92,7 @@ test("the frame loop paces itself to the tier's rate", async ({ page }) => {
     expect(measured).toBeGreaterThan(fps * 0.6);
     expect(measured).toBeLessThanOrEqual(fps + 3);
     expect(text).toContain(quality === "low" ? "LOW" : "FULL");
-    expect(text).toContain("world painting…");
+    expect(text).toMatch(/world (painting…|1000x2900 @1(\.2)?)/);
   }
 });
 

@@ -1,17 +1,86 @@
-// Composition of one frame. Until the world is painted the frame is a plain fill.
+// Composition of one frame, in its fixed order: the world through the camera, then screen layers.
 import type { Board } from "../board";
-import { drawPegDiscs } from "../pegs/discs";
+import { leaderScore } from "../game";
+import { drawPegs } from "../pegs/draw";
+import { skunkRisk, smooth } from "../theme";
+import { clamp } from "../util";
+import { drawBlooms, drawGrowth, drawLand } from "../world/draw";
+import {
+  type Atmosphere,
+  renderAmbient,
+  renderFireworks,
+  renderHearts,
+  renderRain,
+  renderStorm,
+} from "./atmosphere";
+import { drawLighting, drawNightLights, drawVignette, type Glows } from "./light";
 
-export const PLAIN_FILL = "#17241b";
+/** Before the world exists. */
+export const UNPAINTED_FILL = "#071f13";
+/** What shows wherever the camera looks beyond the world's edges. */
+export const BEYOND_FILL = "#0b2f1c";
+/** The intro shows the world as it looks with a leader at 72. */
+export const INTRO_DAY_LEADER = 72;
 
-export function render(ctx: CanvasRenderingContext2D, board: Board): void {
+export interface FrameParts {
+  atm: Atmosphere;
+  glows: Glows;
+}
+
+/** Runs one layer; a failure is logged once per layer and the rest of the frame still draws. */
+function layer(ctx: CanvasRenderingContext2D, name: string, draw: () => void): void {
+  ctx.save();
+  try {
+    draw();
+  } catch (e) {
+    if (!failed.has(name)) {
+      failed.add(name);
+      console.error(`layer ${name}:`, e);
+    }
+  }
+  ctx.restore();
+}
+const failed = new Set<string>();
+
+export function render(ctx: CanvasRenderingContext2D, board: Board, parts: FrameParts): void {
   const { w, h, dpr } = board.view;
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const world = board.world;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
-  ctx.fillStyle = PLAIN_FILL;
-  ctx.fillRect(0, 0, w, h);
+  if (!world) {
+    ctx.fillStyle = UNPAINTED_FILL;
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    return;
+  }
+  ctx.fillStyle = BEYOND_FILL;
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
 
-  // Stand-in for the peglings.
-  drawPegDiscs(ctx, board);
+  const game = board.game;
+  const inGame = board.scene === "game" && game !== null;
+  const leader = inGame && game ? leaderScore(game) : INTRO_DAY_LEADER;
+  const dayT = clamp(leader / 121, 0, 1);
+  const { cam, view } = board;
+
+  // World space: the land leaves its transform set for the layers that follow it.
+  ctx.save();
+  drawLand(ctx, world, cam, view);
+  layer(ctx, "growth", () => drawGrowth(ctx, world, board.theme.regions, leader));
+  if (game) layer(ctx, "blooms", () => drawBlooms(ctx, board.road, game.blooms));
+  const tension = game ? skunkRisk(game.players.map((p) => p.score)) : 0;
+  layer(ctx, "life", () => board.life?.draw(ctx, smooth(0.7, 1, dayT), tension));
+  ctx.restore();
+
+  // Screen space, in layout pixels.
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const { atm, glows } = parts;
+  layer(ctx, "lighting", () => drawLighting(ctx, view, dayT));
+  if (game) layer(ctx, "storm", () => renderStorm(ctx, board, atm));
+  layer(ctx, "night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
+  layer(ctx, "ambient", () => renderAmbient(ctx, board, atm));
+  if (inGame) layer(ctx, "pegs", () => drawPegs(ctx, board));
+  layer(ctx, "hearts", () => renderHearts(ctx, atm));
+  if (game) layer(ctx, "rain", () => renderRain(ctx, board, atm));
+  layer(ctx, "fireworks", () => renderFireworks(ctx, board, atm));
+  layer(ctx, "vignette", () => drawVignette(ctx, { w, h, dpr }));
 }

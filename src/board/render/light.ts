@@ -3,17 +3,9 @@ import type { Camera, View } from "../camera";
 import { worldToScreen } from "../camera";
 import { smooth } from "../theme";
 import { clamp } from "../util";
+import type { GlowName, Light } from "../world/types";
 
-export type GlowName = "glowWarm" | "glowOrange" | "glowTeal";
 export type Glows = Record<GlowName, CanvasImageSource>;
-
-export interface NightLight {
-  x: number;
-  y: number;
-  r: number;
-  glow: GlowName;
-  growth?: boolean;
-}
 
 const GLOW_COLOURS: Record<GlowName, readonly [number, number, number]> = {
   glowWarm: [255, 220, 140],
@@ -103,7 +95,7 @@ export function drawNightLights(
   ctx: CanvasRenderingContext2D,
   cam: Camera,
   view: View,
-  lights: readonly NightLight[],
+  lights: readonly Light[],
   glows: Glows,
   dayT: number,
 ): void {
