@@ -50,12 +50,15 @@ export function rgb(hex: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+// Math.hypot is several times slower than a square root, and this runs per pixel per shape.
+const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
 function ellipseDistance(px: number, py: number, rx: number, ry: number): number {
   // Cheap distance estimate, exact on the axes and good enough for an edge one pixel wide.
   const x = Math.abs(px);
   const y = Math.abs(py);
-  const k0 = Math.hypot(x / rx, y / ry);
-  const k1 = Math.hypot(x / (rx * rx), y / (ry * ry));
+  const k0 = len(x / rx, y / ry);
+  const k1 = len(x / (rx * rx), y / (ry * ry));
   if (k1 === 0) return -Math.min(rx, ry);
   return (k0 * (k0 - 1)) / k1;
 }
@@ -68,14 +71,18 @@ function polygonDistance(
   let d = Number.POSITIVE_INFINITY;
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [ax, ay] = pts[i];
-    const [bx, by] = pts[j];
+    const a = pts[i];
+    const b = pts[j];
+    const ax = a[0];
+    const ay = a[1];
+    const bx = b[0];
+    const by = b[1];
     const ex = bx - ax;
     const ey = by - ay;
     const wx = px - ax;
     const wy = py - ay;
     const t = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey || 1)));
-    d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t));
+    d = Math.min(d, len(wx - ex * t, wy - ey * t));
     if (ay > py !== by > py && px < ax + ((py - ay) * ex) / ey) inside = !inside;
   }
   return inside ? -d : d;
@@ -84,7 +91,7 @@ function polygonDistance(
 function boxDistance(px: number, py: number, hw: number, hh: number, r: number): number {
   const qx = Math.abs(px) - hw + r;
   const qy = Math.abs(py) - hh + r;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 }
 
 export function distance(s: Shape, x: number, y: number): number {
