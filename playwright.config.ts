@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 5199);
 
 export default defineConfig({
   testDir: "tests/e2e",
+  // The offline test needs a built app; it runs under the preview config.
+  testIgnore: ["**/offline.spec.ts"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

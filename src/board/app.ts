@@ -1,4 +1,5 @@
 // Composition root: builds the board, wires the platform, runs the frame loop, publishes the hooks.
+import { createWakeLock } from "../pwa/wake-lock";
 import { bindPageVisibility, Sound } from "./audio";
 import { type Board, createBoard, type Quality } from "./board";
 import { introCamera } from "./camera";
@@ -80,6 +81,8 @@ export function boot(): App {
     view: { w: win.innerWidth || 360, h: win.innerHeight || 640, dpr: 1 },
   });
   board.sound = Sound;
+  const wake = createWakeLock(win.navigator, document);
+  board.hooks.keepAwake = (on) => wake.want(on);
   // The title bar is a page script of its own, loaded before the board.
   board.barHeight = document.body.classList.contains("has-suite-bar") ? 52 : 0;
   const league = loadLeague(pageStore());
@@ -209,9 +212,11 @@ export function boot(): App {
       endSoloBoard(board, solo);
       board.scene = "intro";
       board.cam = introCamera();
+      board.hooks.keepAwake(false);
     },
     setSoloActive: (on) => {
       solo.active = on;
+      board.hooks.keepAwake(on);
       if (!on) {
         board.frame.lastTime = 0;
         board.frame.lastRender = 0;
@@ -296,7 +301,10 @@ function wireTableScreens(board: Board, app: App): void {
   const hooks = board.hooks;
   hooks.storeGame = () => storeGame(board);
   hooks.startFinish = (i) => startFinish(board, i);
-  hooks.showWinCard = () => showWinCard(board);
+  hooks.showWinCard = () => {
+    hooks.keepAwake(false);
+    showWinCard(board);
+  };
   hooks.recordWonGame = () => recordWonGame(board);
   hooks.notifyPlay = () => {
     try {

@@ -76,6 +76,8 @@ export interface BoardHooks {
   hideToast(): void;
   showGame(): void;
   closeLeagueSheet(): void;
+  /** Keeps the screen awake during a game; released on the intro and the win card. */
+  keepAwake(on: boolean): void;
   notifyPlay(): void;
   spawnHearts(x: number, y: number, colour: string, count?: number): void;
   startFinish(seat: number): void;
@@ -109,6 +111,7 @@ export function noopHooks(): BoardHooks {
     hideToast: none,
     showGame: none,
     closeLeagueSheet: none,
+    keepAwake: none,
     notifyPlay: none,
     spawnHearts: none,
     startFinish: none,

@@ -63,6 +63,7 @@ export function rematch(board: Board, hideWinCard: () => void): void {
   board.hooks.storeGame();
   snapCameraToPegs(board);
   board.hooks.updateRecenter();
+  board.hooks.keepAwake(true);
 }
 
 /**

@@ -17,6 +17,7 @@ export function showGame(board: Board): void {
   board.manualCam = false;
   snapCameraToPegs(board);
   board.hooks.updateRecenter();
+  board.hooks.keepAwake(true);
 }
 
 /** Back to the start screen; a game in memory stays as it was, and saved. */
@@ -25,6 +26,7 @@ export function showIntro(board: Board, afterSave: () => void): void {
   board.hooks.closeLeagueSheet();
   markScene(board);
   board.cam = introCamera();
+  board.hooks.keepAwake(false);
   if (board.game) board.hooks.storeGame();
   afterSave();
 }
