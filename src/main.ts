@@ -2,6 +2,7 @@ import "./styles/board.css";
 import "./styles/rail.css";
 import "./styles/intro.css";
 import "./styles/shell.css";
+import "./styles/league.css";
 import { boot } from "./board/app";
 
 boot();

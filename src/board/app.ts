@@ -8,7 +8,8 @@ import { addPoints, startMusicFor, undo } from "./game";
 import { wireGestures } from "./gestures";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
-import { type LeagueBook, leagueStartsForTable, loadLeague, pageStore } from "./league-store";
+import { type LeagueBook, loadLeague, pageStore } from "./league-store";
+import { wireLeague } from "./league-wiring";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
 import { startFinish, updateFinish } from "./pegs/finish";
@@ -86,7 +87,6 @@ export function boot(): App {
   // The title bar is a page script of its own, loaded before the board.
   board.barHeight = document.body.classList.contains("has-suite-bar") ? 52 : 0;
   const league = loadLeague(pageStore());
-  board.hooks.leagueStarts = (people) => leagueStartsForTable(league.derived, people);
   board.life = createLifePort(board);
   Sound.setMuted(!settings.sound);
   Sound.setMusicEnabled(settings.music);
@@ -156,6 +156,7 @@ export function boot(): App {
 
   // Table screens: the save, the finish, the intro, the win card and the settings sheet.
   wireTableScreens(board, app);
+  wireLeague(board, league, shownVersion());
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
   if (beginBtn) {
@@ -314,21 +315,25 @@ function wireTableScreens(board: Board, app: App): void {
       // The host's bookkeeping never stops a game.
     }
   };
-  const host = win.CRIB_APP_VERSION;
   buildIntro(board, app);
   mountWinCard(board);
   mountSettingsSheet(board, {
     saveSettings: app.saveSettings,
-    version: typeof host === "string" && host !== "" ? host : APP_VERSION,
+    version: shownVersion(),
     confirm: (q) => win.confirm(q),
   });
   bindPageSaving(win, board);
   refreshResume(board);
 }
 
-function applyVersion(): void {
+/** The host's release version when it sets one, else the board's own. */
+function shownVersion(): string {
   const host = win.CRIB_APP_VERSION;
-  const version = typeof host === "string" && host !== "" ? host : APP_VERSION;
+  return typeof host === "string" && host !== "" ? host : APP_VERSION;
+}
+
+function applyVersion(): void {
+  const version = shownVersion();
   for (const el of document.querySelectorAll<HTMLElement>("[data-version]")) {
     el.textContent = `v${version}`;
   }
