@@ -189,7 +189,9 @@ test("a two-seat game leaves the bottom right empty", async ({ page }) => {
 });
 
 test("the toast stays up 4.6 s after the last of two changes", async ({ page }) => {
-  await page.clock.install();
+  // An installed clock still flows with real time; stop it so a slow machine reads the same.
+  await page.clock.install({ time: 1_000_000 });
+  await page.clock.pauseAt(1_000_010);
   await openBoard(page, "?play=1&players=2");
   await page.evaluate(() => (window as unknown as W).__crib.add(0, 4));
   await page.clock.runFor(3000);

@@ -89,14 +89,17 @@ test("a finish resumed past 20 s shows the card at once and records it once", as
   await expect(card).toBeHidden();
   const again = await crib(page);
   expect(again.scene).toBe("game");
-  expect(again.game?.players).toEqual([0, 0]);
+  // The league now holds the game, so the loser starts its rematch ahead.
+  const ahead = again.game?.players[1] ?? -1;
+  expect(again.game?.players[0]).toBe(0);
+  expect(ahead).toBeGreaterThan(0);
   expect([again.game?.finishing, again.game?.winShown, again.game?.winner]).toEqual([
     false,
     false,
     -1,
   ]);
   await page.evaluate(() => (window as unknown as W).__crib.add(1, 6));
-  expect((await crib(page)).game?.players).toEqual([0, 6]);
+  expect((await crib(page)).game?.players).toEqual([0, ahead + 6]);
   expect(await records(page)).toHaveLength(1);
 });
 
