@@ -1,7 +1,12 @@
 // Boots the real board in this page and times update + render per frame on demand.
 import { boot } from "../src/board/app";
+import { drawPegs } from "../src/board/pegs/draw";
+import { renderAmbient } from "../src/board/render/atmosphere";
 import { render } from "../src/board/render/frame";
+import { drawLandAndGrowth } from "../src/board/render/land-cache";
+import { drawLighting, drawNightLights, drawVignette } from "../src/board/render/light";
 import { update } from "../src/board/update";
+import { drawLand, setWorldTransform } from "../src/board/world/draw";
 
 const app = boot();
 
@@ -13,8 +18,11 @@ async function waitPainted(limitMs: number): Promise<boolean> {
   return app.board.painted;
 }
 
-/** Times `frames` frames of update + render at a fixed step; returns milliseconds per frame. */
-async function measure(frames: number): Promise<number[]> {
+/** Times `frames` frames of `work`; returns milliseconds per frame. */
+async function time(
+  frames: number,
+  work: (ctx: CanvasRenderingContext2D) => void,
+): Promise<number[]> {
   const canvas = document.getElementById("scene") as HTMLCanvasElement;
   const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) return [];
@@ -22,8 +30,7 @@ async function measure(frames: number): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < frames; i++) {
     const t = performance.now();
-    update(app.board, 1 / 60);
-    render(ctx, app.board, app.frameParts);
+    work(ctx);
     // Reading one pixel makes the canvas finish its work inside the timing.
     ctx.getImageData(0, 0, 1, 1);
     out.push(performance.now() - t);
@@ -31,4 +38,81 @@ async function measure(frames: number): Promise<number[]> {
   return out;
 }
 
-(window as unknown as { __bench: unknown }).__bench = { measure, board: app.board };
+/** The whole frame: update and render. */
+const measure = (frames: number) =>
+  time(frames, (ctx) => {
+    update(app.board, 1 / 60);
+    render(ctx, app.board, app.frameParts);
+  });
+
+/** The bare land image through the same camera. */
+const measureLand = (frames: number) =>
+  time(frames, (ctx) => {
+    const world = app.board.world;
+    if (world) drawLand(ctx, world, app.board.cam, app.board.view);
+  });
+
+(window as unknown as { __bench: unknown }).__bench = {
+  measure,
+  measureLand,
+  board: app.board,
+  parts: app.frameParts,
+};
+
+/** Median milliseconds of each layer alone, to see where a frame's time goes. */
+async function profile(): Promise<Record<string, number>> {
+  await waitPainted(20_000);
+  const canvas = document.getElementById("scene") as HTMLCanvasElement;
+  const ctx = canvas.getContext("2d", { alpha: false });
+  const { board, frameParts: parts } = app;
+  const world = board.world;
+  if (!ctx || !world) return {};
+  const median = (work: () => void) => {
+    const s: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      const t = performance.now();
+      ctx.save();
+      work();
+      ctx.restore();
+      ctx.getImageData(0, 0, 1, 1);
+      s.push(performance.now() - t);
+    }
+    s.sort((a, b) => a - b);
+    return s[100];
+  };
+  const screen = () => ctx.setTransform(board.view.dpr, 0, 0, board.view.dpr, 0, 0);
+  const inWorld = () => setWorldTransform(ctx, board.cam, board.view);
+  return {
+    update: median(() => update(board, 1 / 60)),
+    land: median(() => drawLand(ctx, world, board.cam, board.view)),
+    landAndGrowth: median(() =>
+      drawLandAndGrowth(ctx, world, board.theme.regions, 61, board.cam, board.view, parts.land),
+    ),
+    life: median(() => {
+      inWorld();
+      board.life?.draw(ctx, 0, 0);
+    }),
+    lighting: median(() => {
+      screen();
+      drawLighting(ctx, board.view, 0.5);
+    }),
+    nightLights: median(() => {
+      screen();
+      drawNightLights(ctx, board.cam, board.view, world.lights, parts.glows, 0.9);
+    }),
+    ambient: median(() => {
+      screen();
+      renderAmbient(ctx, board, parts.atm);
+    }),
+    pegs: median(() => {
+      screen();
+      drawPegs(ctx, board);
+    }),
+    vignette: median(() => {
+      screen();
+      drawVignette(ctx, board.view, parts.vignette);
+    }),
+  };
+}
+
+(window as unknown as { __profile: unknown }).__profile = profile;

@@ -18,8 +18,7 @@ import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
 import { browserFacts, detectQuality } from "./quality";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atmosphere";
-import { type FrameParts, render } from "./render/frame";
-import { buildGlows } from "./render/light";
+import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
 import { bindPageSaving, storeGame } from "./save";
 import { wireRail } from "./screens/controls";
@@ -96,7 +95,7 @@ export function boot(): App {
 
   const atm = createAtmosphere(board);
   wireAtmosphere(board, atm);
-  const frameParts: FrameParts = { atm, glows: buildGlows() };
+  const frameParts = createFrameParts(atm);
 
   const app: App = {
     board,

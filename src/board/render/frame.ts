@@ -4,7 +4,7 @@ import { leaderScore } from "../game";
 import { drawPegs } from "../pegs/draw";
 import { skunkRisk, smooth } from "../theme";
 import { clamp } from "../util";
-import { drawBlooms, drawGrowth, drawLand } from "../world/draw";
+import { drawBlooms, visibleRect } from "../world/draw";
 import {
   type Atmosphere,
   renderAmbient,
@@ -13,7 +13,16 @@ import {
   renderRain,
   renderStorm,
 } from "./atmosphere";
-import { drawLighting, drawNightLights, drawVignette, type Glows } from "./light";
+import { createLandCache, drawLandAndGrowth, type LandCache } from "./land-cache";
+import {
+  buildGlows,
+  createVignetteCache,
+  drawLighting,
+  drawNightLights,
+  drawVignette,
+  type Glows,
+  type VignetteCache,
+} from "./light";
 
 /** Before the world exists. */
 export const UNPAINTED_FILL = "#071f13";
@@ -25,24 +34,36 @@ export const INTRO_DAY_LEADER = 72;
 export interface FrameParts {
   atm: Atmosphere;
   glows: Glows;
+  vignette: VignetteCache;
+  land: LandCache;
+  /** Layers that have failed once, so each failure is logged once. */
+  failed: Set<string>;
 }
 
-/** Runs one layer; a failure is logged once per layer and the rest of the frame still draws. */
-function layer(ctx: CanvasRenderingContext2D, name: string, draw: () => void): void {
-  ctx.save();
-  try {
-    draw();
-  } catch (e) {
-    if (!failed.has(name)) {
-      failed.add(name);
-      console.error(`layer ${name}:`, e);
-    }
-  }
-  ctx.restore();
+export function createFrameParts(atm: Atmosphere): FrameParts {
+  return {
+    atm,
+    glows: buildGlows(),
+    vignette: createVignetteCache(),
+    land: createLandCache(),
+    failed: new Set(),
+  };
 }
-const failed = new Set<string>();
 
 export function render(ctx: CanvasRenderingContext2D, board: Board, parts: FrameParts): void {
+  // Runs one layer; a failure is logged once and the rest of the frame still draws.
+  const layer = (name: string, draw: () => void) => {
+    ctx.save();
+    try {
+      draw();
+    } catch (e) {
+      if (!parts.failed.has(name)) {
+        parts.failed.add(name);
+        console.error(`layer ${name}:`, e);
+      }
+    }
+    ctx.restore();
+  };
   const { w, h, dpr } = board.view;
   const world = board.world;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -64,23 +85,26 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
 
   // World space: the land leaves its transform set for the layers that follow it.
   ctx.save();
-  drawLand(ctx, world, cam, view);
-  layer(ctx, "growth", () => drawGrowth(ctx, world, board.theme.regions, leader));
-  if (game) layer(ctx, "blooms", () => drawBlooms(ctx, board.road, game.blooms));
+  drawLandAndGrowth(ctx, world, board.theme.regions, leader, cam, view, parts.land);
+  // A bloom reaches at most 6 world units from its point.
+  if (game) {
+    const within = visibleRect(cam, view, 8);
+    layer("blooms", () => drawBlooms(ctx, board.road, game.blooms, within));
+  }
   const tension = game ? skunkRisk(game.players.map((p) => p.score)) : 0;
-  layer(ctx, "life", () => board.life?.draw(ctx, smooth(0.7, 1, dayT), tension));
+  layer("life", () => board.life?.draw(ctx, smooth(0.7, 1, dayT), tension));
   ctx.restore();
 
   // Screen space, in layout pixels.
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   const { atm, glows } = parts;
-  layer(ctx, "lighting", () => drawLighting(ctx, view, dayT));
-  if (game) layer(ctx, "storm", () => renderStorm(ctx, board, atm));
-  layer(ctx, "night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
-  layer(ctx, "ambient", () => renderAmbient(ctx, board, atm));
-  if (inGame) layer(ctx, "pegs", () => drawPegs(ctx, board));
-  layer(ctx, "hearts", () => renderHearts(ctx, atm));
-  if (game) layer(ctx, "rain", () => renderRain(ctx, board, atm));
-  layer(ctx, "fireworks", () => renderFireworks(ctx, board, atm));
-  layer(ctx, "vignette", () => drawVignette(ctx, { w, h, dpr }));
+  layer("lighting", () => drawLighting(ctx, view, dayT));
+  if (game) layer("storm", () => renderStorm(ctx, board, atm));
+  layer("night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
+  layer("ambient", () => renderAmbient(ctx, board, atm));
+  if (inGame) layer("pegs", () => drawPegs(ctx, board));
+  layer("hearts", () => renderHearts(ctx, atm));
+  if (game) layer("rain", () => renderRain(ctx, board, atm));
+  layer("fireworks", () => renderFireworks(ctx, board, atm));
+  layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
 }

@@ -112,9 +112,29 @@ export function drawNightLights(
   ctx.restore();
 }
 
-export function drawVignette(ctx: CanvasRenderingContext2D, view: View): void {
+/** The vignette, painted once per view size into an image the frame lays over the view. */
+export interface VignetteCache {
+  w: number;
+  h: number;
+  dpr: number;
+  image: HTMLCanvasElement | null;
+}
+
+export function createVignetteCache(): VignetteCache {
+  return { w: 0, h: 0, dpr: 0, image: null };
+}
+
+function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | null {
   const { w, h } = view;
-  const grad = ctx.createRadialGradient(
+  const dpr = view.dpr > 0 ? view.dpr : 1;
+  if (cache.image && cache.w === w && cache.h === h && cache.dpr === dpr) return cache.image;
+  const image = cache.image ?? document.createElement("canvas");
+  image.width = Math.max(1, Math.round(w * dpr));
+  image.height = Math.max(1, Math.round(h * dpr));
+  const g = image.getContext("2d");
+  if (!g) return null;
+  g.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const grad = g.createRadialGradient(
     w / 2,
     0.45 * h,
     0.2 * Math.min(w, h),
@@ -124,9 +144,21 @@ export function drawVignette(ctx: CanvasRenderingContext2D, view: View): void {
   );
   grad.addColorStop(0, "rgba(4, 16, 9, 0)");
   grad.addColorStop(1, "rgba(4, 16, 9, 0.34)");
+  g.fillStyle = grad;
+  g.fillRect(0, 0, w, h);
+  Object.assign(cache, { w, h, dpr, image });
+  return image;
+}
+
+export function drawVignette(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  cache: VignetteCache,
+): void {
+  const image = vignetteImage(view, cache);
+  if (!image) return;
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
-  ctx.fillStyle = grad;
-  ctx.fillRect(0, 0, w, h);
+  ctx.drawImage(image, 0, 0, view.w, view.h);
   ctx.restore();
 }

@@ -52,17 +52,21 @@ export function bandSpan(world: World, id: RegionId): [WorldUnits, WorldUnits] {
   }
 }
 
-/** Lays each band of the growth image at the leader's progress through its region. */
+/**
+ * Lays each band of the growth image at the leader's progress through its region; with
+ * `partialOnly`, the bands already fully grown are left to a prepared composite.
+ */
 export function drawGrowth(
   ctx: Ctx,
   world: World,
   regions: readonly Region[],
   leader: number,
+  partialOnly = false,
 ): void {
   const prev = ctx.globalAlpha;
   for (const region of regions) {
     const alpha = growthForRegion(region, leader);
-    if (alpha < 0.015) continue;
+    if (alpha < 0.015 || (partialOnly && alpha >= 1)) continue;
     const [top, bottom] = bandSpan(world, region.id);
     const s = world.SCALE;
     const sy = Math.round(top * s);
@@ -74,12 +78,40 @@ export function drawGrowth(
   ctx.globalAlpha = prev;
 }
 
-/** Every bloom, oldest first, growing in as its `t` rises. */
-export function drawBlooms(ctx: Ctx, road: Road, blooms: readonly BloomMark[]): void {
+/** A world rectangle: what the view shows. */
+export interface WorldRect {
+  x0: WorldUnits;
+  y0: WorldUnits;
+  x1: WorldUnits;
+  y1: WorldUnits;
+}
+
+/** The world rectangle the view shows, padded by `pad` world units. */
+export function visibleRect(cam: Camera, view: View, pad: WorldUnits): WorldRect {
+  const zoom = cam.zoom > 0 ? cam.zoom : 1;
+  const halfW = view.w / 2 / zoom;
+  return {
+    x0: cam.x - halfW - pad,
+    x1: cam.x + halfW + pad,
+    y0: cam.y - (view.h / 2 + cam.offsetY) / zoom - pad,
+    y1: cam.y + (view.h / 2 - cam.offsetY) / zoom + pad,
+  };
+}
+
+/** Every bloom, oldest first, growing in as its `t` rises; those outside `within` are skipped. */
+export function drawBlooms(
+  ctx: Ctx,
+  road: Road,
+  blooms: readonly BloomMark[],
+  within?: WorldRect,
+): void {
   for (const b of blooms) {
     const hole =
       road.holes[clamp(Math.round(Number.isFinite(b.score) ? b.score : 0), 0, LAST_HOLE)];
     const p = holePoint(hole, b.lane);
+    if (within && (p.x < within.x0 || p.x > within.x1 || p.y < within.y0 || p.y > within.y1)) {
+      continue;
+    }
     const k = clamp(b.t, 0, 1);
     drawBloom(ctx, p.x, p.y, b.colour, 2.6 + easeInOutCubic(k) * 3.4, b.seed, Math.min(1, 1.6 * k));
   }
