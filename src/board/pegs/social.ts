@@ -116,6 +116,8 @@ export function closestPair(players: readonly Player[]): [Player, Player] | null
 }
 
 function cheerHeart(board: Board, social: PegSocial, player: Player): void {
+  // A seat repaired from bad data may have lost its pegs; it cheers without a heart.
+  if (player.pegs.length === 0) return;
   const random = board.platform.random;
   const at = pegPoint(board, player, frontPeg(player));
   const s = worldToScreen(board.cam, board.view, at.x, at.y);

@@ -217,6 +217,14 @@ describe("cheering", () => {
     expect(t.game.players[0].cheer).toBe(0);
   });
 
+  it("goes on without a heart for a seat that has no pegs", () => {
+    const t = table(2, [10, 40]);
+    t.game.players[0].pegs = [];
+    t.game.players[0].cheer = 1;
+    expect(() => social(t, 1)).not.toThrow();
+    expect(t.hearts).toEqual([]);
+  });
+
   it.each([
     [[20, 20], 3.5, 5],
     [[20, 23], 3.5, 5],
