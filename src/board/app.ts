@@ -12,7 +12,9 @@ import { type LeagueBook, loadLeague, pageStore } from "./league-store";
 import { wireLeague } from "./league-wiring";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
+import { idleExtras, NO_PLACES } from "./pegs/errand";
 import { startFinish, updateFinish } from "./pegs/finish";
+import { createPegSocial, updatePegSocial } from "./pegs/social";
 import { updateWalkers, type WalkExtras } from "./pegs/walk";
 import { browserPlatform } from "./platform";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
@@ -150,8 +152,14 @@ export function boot(): App {
   // Score rail, keypad, undo toast, recenter; scene gestures; the walking pegs.
   wireRail(board);
   if (canvas) wireGestures(board, canvas);
-  const walkExtras: WalkExtras = { updateFinish: (dt) => updateFinish(board, dt) };
+  // Between scores: errands, greetings, cheering; the world's places arrive with the painting.
+  const social = createPegSocial(atm.hearts);
+  const walkExtras: WalkExtras = {
+    updateFinish: (dt) => updateFinish(board, dt),
+    ...idleExtras(board, social, () => board.world ?? NO_PLACES),
+  };
   board.hooks.updateWalkers = (dt) => updateWalkers(board, dt, walkExtras);
+  board.hooks.updatePegSocial = (dt) => updatePegSocial(board, social, dt);
 
   // Table screens: the save, the finish, the intro, the win card and the settings sheet.
   wireTableScreens(board, app);
