@@ -23,6 +23,8 @@ export default defineConfig({
     include: ["tests/unit/**/*.test.ts"],
     // Iterator helpers that fast-check needs and Node 20 lacks.
     setupFiles: ["tests/unit/setup/node-shims.ts"],
+    // The property and exhaustive counts take seconds on a shared, busy machine.
+    testTimeout: 30_000,
     environment: "node",
   },
 });

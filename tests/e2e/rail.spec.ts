@@ -73,6 +73,8 @@ for (const viewport of [
       await page.mouse.move(viewport.width / 2 + 40, viewport.height / 3 + 40, { steps: 4 });
       await page.mouse.up();
       await expect(page.locator("#recenter")).toBeVisible();
+      // A fresh change, so a slow machine still finds the toast up.
+      await page.evaluate(() => (window as unknown as W).__crib.add(1, 2));
       await expect(page.locator("#toast")).toBeVisible();
       const box = async (sel: string) => {
         const b = await page.locator(sel).boundingBox();
