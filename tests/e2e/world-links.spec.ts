@@ -75,7 +75,8 @@ test.describe("screenshots", () => {
       await page.screenshot({ path: `shots/links-${tier}-whole.png` });
       await page.setViewportSize({ width: 390, height: 844 });
       for (const [name, x, y, zoom] of [
-        ["clubhouse", 230, 2330, 1.4],
+        ["clubhouse", 190, 2350, 1.4],
+        ["middle", 500, 1750, 0.75],
         ["pond", 760, 1560, 1.3],
         ["green", road.holes[97].x + 40, road.holes[97].y, 2.2],
         ["top", 500, 400, 0.8],

@@ -29,6 +29,7 @@ import { paintGrain, paintGrassTexture, pond } from "./terrain";
 import { paintRoad } from "./trail";
 import type { Ctx, FrameWait, Painting, PaintQuality, Rng, Tick, World } from "./types";
 import { BANDS } from "./types";
+import { flower, grassTuft } from "./verge";
 import { NOWHERE } from "./water";
 
 export const LINKS_SEED = 0x901f1e;
@@ -67,6 +68,29 @@ function stripes(ctx: Ctx, W: number, H: number): void {
     ctx.fill();
   }
   ctx.restore();
+}
+
+/** Soft patches of sun and shade, and a darker rough along both sides, so the turf has depth. */
+function turfLight(ctx: Ctx, rng: Rng, W: number, H: number): void {
+  for (let i = 0; i < 40; i++) {
+    const x = rng() * W;
+    const y = rng() * H;
+    const rx = range(rng, 60, 200);
+    const sun = i % 2 === 0;
+    ctx.globalAlpha = range(rng, 0.04, 0.09);
+    ellipse(ctx, x, y, rx, rx * range(rng, 0.45, 0.8), sun ? "#fff4be" : "#1f4a24", rng() * 0.6);
+  }
+  ctx.globalAlpha = 1;
+  for (const [x0, x1] of [
+    [0, 120],
+    [W, W - 120],
+  ]) {
+    const g = ctx.createLinearGradient(x0, 0, x1, 0);
+    g.addColorStop(0, "rgba(20, 50, 24, 0.22)");
+    g.addColorStop(1, "rgba(20, 50, 24, 0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(Math.min(x0, x1), 0, 120, H);
+  }
 }
 
 function fairways(ctx: Ctx, rng: Rng): void {
@@ -128,6 +152,9 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
     paintGrassTexture(ctx, texture, 0, y, W, 290, TURF, 0.0014 * (0.7 + 0.3 * p.detail));
     await tick.breathe();
   }
+  turfLight(ctx, texture, W, H);
+  tick.charge(40 * Math.PI * 130 * 80 + 240 * H);
+  await tick.breathe();
   fairways(ctx, rng);
   tick.charge(8 * Math.PI * 255 * 120);
   await tick.breathe();
@@ -141,6 +168,7 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
     golfBunker(on(x, y, rx), x, y, rx, ry, rng);
   }
   await tick.breathe();
+  await rough(ctx, road, texture, open, p, tick);
   for (const w of L.ponds) pond(ctx, w.x, w.y, w.rx, w.ry, rng, theme.palette);
   await tick.breathe();
 
@@ -175,6 +203,34 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
   for (const f of L.flags) golfGreen(ctx, f.x, f.y);
   for (const f of L.flags) golfFlag(ctx, f.x, f.y, flag);
   for (const c of L.carts) golfCart(ctx, c.x, c.y, rng);
+}
+
+/** Tufts of longer grass and a sprinkle of daisies in the rough, from the texture's own stream. */
+async function rough(
+  ctx: Ctx,
+  road: Road,
+  texture: Rng,
+  open: (x: number, y: number, r: number) => boolean,
+  p: Painting,
+  tick: Tick,
+): Promise<void> {
+  const n = Math.round(320 * p.detail);
+  for (let i = 0; i < n; i++) {
+    const x = range(texture, 20, p.W - 20);
+    const y = range(texture, 20, p.H - 20);
+    const clear = roadClear(road, x, y, 26) && open(x, y, 6);
+    const at = clear ? ctx : NOWHERE;
+    if (texture() < 0.7) {
+      for (let k = 0; k < 3; k++) grassTuft(at, x + range(texture, -5, 5), y + k * 2, texture);
+    } else {
+      for (let k = 0; k < 3; k++) {
+        const fx = x + range(texture, -6, 6);
+        const fy = y + range(texture, -4, 4);
+        flower(at, fx, fy, k === 0 ? "#ffd23f" : "#fff6da", 0.7);
+      }
+    }
+    if (i % 32 === 31) await tick.breathe();
+  }
 }
 
 async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<void> {
