@@ -80,6 +80,7 @@ test.describe("screenshots", () => {
         ["pond", 760, 1560, 1.3],
         ["green", road.holes[97].x + 40, road.holes[97].y, 2.2],
         ["top", 500, 400, 0.8],
+        ["cart", 760, 2060, 2.4],
       ] as const) {
         await show(x, y, zoom, 121);
         await page.screenshot({ path: `shots/links-${tier}-${name}.png` });

@@ -68,40 +68,44 @@ export function golfFlag(ctx: Ctx, x: number, y: number, color: string): void {
 
 export function golfCart(ctx: Ctx, x: number, y: number, rng: Rng): void {
   shadow(ctx, x + 2, y, 22, 10, 0.22);
-  ctx.strokeStyle = "#2b2415";
-  ctx.lineWidth = 2;
-  for (const [wx, wy] of [
-    [-14, 8],
-    [14, 8],
-  ]) {
-    ctx.beginPath();
-    ctx.arc(x + wx, y + wy, 3.4, 0, TAU);
-    ctx.stroke();
-  }
+  // The far wheels sit behind the body; only the near pair shows below it.
+  wheels(ctx, x, y - 2);
   ctx.fillStyle = CREAM;
   ctx.beginPath();
   ctx.roundRect(x - 20, y - 18, 40, 26, 5);
   ctx.fill();
-  // The canopy's shade falls on the body; the bag at the back is a tilted dab of colour.
-  ctx.fillStyle = "rgba(120, 100, 60, 0.22)";
-  ctx.beginPath();
-  ctx.roundRect(x - 20, y + 1, 40, 7, [0, 0, 5, 5]);
-  ctx.fill();
+  // Open sides under the canopy, with the canopy's posts left standing.
+  ctx.fillStyle = "rgba(40, 60, 40, 0.45)";
+  for (const [wx, ww] of [
+    [-17, 15],
+    [2, 15],
+  ]) {
+    ctx.beginPath();
+    ctx.roundRect(x + wx, y - 14, ww, 7, 2);
+    ctx.fill();
+  }
   ctx.fillStyle = "#3d6d4a";
   ctx.beginPath();
   ctx.roundRect(x - 18, y - 8, 36, 10, 3);
   ctx.fill();
   ellipse(ctx, x - 6, y - 6, 12, 2, "rgba(255, 255, 255, 0.16)");
-  const bag = range(rng, -0.3, 0.3);
-  ellipse(ctx, x + 13, y - 14, 3, 6, rng() < 0.5 ? "#9b5344" : "#35506b", bag);
-  ellipse(ctx, x - 4, y - 16, 14, 2, "rgba(255, 255, 255, 0.35)");
-  ctx.strokeStyle = "#2b2415";
-  for (const [wx, wy] of [
-    [-14, -2],
-    [14, -2],
-  ]) {
+  ctx.fillStyle = "rgba(120, 100, 60, 0.25)";
+  ctx.beginPath();
+  ctx.roundRect(x - 20, y + 2, 40, 6, [0, 0, 5, 5]);
+  ctx.fill();
+  ellipse(ctx, x - 4, y - 16.5, 14, 1.4, "rgba(255, 255, 255, 0.45)");
+  const tilt = range(rng, -0.3, 0.3);
+  ellipse(ctx, x + 14, y - 10, 3, 6, rng() < 0.5 ? "#9b5344" : "#35506b", tilt);
+  wheels(ctx, x, y + 8);
+}
+
+function wheels(ctx: Ctx, x: number, y: number): void {
+  for (const side of [-1, 1]) {
+    ellipse(ctx, x + side * 14, y, 3.4, 3.4, "#4a4234");
+    ctx.strokeStyle = "#2b2415";
+    ctx.lineWidth = 2;
     ctx.beginPath();
-    ctx.arc(x + wx, y + wy, 3.4, 0, TAU);
+    ctx.arc(x + side * 14, y, 3.4, 0, TAU);
     ctx.stroke();
   }
 }

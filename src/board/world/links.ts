@@ -26,7 +26,7 @@ import {
 import { makeCanvas, makeTick, newPaintingSliced, paintScale, roadClear } from "./painting";
 import { ellipse, range } from "./primitives";
 import { paintGrain, paintGrassTexture, pond } from "./terrain";
-import { paintRoad } from "./trail";
+import { paintRoad, paintTrailWear, WEAR_SEED } from "./trail";
 import type { Ctx, FrameWait, Painting, PaintQuality, Rng, Tick, World } from "./types";
 import { BANDS } from "./types";
 import { flower, grassTuft } from "./verge";
@@ -41,6 +41,10 @@ const LAND_FLOWERS = ["#f6e7a8", "#ffd23f", "#ff9d8a"] as const;
 const GROWTH_FLOWERS = ["#ffd23f", "#ff9d8a", "#f6e7a8"] as const;
 const FAIRWAY = "rgba(190, 220, 140, 0.10)";
 const TURF = ["#6aa04d", "#7fb55c", "#5a9145", "#8cbf63"] as const;
+const VERGE_LOW = ["#6f9f4c", "#7caa52", "#659544", "#86b35c"] as const;
+const VERGE_HIGH = ["#5f9346", "#6b9d4c", "#57883f", "#75a553"] as const;
+/** The turf darkens toward the top of the course, and so does the grass over the path's edges. */
+const linksVerge = (y: number): readonly string[] => (y < 1390 ? VERGE_HIGH : VERGE_LOW);
 
 function grass(ctx: Ctx, W: number, H: number): void {
   const g = ctx.createLinearGradient(0, H, 0, 0);
@@ -110,7 +114,9 @@ function clubhouse(ctx: Ctx, road: Road, x: number, y: number, rng: Rng): void {
   const doorY = y + CLUBHOUSE.h / 2 + 4;
   let best = road.dense[0];
   let d2 = Number.POSITIVE_INFINITY;
+  // The path leaves by the front door, so it heads for the nearest stretch below it.
   for (const q of road.dense) {
+    if (q.y < doorY + 16) continue;
     const d = (q.x - x) ** 2 + (q.y - doorY) ** 2;
     if (d < d2) {
       d2 = d;
@@ -121,10 +127,10 @@ function clubhouse(ctx: Ctx, road: Road, x: number, y: number, rng: Rng): void {
   const stop = Math.max(0, d - 24) / d;
   steppingStones(ctx, x, doorY, x + (best.x - x) * stop, doorY + (best.y - doorY) * stop);
   golfClubhouse(ctx, x, y, CLUBHOUSE.w, CLUBHOUSE.h, rng);
-  const hedge = clearProp(road, x - CLUBHOUSE.w / 2 - 2, y + CLUBHOUSE.h / 2 + 2, 9);
-  bush(ctx, hedge.x, hedge.y, 9, rng);
-  const shrub = clearProp(road, x + CLUBHOUSE.w / 2 - 10, y + CLUBHOUSE.h / 2 + 6, 7);
-  bush(ctx, shrub.x, shrub.y, 7, rng);
+  const hedge = clearProp(road, x - CLUBHOUSE.w / 2 + 4, y + CLUBHOUSE.h / 2 + 4, 13);
+  bush(ctx, hedge.x, hedge.y, 13, rng);
+  const shrub = clearProp(road, x + CLUBHOUSE.w / 2 - 12, y + CLUBHOUSE.h / 2 + 6, 10);
+  bush(ctx, shrub.x, shrub.y, 10, rng);
 }
 
 interface Spot {
@@ -194,7 +200,11 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
     const y = range(rng, 50, H - 50);
     if (!roadClear(road, x, y, 20)) continue;
     const r = range(rng, 4, 10);
-    flowerCluster(on(x, y, r), x, y, r, rng, LAND_FLOWERS, 4);
+    // Flowers come after the trees; one that would land on a crown is left unpainted.
+    const hidden = spots.some(
+      (t) => Math.abs(x - t.x) < t.size + r && y > t.y - 1.3 * t.size - r && y < t.y + 0.4 * t.size,
+    );
+    flowerCluster(hidden ? NOWHERE : on(x, y, r), x, y, r, rng, LAND_FLOWERS, 4);
   }
   await tick.breathe();
 
@@ -269,6 +279,12 @@ export async function paintGolf(
   paintRoad(p.ctx, theme, road, rng);
   tick.charge(road.total * 110);
   await tick.breathe();
+  // The cart path wears like any path, with the course's own turf creeping over its edges.
+  const wear = mulberry32(WEAR_SEED);
+  for (let i = 0; i < road.dense.length - 1; i += 150) {
+    paintTrailWear(p.ctx, theme, road, wear, i, i + 150, linksVerge);
+    await tick.breathe();
+  }
   for (const t of linksLayout(road).tees) teeMarker(p.ctx, t.x, t.y);
   const grain = mulberry32(TEXTURE_SEED + 1);
   for (let y = 0; y < p.H; y += 290) {
