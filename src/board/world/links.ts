@@ -4,7 +4,7 @@ import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import { bush, flowerCluster, tree } from "./flora";
 import type { PaintOptions } from "./forest";
-import { clearProp } from "./layout";
+import { clearProp, PROP_MARGIN } from "./layout";
 import {
   CLUBHOUSE,
   fairwayX,
@@ -133,6 +133,31 @@ function clubhouse(ctx: Ctx, road: Road, x: number, y: number, rng: Rng): void {
   bush(ctx, shrub.x, shrub.y, 10, rng);
 }
 
+/**
+ * A bunker placed near the path would have its lip cut off by it; shrink it, keeping its
+ * shape, until the whole lip keeps the prop margin from the road.
+ */
+export function bunkerFit(
+  road: Road,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+): { rx: number; ry: number } {
+  for (let k = 1; k > 0.2; k -= 0.05) {
+    if (ovalClear(road, x, y, k * rx + 5, k * ry + 4)) return { rx: k * rx, ry: k * ry };
+  }
+  return { rx: 0.2 * rx, ry: 0.2 * ry };
+}
+
+function ovalClear(road: Road, x: number, y: number, rx: number, ry: number): boolean {
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * Math.PI * 2;
+    if (!roadClear(road, x + Math.cos(a) * rx, y + Math.sin(a) * ry, PROP_MARGIN)) return false;
+  }
+  return true;
+}
+
 interface Spot {
   readonly x: number;
   readonly y: number;
@@ -169,9 +194,8 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
     const x = range(rng, 120, W - 120);
     const y = range(rng, 180, H - 180);
     if (!roadClear(road, x, y, 44)) continue;
-    const rx = range(rng, 28, 68);
-    const ry = range(rng, 16, 38);
-    golfBunker(on(x, y, rx), x, y, rx, ry, rng);
+    const k = bunkerFit(road, x, y, range(rng, 28, 68), range(rng, 16, 38));
+    golfBunker(on(x, y, k.rx), x, y, k.rx, k.ry, rng);
   }
   await tick.breathe();
   await rough(ctx, road, texture, open, p, tick);

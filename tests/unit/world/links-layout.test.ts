@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildRoad, holePoint } from "../../../src/board/road";
+import { bunkerFit } from "../../../src/board/world/links";
 import {
   CART_OUTLINE,
   CARTS,
@@ -66,5 +67,26 @@ describe("the links layout", () => {
   it("hangs the clubhouse lamp 20 above wherever the clubhouse stands", () => {
     const [lamp] = linksLights(road);
     expect([lamp.x, lamp.y]).toEqual([L.clubhouse.x, L.clubhouse.y - 20]);
+  });
+});
+
+describe("a bunker beside the path", () => {
+  const far = { x: 900, y: 2800 };
+  const hole = road.holes[40];
+  const near = holePoint(hole, 50);
+  it.each([
+    ["far from the road keeps its size", far, 1],
+    ["close by shrinks to keep its lip off the road", near, 0],
+  ] as const)("%s", (_, at, keep) => {
+    const fit = bunkerFit(road, at.x, at.y, 60, 30);
+    if (keep) expect(fit).toEqual({ rx: 60, ry: 30 });
+    else expect(fit.rx).toBeLessThan(60);
+    expect(fit.rx / fit.ry).toBeCloseTo(2);
+    for (let i = 0; i < 24; i++) {
+      const a = (i / 24) * Math.PI * 2;
+      const x = at.x + Math.cos(a) * (fit.rx + 5);
+      const y = at.y + Math.sin(a) * (fit.ry + 4);
+      expect(roadClear(road, x, y, 20)).toBe(true);
+    }
   });
 });
