@@ -94,12 +94,16 @@ test.describe("screenshots", () => {
     ["night", "118,96,90"],
   ] as const) {
     test(`the app by ${name}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
       await page.setViewportSize({ width: 390, height: 844 });
       await page.addInitScript((s) => localStorage.setItem("pegmoor.settings.v1", s), SETTINGS);
       await page.goto(`./?play=1&players=3&scores=${scores}`);
       await page.waitForFunction(() => "__crib" in window);
+      // Long enough for the painting and for the light to settle on the leader's score.
       await page.waitForTimeout(4000);
       await page.screenshot({ path: `shots/links-app-${name}.png` });
+      expect(errors).toEqual([]);
     });
   }
 });
