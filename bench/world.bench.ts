@@ -26,4 +26,15 @@ export default async function run(b: BenchContext): Promise<void> {
     // Two images of four bytes a pixel, held for the run.
     b.emit(`world.${tier}.imagesMemory`, (2 * 4 * stats.width * stats.height) / 2 ** 20, "MiB");
   }
+  // The links course, beside the forest: paint time and the longest frame gap at both tiers.
+  for (const tier of ["full", "low"] as const) {
+    const page = await b.page(`tests/e2e/harness/world.html?tier=${tier}&theme=verdantlinks`);
+    const stats = await page.evaluate(
+      () => (window as unknown as { __world: { result: Promise<PaintStats> } }).__world.result,
+    );
+    await page.close();
+    if (!stats.ok) throw new Error(`the ${tier} links painting failed`);
+    b.emit(`world.links.${tier}.paint`, stats.ms, "ms");
+    b.emit(`world.links.${tier}.maxFrameGap`, stats.maxGap, "ms");
+  }
 }

@@ -28,7 +28,7 @@ export function nearestClear(x: number, y: number, test: SpotTest): Point {
  * The sampled road points (the ones `roadClear` looks at) that could matter within `reach`
  * of (x, y); the search then tests against a handful of points rather than the whole road.
  */
-function nearbySamples(road: Road, x: number, y: number, reach: number): Float64Array {
+export function nearbySamples(road: Road, x: number, y: number, reach: number): Float64Array {
   const found: [number, number, number][] = [];
   const r2 = reach * reach;
   for (let i = 0; i < road.dense.length; i += 3) {
@@ -41,7 +41,8 @@ function nearbySamples(road: Road, x: number, y: number, reach: number): Float64
   return Float64Array.from(found.flatMap(([, px, py]) => [px, py]));
 }
 
-function clearOf(samples: Float64Array, x: number, y: number, min: number): boolean {
+/** Whether (x, y) keeps `min` from every one of the gathered samples. */
+export function clearOf(samples: Float64Array, x: number, y: number, min: number): boolean {
   const m2 = min * min;
   for (let i = 0; i < samples.length; i += 2) {
     const dx = samples[i] - x;

@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
+import { paintGolf } from "./links";
 import type { FrameWait, PaintQuality, World } from "./types";
 
 export type { PaintOptions } from "./forest";
@@ -21,8 +22,9 @@ export async function paintWorld(
   options?: PaintOptions,
 ): Promise<World> {
   switch (theme.art) {
-    case "underwater":
     case "golf":
+      return paintGolf(theme, road, quality, yieldNow, options);
+    case "underwater":
     case "space":
       throw new Error(`no painter yet for the ${theme.art} world`);
     default:

@@ -86,6 +86,9 @@ export function paintRoad(ctx: Ctx, theme: { palette: TrailColours }, road: Road
   ctx.stroke();
 }
 
+/** The grass that creeps over the trail's edges, by height band. */
+export const forestVerge = (y: number): readonly string[] => GRASS[worldRegion(y)];
+
 /** Own stream for the worn surface and ragged edges, so the painter's draws stay as they are. */
 export const WEAR_SEED = 0x7ea11;
 
@@ -100,6 +103,7 @@ export function paintTrailWear(
   rng: Rng,
   from = 0,
   to = road.dense.length - 1,
+  verge: (y: number) => readonly string[] = forestVerge,
 ): void {
   const pal = theme.palette;
   const dark = pal.trailDark ?? ROAD_DEFAULTS.trailDark;
@@ -111,7 +115,7 @@ export function paintTrailWear(
     const len = Math.hypot(q.x - p.x, q.y - p.y) || 1;
     const tx = (q.x - p.x) / len;
     const ty = (q.y - p.y) / len;
-    const grass = GRASS[worldRegion(p.y)];
+    const grass = verge(p.y);
     for (let k = 0; k < 2; k++) {
       const along = range(rng, 0, len);
       const off = range(rng, -11, 11);
