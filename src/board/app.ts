@@ -24,7 +24,7 @@ import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
 import { bindPageSaving, storeGame } from "./save";
 import { wireRail } from "./screens/controls";
-import { buildIntro, paintingDone, refreshResume } from "./screens/intro";
+import { buildIntro, paintingDone, paintingStarted, refreshResume } from "./screens/intro";
 import { mountSettingsSheet } from "./screens/settings-sheet";
 import { showGame } from "./screens/switch";
 import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
@@ -285,10 +285,17 @@ export function boot(): App {
   };
   win.requestAnimationFrame(loop);
 
-  // The world is painted once per start, with the theme current at start-up.
-  win.setTimeout(() => {
-    void startPainting(board.theme, board.road, quality, yieldFrame, {
+  // The world is painted at start-up with the theme of the settings, and again in the background
+  // whenever the intro changes the theme; a newer painting supersedes one still running, and the
+  // current World keeps drawing until the new one is handed over whole.
+  let paintGeneration = 0;
+  const paintTheme = () => {
+    const generation = ++paintGeneration;
+    const theme = board.theme;
+    paintingStarted();
+    void startPainting(theme, board.road, quality, yieldFrame, {
       onPainted(world, ms) {
+        if (generation !== paintGeneration) return;
         board.world = world;
         walkExtras.pois = world.pois;
         perf.paintMs = ms;
@@ -296,12 +303,16 @@ export function boot(): App {
         drawOnce();
       },
       onFailed(error) {
-        console.error("painting failed", error);
-        paintingDone(board, false);
+        if (generation !== paintGeneration) return;
+        console.error(`painting the ${theme.id} world failed`, error);
+        // A failed repaint keeps the world already there.
+        paintingDone(board, board.world !== null);
         drawOnce();
       },
     });
-  }, PAINT_START_DELAY);
+  };
+  board.hooks.themeChanged = paintTheme;
+  win.setTimeout(paintTheme, PAINT_START_DELAY);
   return app;
 }
 

@@ -76,6 +76,8 @@ export interface BoardHooks {
   hideToast(): void;
   showGame(): void;
   closeLeagueSheet(): void;
+  /** The theme was changed on the intro: its world is painted afresh. */
+  themeChanged(): void;
   /** Keeps the screen awake during a game; released on the intro and the win card. */
   keepAwake(on: boolean): void;
   notifyPlay(): void;
@@ -112,6 +114,7 @@ export function noopHooks(): BoardHooks {
     showGame: none,
     closeLeagueSheet: none,
     keepAwake: none,
+    themeChanged: none,
     notifyPlay: none,
     spawnHearts: none,
     startFinish: none,

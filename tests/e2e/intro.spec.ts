@@ -139,7 +139,7 @@ test("the host's shared settings win, and every press is reported", async ({ pag
   expect((await log()).filter((l) => l === "touch").length).toBeGreaterThan(0);
   // The reef has no painter yet: its failure is logged, and the intro stays usable.
   await expect(page.locator("#load-note")).toHaveText("COULD NOT PAINT THE WOOD");
-  const expected = errors.filter((e) => e.includes("painting failed"));
+  const expected = errors.filter((e) => e.includes("world failed"));
   errors.splice(0, errors.length, ...errors.filter((e) => !expected.includes(e)));
 });
 

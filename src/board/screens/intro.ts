@@ -97,10 +97,12 @@ function themeCard(board: Board, t: Theme, deps: IntroDeps): HTMLButtonElement {
   card.append(sw, words, el("span", "theme-check", "✓"));
   card.addEventListener("click", () => {
     board.settings.theme = t.id;
+    const changed = board.theme.id !== t.id;
     board.theme = THEME_BY_ID[t.id] ?? board.theme;
     deps.saveSettings();
     markTheme(board);
     renderColours(board, deps);
+    if (changed) board.hooks.themeChanged();
   });
   return card;
 }
@@ -301,12 +303,25 @@ export function goToIntro(board: Board): void {
 }
 
 /** The world painter's end: the begin button waits for a painted world. */
+/** A world is being painted: beginning and resuming wait for it. */
+export function paintingStarted(): void {
+  const begin = byId<HTMLButtonElement>("begin");
+  const resume = byId<HTMLButtonElement>("resume");
+  const note = byId("load-note");
+  if (begin) begin.disabled = true;
+  if (resume) resume.disabled = true;
+  if (note) note.textContent = "PAINTING THE WOOD…";
+  show(note, true);
+}
+
 export function paintingDone(board: Board, ok: boolean): void {
   const begin = byId<HTMLButtonElement>("begin");
+  const resume = byId<HTMLButtonElement>("resume");
   const note = byId("load-note");
   if (ok) {
     board.painted = true;
     if (begin) begin.disabled = false;
+    if (resume) resume.disabled = false;
     show(note, false);
   } else if (note) {
     note.textContent = "COULD NOT PAINT THE WOOD";
