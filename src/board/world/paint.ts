@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
+import { paintSpace } from "./moon";
 import type { FrameWait, PaintQuality, World } from "./types";
 
 export type { PaintOptions } from "./forest";
@@ -21,9 +22,10 @@ export async function paintWorld(
   options?: PaintOptions,
 ): Promise<World> {
   switch (theme.art) {
+    case "space":
+      return paintSpace(theme, road, quality, yieldNow, options);
     case "underwater":
     case "golf":
-    case "space":
       throw new Error(`no painter yet for the ${theme.art} world`);
     default:
       return paintForest(theme, road, quality, yieldNow, options);

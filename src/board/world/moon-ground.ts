@@ -1,0 +1,223 @@
+// The moon's ground texture, its fixed places and the dust worn into its road.
+import type { Road } from "../road";
+import type { Palette } from "../theme";
+import { TAU } from "../util";
+import type { MoonLayout } from "./moon-layout";
+import { crystalSpire, spaceCrater, spaceCrystal, spacePlant, spaceRock } from "./moon-sprites";
+import { ellipse, range } from "./primitives";
+import type { Ctx, Rng, Tick } from "./types";
+
+const DUST_TONES = [
+  "rgba(120, 104, 170, 0.1)",
+  "rgba(150, 132, 200, 0.07)",
+  "rgba(8, 5, 20, 0.12)",
+];
+
+/**
+ * Regolith: broad dusty drifts, pebbles and a brush grain, so the violet reads as ground under
+ * the stars. `k` thins it at the low tier.
+ */
+export async function paintRegolith(
+  ctx: Ctx,
+  rng: Rng,
+  W: number,
+  H: number,
+  k: number,
+  tick: Tick,
+): Promise<void> {
+  for (let i = 0, n = Math.round(90 * k); i < n; i++) {
+    const x = rng() * W;
+    const y = range(rng, 0.12, 1) * H;
+    const rx = range(rng, 40, 170);
+    const ry = rx * range(rng, 0.35, 0.6);
+    ellipse(ctx, x, y, rx, ry, DUST_TONES[i % 3], range(rng, -0.3, 0.3));
+    tick.charge(Math.PI * rx * ry);
+    if (i % 10 === 9) await tick.breathe();
+  }
+  ctx.fillStyle = "rgba(170, 150, 220, 0.22)";
+  ctx.beginPath();
+  for (let i = 0, n = Math.round(900 * k); i < n; i++) {
+    const x = rng() * W;
+    const y = range(rng, 0.1, 1) * H;
+    const r = range(rng, 0.5, 1.6);
+    ctx.moveTo(x + r, y);
+    ctx.ellipse(x, y, r, r * 0.7, 0, 0, TAU);
+  }
+  ctx.fill();
+  await tick.breathe();
+  ctx.lineCap = "round";
+  ctx.lineWidth = 1;
+  for (const tone of ["rgba(210, 196, 255, 0.05)", "rgba(6, 3, 16, 0.09)"]) {
+    ctx.strokeStyle = tone;
+    ctx.beginPath();
+    const n = Math.round(2600 * k);
+    for (let i = 0; i < n; i++) {
+      const x = rng() * W;
+      const y = rng() * H;
+      const a = 0.2 + (rng() - 0.5) * 0.8;
+      const len = range(rng, 3, 9);
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + Math.cos(a) * len, y + Math.sin(a) * len);
+    }
+    ctx.stroke();
+    tick.chargeMs(n * 0.006);
+    await tick.breathe();
+  }
+}
+
+function pool(ctx: Ctx, x: number, y: number, rx: number, ry: number, pal: Palette, rng: Rng) {
+  ellipse(ctx, x + 3, y + 6, rx * 1.22, ry * 1.25, "rgba(8, 5, 20, 0.45)");
+  ellipse(ctx, x, y, rx * 1.16, ry * 1.18, "#4a3e6a");
+  ellipse(ctx, x - 0.1 * rx, y - 0.1 * ry, rx * 1.08, ry * 1.02, "rgba(170, 150, 220, 0.2)");
+  const g = ctx.createRadialGradient(x - 0.2 * rx, y - 0.25 * ry, 2, x, y, rx);
+  g.addColorStop(0, pal.water);
+  g.addColorStop(0.7, pal.waterDeep);
+  g.addColorStop(1, "#1a2a40");
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.ellipse(x, y + 0.06 * ry, rx, ry, 0, 0, TAU);
+  ctx.fill();
+  // Ripples of light on the glowing water.
+  ctx.strokeStyle = "rgba(220, 255, 246, 0.35)";
+  ctx.lineWidth = 1;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  for (let i = 0; i < 5; i++) {
+    const px = x + range(rng, -0.55, 0.45) * rx;
+    const py = y + range(rng, -0.5, 0.5) * ry;
+    const w = range(rng, 0.12, 0.3) * rx;
+    ctx.moveTo(px - w, py);
+    ctx.quadraticCurveTo(px, py - 2, px + w, py);
+  }
+  ctx.stroke();
+  ctx.strokeStyle = "rgba(220, 210, 255, 0.22)";
+  ctx.lineWidth = 1.4;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx * 1.17, ry * 1.2, 0, 0.1 * Math.PI, 0.9 * Math.PI);
+  ctx.stroke();
+}
+
+function planet(ctx: Ctx, x: number, y: number, r: number): void {
+  // The hum: faint rings spreading out from the planet.
+  ctx.lineWidth = 1.2;
+  for (let i = 1; i <= 4; i++) {
+    ctx.strokeStyle = `rgba(201, 167, 255, ${0.1 - 0.02 * i})`;
+    ctx.beginPath();
+    ctx.arc(x, y, r + 26 * i, 0, TAU);
+    ctx.stroke();
+  }
+  ellipse(ctx, x, y, r * 1.5, r * 1.5, "rgba(201, 167, 255, 0.05)");
+  const ring = (from: number, to: number) => {
+    ctx.strokeStyle = "rgba(255, 210, 160, 0.55)";
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.ellipse(x, y, r * 1.75, r * 0.42, -0.32, from, to);
+    ctx.stroke();
+    ctx.strokeStyle = "rgba(255, 240, 220, 0.35)";
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    ctx.ellipse(x, y, r * 1.55, r * 0.36, -0.32, from, to);
+    ctx.stroke();
+  };
+  ring(Math.PI, TAU);
+  const g = ctx.createRadialGradient(x - 0.35 * r, y - 0.4 * r, 0.1 * r, x, y, r);
+  g.addColorStop(0, "#f3c9a8");
+  g.addColorStop(0.55, "#c97f8f");
+  g.addColorStop(1, "#5a3a6a");
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
+  for (let i = 0; i < 4; i++) {
+    ellipse(ctx, x, y - 0.5 * r + 0.32 * r * i, r * 1.2, 0.07 * r, "rgba(90, 40, 80, 0.18)", -0.32);
+  }
+  ellipse(ctx, x + 0.45 * r, y + 0.4 * r, r, r, "rgba(20, 10, 40, 0.35)");
+  ctx.restore();
+  ring(0, Math.PI);
+}
+
+/** The fixed places of the moon, drawn from the decoration stream. */
+export function paintMoonPlaces(ctx: Ctx, L: MoonLayout, pal: Palette, rng: Rng): void {
+  planet(ctx, L.planet.x, L.planet.y, 70);
+  pool(ctx, L.pools[0].x, L.pools[0].y, 64, 40, pal, rng);
+  pool(ctx, L.pools[1].x, L.pools[1].y, 44, 28, pal, rng);
+  spaceCrater(ctx, L.bowl.x, L.bowl.y, 64);
+  for (let i = 0; i < 9; i++) {
+    const a = (i / 9) * TAU + 0.3;
+    spaceRock(ctx, L.bowl.x + 78 * Math.cos(a), L.bowl.y + 50 * Math.sin(a), range(rng, 5, 9));
+  }
+  for (const bed of L.beds) {
+    for (let i = 0; i < 3; i++) {
+      const x = bed.x + range(rng, -bed.half, bed.half) * 0.8;
+      const y = bed.y + range(rng, -0.5, 0.5) * bed.half;
+      spacePlant(ctx, x, y, range(rng, 14, 24), rng);
+    }
+    spaceCrystal(ctx, bed.x + 0.6 * bed.half, bed.y + 4, 12, rng);
+  }
+  for (const s of L.spires) crystalSpire(ctx, s.x, s.y, 46, rng);
+}
+
+/** Worn violet dust over the road and glitter along its edges, dense points `from` to `to`. */
+export function paintMoonWear(
+  ctx: Ctx,
+  pal: Palette,
+  road: Road,
+  rng: Rng,
+  from: number,
+  to: number,
+): void {
+  const dense = road.dense;
+  for (let i = Math.max(0, from); i < Math.min(to, dense.length - 1); i++) {
+    const p = dense[i];
+    const q = dense[i + 1];
+    const len = Math.hypot(q.x - p.x, q.y - p.y) || 1;
+    const tx = (q.x - p.x) / len;
+    const ty = (q.y - p.y) / len;
+    const turn = Math.atan2(ty, tx);
+    for (let k = 0; k < 2; k++) {
+      const along = range(rng, 0, len);
+      const off = range(rng, -11, 11);
+      ctx.globalAlpha = range(rng, 0.12, 0.28);
+      const rx = range(rng, 2.5, 8);
+      const x = p.x + tx * along - ty * off;
+      const y = p.y + ty * along + tx * off;
+      ellipse(
+        ctx,
+        x,
+        y,
+        rx,
+        rx * range(rng, 0.3, 0.6),
+        rng() < 0.55 ? pal.trailDark : pal.trailLight,
+        turn,
+      );
+    }
+    for (const side of [-1, 1]) {
+      if (rng() < 0.45) continue;
+      const at = range(rng, 0, len);
+      const d = range(rng, 12, 19) * side;
+      const gx = p.x + tx * at - ty * d;
+      const gy = p.y + ty * at + tx * d;
+      ctx.globalAlpha = range(rng, 0.5, 0.9);
+      const gr = range(rng, 1.2, 3.4);
+      ellipse(ctx, gx, gy, gr, gr * 0.7, rng() < 0.5 ? "#2f2749" : "#5a4b8a", turn);
+    }
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** One speck of glowing dust with a faint halo. */
+export function dustSpeck(ctx: Ctx, x: number, y: number, rx: number, ry: number, colour: string) {
+  ellipse(
+    ctx,
+    x,
+    y,
+    rx * 2.6,
+    ry * 2.6,
+    colour === "#8fe3c8" ? "rgba(143, 227, 200, 0.14)" : "rgba(201, 167, 255, 0.14)",
+  );
+  ellipse(ctx, x, y, rx, ry, colour);
+}

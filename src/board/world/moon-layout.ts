@@ -1,0 +1,58 @@
+// Where the moon's fixed props stand, each moved the least distance that keeps it off the road.
+import type { Road } from "../road";
+import type { Point } from "../util";
+import { clearProp } from "./layout";
+
+export interface MoonProp extends Point {
+  readonly name: string;
+  /** Where the prop was meant to stand, before it was cleared off the road. */
+  readonly want: Point;
+  /** Half its size: how far it reaches from its base point. */
+  readonly half: number;
+}
+
+export interface MoonLayout {
+  readonly saucer: MoonProp;
+  /** Pools of glowing water in old craters: the fishing and the drinking place. */
+  readonly pools: readonly [MoonProp, MoonProp];
+  /** Tall crystal spires where pegs sleep, one each side of the way into the grove. */
+  readonly spires: readonly [MoonProp, MoonProp];
+  /** The wide crater of the summit, where pegs sit. */
+  readonly bowl: MoonProp;
+  /** Bulb-plant beds where pegs stop to sniff. */
+  readonly beds: readonly MoonProp[];
+  /** A ringed planet low on the horizon of the summit. */
+  readonly planet: MoonProp;
+}
+
+function prop(road: Road, name: string, x: number, y: number, half: number): MoonProp {
+  const p = clearProp(road, x, y, half);
+  return { name, x: p.x, y: p.y, want: { x, y }, half };
+}
+
+const cache = new WeakMap<Road, MoonLayout>();
+
+export function moonLayout(road: Road): MoonLayout {
+  const known = cache.get(road);
+  if (known) return known;
+  const layout: MoonLayout = {
+    saucer: prop(road, "saucer", 640, 1120, 28),
+    pools: [prop(road, "fishing pool", 845, 1595, 60), prop(road, "drinking pool", 264, 1055, 40)],
+    spires: [prop(road, "west spire", 330, 700, 24), prop(road, "east spire", 690, 700, 24)],
+    bowl: prop(road, "summit bowl", 500, 330, 62),
+    beds: [
+      prop(road, "bed by the hollow", 300, 980, 18),
+      prop(road, "bed by the wood", 700, 1450, 18),
+      prop(road, "bed by the obelisk", 360, 1180, 14),
+    ],
+    planet: prop(road, "ringed planet", 150, 150, 90),
+  };
+  cache.set(road, layout);
+  return layout;
+}
+
+/** Every fixed prop, for checking and reporting. */
+export function moonProps(road: Road): MoonProp[] {
+  const L = moonLayout(road);
+  return [L.saucer, ...L.pools, ...L.spires, L.bowl, ...L.beds, L.planet];
+}
