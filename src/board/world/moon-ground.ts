@@ -8,10 +8,59 @@ import { ellipse, range } from "./primitives";
 import type { Ctx, Rng, Tick } from "./types";
 
 const DUST_TONES = [
-  "rgba(120, 104, 170, 0.1)",
-  "rgba(150, 132, 200, 0.07)",
-  "rgba(8, 5, 20, 0.12)",
-];
+  ["rgba(120, 104, 170, 0.16)", "rgba(120, 104, 170, 0)"],
+  ["rgba(150, 132, 200, 0.11)", "rgba(150, 132, 200, 0)"],
+  ["rgba(8, 5, 20, 0.2)", "rgba(8, 5, 20, 0)"],
+] as const;
+
+/** A soft-edged drift of dust, fading out to its rim. */
+export function drift(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  rot: number,
+  tone: readonly [string, string],
+): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.scale(1, ry / rx);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, rx);
+  g.addColorStop(0, tone[0]);
+  g.addColorStop(0.6, tone[0]);
+  g.addColorStop(1, tone[1]);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(0, 0, rx, 0, TAU);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** Tiny dents all over the ground: a dark hollow with a lit lower lip. */
+function pockmarks(ctx: Ctx, rng: Rng, W: number, H: number, n: number): void {
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  const rs = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    xs[i] = rng() * W;
+    ys[i] = range(rng, 0.08, 1) * H;
+    rs[i] = range(rng, 1.4, 5);
+  }
+  const pass = (fill: string, dy: number, kx: number, ky: number) => {
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    for (let i = 0; i < n; i++) {
+      const r = rs[i];
+      ctx.moveTo(xs[i] + kx * r, ys[i] + dy * r);
+      ctx.ellipse(xs[i], ys[i] + dy * r, kx * r, ky * r, 0, 0, TAU);
+    }
+    ctx.fill();
+  };
+  pass("rgba(170, 152, 230, 0.16)", 0.18, 1.1, 0.62);
+  pass("rgba(8, 5, 20, 0.42)", 0, 1, 0.55);
+}
 
 /**
  * Regolith: broad dusty drifts, pebbles and a brush grain, so the violet reads as ground under
@@ -30,10 +79,15 @@ export async function paintRegolith(
     const y = range(rng, 0.12, 1) * H;
     const rx = range(rng, 40, 170);
     const ry = rx * range(rng, 0.35, 0.6);
-    ellipse(ctx, x, y, rx, ry, DUST_TONES[i % 3], range(rng, -0.3, 0.3));
-    tick.charge(Math.PI * rx * ry);
-    if (i % 10 === 9) await tick.breathe();
+    drift(ctx, x, y, rx, ry, range(rng, -0.3, 0.3), DUST_TONES[i % 3]);
+    // A gradient fill rasters at about twice the price of a flat one.
+    tick.charge(2 * Math.PI * rx * ry);
+    if (i % 5 === 4) await tick.breathe();
   }
+  const dents = Math.round(620 * k);
+  pockmarks(ctx, rng, W, H, dents);
+  tick.chargeMs(dents * 0.012);
+  await tick.breathe();
   ctx.fillStyle = "rgba(170, 150, 220, 0.22)";
   ctx.beginPath();
   for (let i = 0, n = Math.round(900 * k); i < n; i++) {
@@ -48,20 +102,22 @@ export async function paintRegolith(
   ctx.lineCap = "round";
   ctx.lineWidth = 1;
   for (const tone of ["rgba(210, 196, 255, 0.05)", "rgba(6, 3, 16, 0.09)"]) {
-    ctx.strokeStyle = tone;
-    ctx.beginPath();
-    const n = Math.round(2600 * k);
-    for (let i = 0; i < n; i++) {
-      const x = rng() * W;
-      const y = rng() * H;
-      const a = 0.2 + (rng() - 0.5) * 0.8;
-      const len = range(rng, 3, 9);
-      ctx.moveTo(x, y);
-      ctx.lineTo(x + Math.cos(a) * len, y + Math.sin(a) * len);
+    for (let part = 0; part < 4; part++) {
+      ctx.strokeStyle = tone;
+      ctx.beginPath();
+      const n = Math.round(650 * k);
+      for (let i = 0; i < n; i++) {
+        const x = rng() * W;
+        const y = rng() * H;
+        const a = 0.2 + (rng() - 0.5) * 0.8;
+        const len = range(rng, 3, 9);
+        ctx.moveTo(x, y);
+        ctx.lineTo(x + Math.cos(a) * len, y + Math.sin(a) * len);
+      }
+      ctx.stroke();
+      tick.chargeMs(n * 0.006);
+      await tick.breathe();
     }
-    ctx.stroke();
-    tick.chargeMs(n * 0.006);
-    await tick.breathe();
   }
 }
 
@@ -159,6 +215,10 @@ export function paintMoonPlaces(ctx: Ctx, L: MoonLayout, pal: Palette, rng: Rng)
     spaceCrystal(ctx, bed.x + 0.6 * bed.half, bed.y + 4, 12, rng);
   }
   for (const s of L.spires) crystalSpire(ctx, s.x, s.y, 46, rng);
+  // Back of the ring first, so nearer crystals overlap farther ones.
+  const ring = [...L.landingRing].sort((a, b) => a.y - b.y);
+  for (const c of ring) spaceCrystal(ctx, c.x, c.y, range(rng, 9, 15), rng);
+  for (const p of L.homePillars) crystalSpire(ctx, p.x, p.y, 26, rng);
 }
 
 /** Worn violet dust over the road and glitter along its edges, dense points `from` to `to`. */

@@ -1,6 +1,6 @@
 // Where the moon's fixed props stand, each moved the least distance that keeps it off the road.
-import type { Road } from "../road";
-import type { Point } from "../util";
+import { holePoint, LAST_HOLE, type Road } from "../road";
+import { type Point, TAU } from "../util";
 import { clearProp } from "./layout";
 
 export interface MoonProp extends Point {
@@ -23,11 +23,31 @@ export interface MoonLayout {
   readonly beds: readonly MoonProp[];
   /** A ringed planet low on the horizon of the summit. */
   readonly planet: MoonProp;
+  /** Small crystals ringing the landing ground at the start. */
+  readonly landingRing: readonly MoonProp[];
+  /** A crystal pillar each side of the last hole. */
+  readonly homePillars: readonly [MoonProp, MoonProp];
 }
 
 function prop(road: Road, name: string, x: number, y: number, half: number): MoonProp {
   const p = clearProp(road, x, y, half);
   return { name, x: p.x, y: p.y, want: { x, y }, half };
+}
+
+function landingRing(road: Road): MoonProp[] {
+  const out: MoonProp[] = [];
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * TAU;
+    out.push(
+      prop(road, `landing crystal ${i + 1}`, 500 + 62 * Math.cos(a), 2505 + 40 * Math.sin(a), 6),
+    );
+  }
+  return out;
+}
+
+function pillar(road: Road, name: string, lane: number): MoonProp {
+  const p = holePoint(road.holes[LAST_HOLE], lane);
+  return prop(road, name, p.x, p.y, 9);
 }
 
 const cache = new WeakMap<Road, MoonLayout>();
@@ -46,6 +66,8 @@ export function moonLayout(road: Road): MoonLayout {
       prop(road, "bed by the obelisk", 360, 1180, 14),
     ],
     planet: prop(road, "ringed planet", 150, 150, 90),
+    landingRing: landingRing(road),
+    homePillars: [pillar(road, "home pillar west", -34), pillar(road, "home pillar east", 34)],
   };
   cache.set(road, layout);
   return layout;
@@ -54,5 +76,14 @@ export function moonLayout(road: Road): MoonLayout {
 /** Every fixed prop, for checking and reporting. */
 export function moonProps(road: Road): MoonProp[] {
   const L = moonLayout(road);
-  return [L.saucer, ...L.pools, ...L.spires, L.bowl, ...L.beds, L.planet];
+  return [
+    L.saucer,
+    ...L.pools,
+    ...L.spires,
+    L.bowl,
+    ...L.beds,
+    L.planet,
+    ...L.landingRing,
+    ...L.homePillars,
+  ];
 }

@@ -37,14 +37,40 @@ export function spaceStar(ctx: Ctx, x: number, y: number, r: number, rng: Rng): 
   }
 }
 
+/** Light falls from the south: the far inner wall and the near outer rim catch it. */
+function overlay(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  stops: readonly [number, string][],
+) {
+  const g = ctx.createLinearGradient(0, y - ry, 0, y + ry);
+  for (const [at, colour] of stops) g.addColorStop(at, colour);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, 0, 0, TAU);
+  ctx.fill();
+}
+
+const RIM_SHADE: readonly [number, string][] = [
+  [0, "rgba(12, 8, 28, 0.32)"],
+  [0.55, "rgba(74, 62, 106, 0)"],
+  [1, "rgba(185, 170, 240, 0.16)"],
+];
+const FLOOR_SHADE: readonly [number, string][] = [
+  [0, "rgba(150, 134, 206, 0.32)"],
+  [0.5, "rgba(47, 39, 73, 0)"],
+  [1, "rgba(6, 4, 18, 0.5)"],
+];
+
 export function spaceCrater(ctx: Ctx, x: number, y: number, r: number, _rng?: Rng): void {
-  ellipse(ctx, x + 0.06 * r, y + 0.1 * r, 1.1 * r, 0.72 * r, "rgba(10, 6, 24, 0.5)");
+  ellipse(ctx, x + 0.04 * r, y + 0.12 * r, 1.1 * r, 0.72 * r, "rgba(10, 6, 24, 0.5)");
   ellipse(ctx, x, y, r, 0.62 * r, "#4a3e6a");
-  // The upper rim catches the light; the far inner wall falls into shade.
-  ellipse(ctx, x - 0.08 * r, y - 0.12 * r, 0.9 * r, 0.42 * r, "rgba(150, 132, 200, 0.22)");
+  overlay(ctx, x, y, r, 0.62 * r, RIM_SHADE);
   ellipse(ctx, x, y + 0.08 * r, 0.82 * r, 0.45 * r, "#2f2749");
-  ellipse(ctx, x + 0.05 * r, y + 0.16 * r, 0.64 * r, 0.3 * r, "rgba(70, 58, 108, 0.55)");
-  ellipse(ctx, x, y - 0.1 * r, 0.7 * r, 0.2 * r, "rgba(14, 9, 30, 0.35)");
+  overlay(ctx, x, y + 0.08 * r, 0.82 * r, 0.45 * r, FLOOR_SHADE);
   ctx.strokeStyle = "rgba(220, 210, 255, 0.18)";
   ctx.lineWidth = 1.4;
   ctx.lineCap = "round";
@@ -99,6 +125,22 @@ function shard(ctx: Ctx, bx: number, by: number, tilt: number, sh: number, colou
   ctx.restore();
 }
 
+/** The crystal's glow, fading to nothing at its rim rather than ending in an edge. */
+function glow(ctx: Ctx, x: number, y: number, rx: number, ry: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, ry / rx);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, rx);
+  g.addColorStop(0, "rgba(143, 227, 200, 0.14)");
+  g.addColorStop(0.5, "rgba(143, 227, 200, 0.08)");
+  g.addColorStop(1, "rgba(143, 227, 200, 0)");
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(0, 0, rx, 0, TAU);
+  ctx.fill();
+  ctx.restore();
+}
+
 export function spaceCrystal(ctx: Ctx, x: number, y: number, h: number, rng: Rng): void {
   const colour = shade(rng, CRYSTAL_COLOURS);
   const n = int(rng, 2, 4);
@@ -111,7 +153,7 @@ export function spaceCrystal(ctx: Ctx, x: number, y: number, h: number, rng: Rng
     shard(ctx, bx, y, tilt, sh, colour);
   }
   ctx.globalAlpha = prev;
-  ellipse(ctx, x, y - 0.9 * h, 0.7 * h, 0.5 * h, "rgba(143, 227, 200, 0.08)");
+  glow(ctx, x, y - 0.9 * h, 0.7 * h, 0.5 * h);
   // Light spilled on the ground at the foot of the cluster.
   ellipse(ctx, x, y, 0.5 * h, 0.14 * h, "rgba(143, 227, 200, 0.07)");
 }
@@ -222,5 +264,5 @@ export function crystalSpire(ctx: Ctx, x: number, y: number, h: number, rng: Rng
     shard(ctx, 0, 0, k * 0.9 + range(rng, -0.08, 0.08), sh, colour);
     ctx.restore();
   }
-  ellipse(ctx, x, y - 0.7 * h, 0.6 * h, 0.5 * h, "rgba(143, 227, 200, 0.07)");
+  glow(ctx, x, y - 0.7 * h, 0.8 * h, 0.6 * h);
 }

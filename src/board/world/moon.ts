@@ -3,7 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
-import { dustSpeck, paintMoonPlaces, paintMoonWear, paintRegolith } from "./moon-ground";
+import { drift, dustSpeck, paintMoonPlaces, paintMoonWear, paintRegolith } from "./moon-ground";
 import { moonLayout } from "./moon-layout";
 import {
   spaceCrater,
@@ -14,7 +14,7 @@ import {
   spaceStar,
 } from "./moon-sprites";
 import { makeCanvas, makeTick, newPaintingSliced, paintScale, roadClear } from "./painting";
-import { ellipse, range } from "./primitives";
+import { range } from "./primitives";
 import { paintRoad } from "./trail";
 import type {
   Ctx,
@@ -54,6 +54,8 @@ export const MOON_SECRETS: readonly Secret[] = [
   { type: "moonstone", x: 690, y: 700, r: 34 },
 ];
 
+const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
+
 const VOID_STOPS: readonly [number, string][] = [
   [0, "#080512"],
   [0.4, "#171028"],
@@ -67,7 +69,7 @@ async function sky(ctx: Ctx, rng: Rng, p: Painting, tick: Tick): Promise<void> {
   for (const [at, colour] of VOID_STOPS) g.addColorStop(at, colour);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, W, H);
-  tick.charge(W * H);
+  tick.charge(2 * W * H);
   await tick.breathe();
   for (let i = 0; i < 7; i++) {
     const x = rng() * W;
@@ -80,7 +82,7 @@ async function sky(ctx: Ctx, rng: Rng, p: Painting, tick: Tick): Promise<void> {
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();
-    tick.charge(Math.PI * r * r);
+    tick.charge(2 * Math.PI * r * r);
     await tick.breathe();
   }
 }
@@ -106,10 +108,9 @@ async function landFeatures(
     const cy = range(rng, 80, H - 80);
     const rx = range(rng, 100, 270);
     const ry = range(rng, 60, 160);
-    // A softer skirt round the patch, so its edge melts into the dust.
-    ellipse(ctx, cx, cy, rx * 1.14, ry * 1.14, "rgba(84, 70, 122, 0.09)");
-    ellipse(ctx, cx, cy, rx, ry, "rgba(84, 70, 122, 0.22)");
-    tick.charge(2 * Math.PI * rx * ry);
+    // Full strength over the patch, its edge melting into the dust beyond.
+    drift(ctx, cx, cy, rx * 1.2, ry * 1.2, 0, PATCH);
+    tick.charge(2.88 * Math.PI * rx * ry);
     for (let k = 0; k < 3; k++) {
       const x = cx + range(rng, -rx / 2, rx / 2);
       const y = cy + range(rng, -ry / 2, ry / 2);
