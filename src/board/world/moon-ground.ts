@@ -121,6 +121,46 @@ export async function paintRegolith(
   }
 }
 
+const AURORA: readonly (readonly [number, string][])[] = [
+  [
+    [120, "rgba(143, 227, 200, 0.025)"],
+    [70, "rgba(143, 227, 200, 0.03)"],
+    [32, "rgba(170, 240, 215, 0.04)"],
+  ],
+  [
+    [120, "rgba(201, 167, 255, 0.03)"],
+    [70, "rgba(201, 167, 255, 0.035)"],
+    [32, "rgba(225, 205, 255, 0.04)"],
+  ],
+];
+
+/** The humming sky: slow ribbons of light wavering over the summit. */
+export function paintAurora(ctx: Ctx, rng: Rng, W: number): number {
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  let area = 0;
+  for (let j = 0; j < 3; j++) {
+    const y0 = 120 + 190 * j + range(rng, -50, 50);
+    const amp = range(rng, 18, 46);
+    const f = range(rng, 0.004, 0.009);
+    const phase = rng() * TAU;
+    const tilt = range(rng, -0.12, 0.12);
+    for (const [width, colour] of AURORA[j % 2]) {
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = width;
+      ctx.beginPath();
+      for (let x = -40; x <= W + 40; x += 20) {
+        const y = y0 + tilt * x + amp * Math.sin(x * f + phase) + 0.3 * amp * Math.sin(x * 3.1 * f);
+        if (x === -40) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.stroke();
+      area += width * (W + 80);
+    }
+  }
+  return area;
+}
+
 function pool(ctx: Ctx, x: number, y: number, rx: number, ry: number, pal: Palette, rng: Rng) {
   ellipse(ctx, x + 3, y + 6, rx * 1.22, ry * 1.25, "rgba(8, 5, 20, 0.45)");
   ellipse(ctx, x, y, rx * 1.16, ry * 1.18, "#4a3e6a");

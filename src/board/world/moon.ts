@@ -3,7 +3,14 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
-import { drift, dustSpeck, paintMoonPlaces, paintMoonWear, paintRegolith } from "./moon-ground";
+import {
+  drift,
+  dustSpeck,
+  paintAurora,
+  paintMoonPlaces,
+  paintMoonWear,
+  paintRegolith,
+} from "./moon-ground";
 import { moonLayout } from "./moon-layout";
 import {
   spaceCrater,
@@ -196,6 +203,7 @@ export async function paintSpace(
   const ctx = p.ctx;
   const pal = theme.palette;
   await sky(ctx, rng, p, tick);
+  tick.charge(paintAurora(ctx, decor, p.W));
   await paintRegolith(ctx, decor, p.W, p.H, 0.7 + 0.3 * p.detail, tick);
   stars(ctx, rng, p.W, p.H);
   await tick.breathe();
