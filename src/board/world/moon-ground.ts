@@ -4,6 +4,7 @@ import type { Palette } from "../theme";
 import { TAU } from "../util";
 import type { MoonLayout } from "./moon-layout";
 import { crystalSpire, spaceCrater, spaceCrystal, spacePlant, spaceRock } from "./moon-sprites";
+import { roadClear } from "./painting";
 import { ellipse, range } from "./primitives";
 import type { Ctx, Rng, Tick } from "./types";
 
@@ -320,4 +321,29 @@ export function dustSpeck(ctx: Ctx, x: number, y: number, rx: number, ry: number
     colour === "#8fe3c8" ? "rgba(143, 227, 200, 0.14)" : "rgba(201, 167, 255, 0.14)",
   );
   ellipse(ctx, x, y, rx, ry, colour);
+}
+
+/** Chips of crystal, pebbles and sprouts along the verges, beside every hole. */
+export function paintMoonVerges(ctx: Ctx, road: Road, rng: Rng): void {
+  for (const hole of road.holes) {
+    for (const side of [-1, 1]) {
+      if (rng() < 0.45) continue;
+      const d = range(rng, 23, 36) * side;
+      const x = hole.x + hole.nx * d + range(rng, -6, 6);
+      const y = hole.y + hole.ny * d + range(rng, -6, 6);
+      const roll = rng();
+      if (!roadClear(road, x, y, 21)) continue;
+      if (roll < 0.4) {
+        spaceRock(ctx, x, y, range(rng, 2, 4.5));
+        continue;
+      }
+      // Drawn at half scale, so a small chip or sprout keeps the slim lines of a large one.
+      ctx.save();
+      ctx.translate(x, y);
+      ctx.scale(0.5, 0.5);
+      if (roll < 0.75) spaceCrystal(ctx, 0, 0, range(rng, 14, 24), rng);
+      else spacePlant(ctx, 0, 0, range(rng, 14, 24), rng);
+      ctx.restore();
+    }
+  }
 }

@@ -87,3 +87,12 @@ export function moonProps(road: Road): MoonProp[] {
     ...L.homePillars,
   ];
 }
+
+/** Room kept round each fixed prop, so scattered sprites do not grow through it. */
+const PROP_ROOM = 10;
+
+/** True where a scattered sprite would stand on one of the fixed props. */
+export function onMoonProp(road: Road): (x: number, y: number) => boolean {
+  const props = moonProps(road);
+  return (x, y) => props.some((p) => Math.hypot(p.x - x, p.y - y) < p.half + PROP_ROOM);
+}

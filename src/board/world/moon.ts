@@ -8,10 +8,11 @@ import {
   dustSpeck,
   paintAurora,
   paintMoonPlaces,
+  paintMoonVerges,
   paintMoonWear,
   paintRegolith,
 } from "./moon-ground";
-import { moonLayout } from "./moon-layout";
+import { moonLayout, onMoonProp } from "./moon-layout";
 import {
   spaceCrater,
   spaceCrystal,
@@ -36,6 +37,7 @@ import type {
   World,
 } from "./types";
 import { BANDS } from "./types";
+import { NOWHERE } from "./water";
 
 export const MOON_SEED = 0x30f0a;
 /** Own stream of the regolith, the fixed places and the road's wear, so the moon's draws stay as they are. */
@@ -60,6 +62,17 @@ export const MOON_SECRETS: readonly Secret[] = [
   { type: "starflower", x: 900, y: 2240, r: 26 },
   { type: "moonstone", x: 690, y: 700, r: 34 },
 ];
+
+/** How many of each counted pass a painting places; the rest keep their count at every tier. */
+export function moonCounts(D: (n: number) => number) {
+  return {
+    patches: D(18),
+    rocks: D(24),
+    sprouts: D(50),
+    growthSprouts: D(55),
+    growthCraters: D(20),
+  };
+}
 
 const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
 
@@ -102,6 +115,15 @@ function stars(ctx: Ctx, rng: Rng, W: number, H: number): void {
   }
 }
 
+/**
+ * Where a scattered sprite lands: its image, or nowhere when it would grow through a fixed
+ * prop; it still takes its draws, so everything after it comes out as before.
+ */
+function surface(ctx: Ctx, road: Road): (x: number, y: number) => Ctx {
+  const onProp = onMoonProp(road);
+  return (x, y) => (onProp(x, y) ? NOWHERE : ctx);
+}
+
 async function landFeatures(
   ctx: Ctx,
   road: Road,
@@ -109,8 +131,10 @@ async function landFeatures(
   p: Painting,
   tick: Tick,
 ): Promise<void> {
-  const { W, H, D } = p;
-  for (let i = 0, n = D(18); i < n; i++) {
+  const { W, H } = p;
+  const count = moonCounts(p.D);
+  const spot = surface(ctx, road);
+  for (let i = 0; i < count.patches; i++) {
     const cx = range(rng, 60, W - 60);
     const cy = range(rng, 80, H - 80);
     const rx = range(rng, 100, 270);
@@ -125,18 +149,18 @@ async function landFeatures(
     }
     await tick.breathe();
   }
-  for (let i = 0, n = D(24); i < n; i++) {
+  for (let i = 0; i < count.rocks; i++) {
     const x = range(rng, 50, W - 50);
     const y = range(rng, 60, H - 60);
-    if (roadClear(road, x, y, 30)) spaceRock(ctx, x, y, range(rng, 6, 22), rng);
+    if (roadClear(road, x, y, 30)) spaceRock(spot(x, y), x, y, range(rng, 6, 22), rng);
   }
   await tick.breathe();
-  for (let i = 0, n = D(50); i < n; i++) {
+  for (let i = 0; i < count.sprouts; i++) {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 24)) continue;
-    if (rng() < 0.55) spaceCrystal(ctx, x, y, range(rng, 12, 42), rng);
-    else spacePlant(ctx, x, y, range(rng, 16, 50), rng);
+    if (rng() < 0.55) spaceCrystal(spot(x, y), x, y, range(rng, 12, 42), rng);
+    else spacePlant(spot(x, y), x, y, range(rng, 16, 50), rng);
     if (i % 10 === 9) await tick.breathe();
   }
 }
@@ -153,19 +177,21 @@ function glowingDust(ctx: Ctx, road: Road, rng: Rng): void {
 }
 
 async function growth(gctx: Ctx, road: Road, rng: Rng, p: Painting, tick: Tick): Promise<void> {
-  const { W, H, D } = p;
-  for (let i = 0, n = D(55); i < n; i++) {
+  const { W, H } = p;
+  const count = moonCounts(p.D);
+  const spot = surface(gctx, road);
+  for (let i = 0; i < count.growthSprouts; i++) {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 24)) continue;
-    if (rng() < 0.6) spaceCrystal(gctx, x, y, range(rng, 10, 36), rng);
-    else spacePlant(gctx, x, y, range(rng, 14, 44), rng);
+    if (rng() < 0.6) spaceCrystal(spot(x, y), x, y, range(rng, 10, 36), rng);
+    else spacePlant(spot(x, y), x, y, range(rng, 14, 44), rng);
     if (i % 10 === 9) await tick.breathe();
   }
-  for (let i = 0, n = D(20); i < n; i++) {
+  for (let i = 0; i < count.growthCraters; i++) {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
-    if (roadClear(road, x, y, 26)) spaceCrater(gctx, x, y, range(rng, 8, 26), rng);
+    if (roadClear(road, x, y, 26)) spaceCrater(spot(x, y), x, y, range(rng, 8, 26), rng);
   }
 }
 
@@ -220,6 +246,7 @@ export async function paintSpace(
     paintMoonWear(ctx, pal, road, decor, i, i + 150);
     await tick.breathe();
   }
+  paintMoonVerges(ctx, road, decor);
   glowingDust(ctx, road, rng);
   await tick.wait();
 

@@ -3,6 +3,7 @@ import { buildRoad } from "../../../src/board/road";
 import { THEME_BY_ID } from "../../../src/board/theme";
 import { mulberry32 } from "../../../src/board/util";
 import { PROP_MARGIN } from "../../../src/board/world/layout";
+import { moonCounts } from "../../../src/board/world/moon";
 import { moonProps } from "../../../src/board/world/moon-layout";
 import {
   spaceCrater,
@@ -13,7 +14,7 @@ import {
   spaceStar,
 } from "../../../src/board/world/moon-sprites";
 import { paintWorld } from "../../../src/board/world/paint";
-import { roadClear } from "../../../src/board/world/painting";
+import { countRule, roadClear } from "../../../src/board/world/painting";
 import type { PaintQuality } from "../../../src/board/world/types";
 import { fakeContext, fakeImages, newRecording } from "./fake-canvas";
 
@@ -63,7 +64,24 @@ describe("the moon painting", () => {
     const full = await paint(FULL, false);
     const low = await paint(LOW, false);
     expect(low.rec.hash).not.toBe(full.rec.hash);
-    expect(low.rec.calls.get("fill") ?? 0).toBeLessThan((full.rec.calls.get("fill") ?? 0) * 0.9);
+    expect(low.rec.calls.get("fill") ?? 0).toBeLessThan(full.rec.calls.get("fill") ?? 0);
+  });
+
+  it("thins only its counted passes at the low tier", () => {
+    expect(moonCounts(countRule(0.55))).toEqual({
+      patches: 10,
+      rocks: 13,
+      sprouts: 28,
+      growthSprouts: 30,
+      growthCraters: 11,
+    });
+    expect(moonCounts(countRule(1))).toEqual({
+      patches: 18,
+      rocks: 24,
+      sprouts: 50,
+      growthSprouts: 55,
+      growthCraters: 20,
+    });
   });
 
   it.each([
