@@ -2,7 +2,7 @@
 import type { Road } from "../road";
 import type { Palette } from "../theme";
 import { TAU } from "../util";
-import type { MoonLayout } from "./moon-layout";
+import { type MoonLayout, PILLAR_HEIGHT, SPIRE_HEIGHT } from "./moon-layout";
 import { crystalSpire, spaceCrater, spaceCrystal, spacePlant, spaceRock } from "./moon-sprites";
 import { roadClear } from "./painting";
 import { ellipse, range } from "./primitives";
@@ -243,10 +243,7 @@ export function paintMoonPlaces(ctx: Ctx, L: MoonLayout, pal: Palette, rng: Rng)
   pool(ctx, L.pools[0].x, L.pools[0].y, 64, 40, pal, rng);
   pool(ctx, L.pools[1].x, L.pools[1].y, 44, 28, pal, rng);
   spaceCrater(ctx, L.bowl.x, L.bowl.y, 64);
-  for (let i = 0; i < 9; i++) {
-    const a = (i / 9) * TAU + 0.3;
-    spaceRock(ctx, L.bowl.x + 78 * Math.cos(a), L.bowl.y + 50 * Math.sin(a), range(rng, 5, 9));
-  }
+  for (const stone of L.bowlStones) spaceRock(ctx, stone.x, stone.y, range(rng, 5, 9));
   for (const bed of L.beds) {
     for (let i = 0; i < 3; i++) {
       const x = bed.x + range(rng, -bed.half, bed.half) * 0.8;
@@ -255,11 +252,11 @@ export function paintMoonPlaces(ctx: Ctx, L: MoonLayout, pal: Palette, rng: Rng)
     }
     spaceCrystal(ctx, bed.x + 0.6 * bed.half, bed.y + 4, 12, rng);
   }
-  for (const s of L.spires) crystalSpire(ctx, s.x, s.y, 46, rng);
+  for (const s of L.spires) crystalSpire(ctx, s.x, s.y, SPIRE_HEIGHT, rng);
   // Back of the ring first, so nearer crystals overlap farther ones.
   const ring = [...L.landingRing].sort((a, b) => a.y - b.y);
   for (const c of ring) spaceCrystal(ctx, c.x, c.y, range(rng, 9, 15), rng);
-  for (const p of L.homePillars) crystalSpire(ctx, p.x, p.y, 26, rng);
+  for (const p of L.homePillars) crystalSpire(ctx, p.x, p.y, PILLAR_HEIGHT, rng);
 }
 
 /** Worn violet dust over the road and glitter along its edges, dense points `from` to `to`. */

@@ -1,7 +1,8 @@
 // Where the moon's fixed props stand, each moved the least distance that keeps it off the road.
 import { holePoint, LAST_HOLE, type Road } from "../road";
 import { type Point, TAU } from "../util";
-import { clearProp } from "./layout";
+import { clearProp, nearestClear, PROP_MARGIN } from "./layout";
+import { roadClear } from "./painting";
 
 export interface MoonProp extends Point {
   readonly name: string;
@@ -9,6 +10,8 @@ export interface MoonProp extends Point {
   readonly want: Point;
   /** Half its size: how far it reaches from its base point. */
   readonly half: number;
+  /** How far it stands up above its base point. */
+  readonly height: number;
 }
 
 export interface MoonLayout {
@@ -17,8 +20,9 @@ export interface MoonLayout {
   readonly pools: readonly [MoonProp, MoonProp];
   /** Tall crystal spires where pegs sleep, one each side of the way into the grove. */
   readonly spires: readonly [MoonProp, MoonProp];
-  /** The wide crater of the summit, where pegs sit. */
+  /** The wide crater of the summit, where pegs sit, and the stones round its rim. */
   readonly bowl: MoonProp;
+  readonly bowlStones: readonly MoonProp[];
   /** Bulb-plant beds where pegs stop to sniff. */
   readonly beds: readonly MoonProp[];
   /** A ringed planet low on the horizon of the summit. */
@@ -29,9 +33,30 @@ export interface MoonLayout {
   readonly homePillars: readonly [MoonProp, MoonProp];
 }
 
+/** Sizes the painter draws the tall props at. */
+export const SPIRE_HALF = 24;
+export const SPIRE_HEIGHT = 46;
+export const PILLAR_HALF = 9;
+export const PILLAR_HEIGHT = 26;
+
 function prop(road: Road, name: string, x: number, y: number, half: number): MoonProp {
   const p = clearProp(road, x, y, half);
-  return { name, x: p.x, y: p.y, want: { x, y }, half };
+  return { name, x: p.x, y: p.y, want: { x, y }, half, height: 0 };
+}
+
+/** True when a prop's foot and every point up its height keep the road's margin. */
+export function tallClear(road: Road, x: number, y: number, half: number, height: number) {
+  const min = PROP_MARGIN + half;
+  for (let up = 0; up <= height; up += half) {
+    if (!roadClear(road, x, y - up, min)) return false;
+  }
+  return roadClear(road, x, y - height, min);
+}
+
+/** A prop that stands tall: cleared from its foot to its top. */
+function tall(road: Road, name: string, x: number, y: number, half: number, height: number) {
+  const p = nearestClear(x, y, (px, py) => tallClear(road, px, py, half, height));
+  return { name, x: p.x, y: p.y, want: { x, y }, half, height };
 }
 
 function landingRing(road: Road): MoonProp[] {
@@ -47,7 +72,16 @@ function landingRing(road: Road): MoonProp[] {
 
 function pillar(road: Road, name: string, lane: number): MoonProp {
   const p = holePoint(road.holes[LAST_HOLE], lane);
-  return prop(road, name, p.x, p.y, 9);
+  return tall(road, name, p.x, p.y, PILLAR_HALF, PILLAR_HEIGHT);
+}
+
+function bowlStones(road: Road): MoonProp[] {
+  const out: MoonProp[] = [];
+  for (let i = 0; i < 9; i++) {
+    const a = (i / 9) * TAU + 0.3;
+    out.push(prop(road, `bowl stone ${i + 1}`, 500 + 78 * Math.cos(a), 330 + 50 * Math.sin(a), 9));
+  }
+  return out;
 }
 
 const cache = new WeakMap<Road, MoonLayout>();
@@ -56,10 +90,14 @@ export function moonLayout(road: Road): MoonLayout {
   const known = cache.get(road);
   if (known) return known;
   const layout: MoonLayout = {
-    saucer: prop(road, "saucer", 640, 1120, 28),
+    saucer: tall(road, "saucer", 640, 1120, 28, 21),
     pools: [prop(road, "fishing pool", 845, 1595, 60), prop(road, "drinking pool", 264, 1055, 40)],
-    spires: [prop(road, "west spire", 330, 700, 24), prop(road, "east spire", 690, 700, 24)],
-    bowl: prop(road, "summit bowl", 500, 330, 62),
+    spires: [
+      tall(road, "west spire", 330, 700, SPIRE_HALF, SPIRE_HEIGHT),
+      tall(road, "east spire", 690, 700, SPIRE_HALF, SPIRE_HEIGHT),
+    ],
+    bowl: prop(road, "summit bowl", 500, 330, 64),
+    bowlStones: bowlStones(road),
     beds: [
       prop(road, "bed by the hollow", 300, 980, 18),
       prop(road, "bed by the wood", 700, 1450, 18),
@@ -81,6 +119,7 @@ export function moonProps(road: Road): MoonProp[] {
     ...L.pools,
     ...L.spires,
     L.bowl,
+    ...L.bowlStones,
     ...L.beds,
     L.planet,
     ...L.landingRing,

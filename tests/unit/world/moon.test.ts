@@ -4,7 +4,7 @@ import { THEME_BY_ID } from "../../../src/board/theme";
 import { mulberry32 } from "../../../src/board/util";
 import { PROP_MARGIN } from "../../../src/board/world/layout";
 import { moonCounts } from "../../../src/board/world/moon";
-import { moonProps } from "../../../src/board/world/moon-layout";
+import { moonProps, tallClear } from "../../../src/board/world/moon-layout";
 import {
   spaceCrater,
   spaceCrystal,
@@ -143,10 +143,11 @@ describe("the moon's fixed props", () => {
     "%s stands clear of the road",
     (_, p) => {
       expect(roadClear(road, p.x, p.y, PROP_MARGIN + p.half)).toBe(true);
+      expect(tallClear(road, p.x, p.y, p.half, p.height)).toBe(true);
       // Moved no further than it had to: a prop already clear stays put.
       const moved = Math.hypot(p.x - p.want.x, p.y - p.want.y);
-      if (roadClear(road, p.want.x, p.want.y, PROP_MARGIN + p.half)) expect(moved).toBe(0);
-      else expect(moved).toBeLessThan(PROP_MARGIN + p.half);
+      if (tallClear(road, p.want.x, p.want.y, p.half, p.height)) expect(moved).toBe(0);
+      else expect(moved).toBeLessThan(PROP_MARGIN + p.half + p.height);
     },
   );
 
