@@ -4,6 +4,7 @@ import type { Theme } from "../theme";
 import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";
+import { paintSpace } from "./moon";
 import type { FrameWait, PaintQuality, World } from "./types";
 
 export type { PaintOptions } from "./forest";
@@ -24,8 +25,9 @@ export async function paintWorld(
   switch (theme.art) {
     case "golf":
       return paintGolf(theme, road, quality, yieldNow, options);
-    case "underwater":
     case "space":
+      return paintSpace(theme, road, quality, yieldNow, options);
+    case "underwater":
       throw new Error(`no painter yet for the ${theme.art} world`);
     default:
       return paintForest(theme, road, quality, yieldNow, options);
