@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
+import { paintUnderwater } from "./reef";
 import type { FrameWait, PaintQuality, World } from "./types";
 
 export type { PaintOptions } from "./forest";
@@ -22,6 +23,7 @@ export async function paintWorld(
 ): Promise<World> {
   switch (theme.art) {
     case "underwater":
+      return paintUnderwater(theme, road, quality, yieldNow, options);
     case "golf":
     case "space":
       throw new Error(`no painter yet for the ${theme.art} world`);

@@ -148,7 +148,7 @@ describe("a painting that fails", () => {
   });
 
   it("has no painter yet for the other worlds, and says so by failing", async () => {
-    for (const theme of THEMES.slice(1)) {
+    for (const theme of THEMES.slice(1).filter((t) => t.art !== "underwater")) {
       await expect(paintWorld(theme, road, LOW)).rejects.toThrow(theme.art);
     }
   });
