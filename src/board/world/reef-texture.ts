@@ -46,8 +46,8 @@ export async function floorMottle(
       shade(rng, dark ? MOTTLE_DARK : MOTTLE_LIGHT),
       range(rng, -0.4, 0.4),
     );
-    tick.charge(Math.PI * rx * ry);
-    if (i % 10 === 9) await tick.breathe();
+    tick.charge(1.5 * Math.PI * rx * ry);
+    if (i % 5 === 4) await tick.breathe();
   }
   ctx.globalAlpha = 1;
 }

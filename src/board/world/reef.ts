@@ -171,7 +171,8 @@ async function landFeatures(
 ): Promise<void> {
   const texture = mulberry32(TEXTURE_SEED);
   water(ctx, W, H);
-  tick.charge(W * H);
+  // A gradient over the whole world rasterises at about twice the price of a flat fill.
+  tick.charge(2 * W * H);
   await tick.breathe();
   await floorMottle(ctx, texture, W, H, detail, tick);
   for (let i = 0; i < 16; i++) {
