@@ -189,6 +189,16 @@ export function seaWreck(ctx: Ctx, x: number, y: number, rng: Rng): void {
   // Unturned on purpose: a turned ellipse inside the turned hull rasterises differently from
   // one painting to the next in Chromium, and the land image must come out the same.
   ellipse(ctx, 40, 14, 34, 10, "rgba(201, 185, 138, 0.35)");
+  // Seams of the planking, following the line of the hull.
+  ctx.strokeStyle = "rgba(25, 18, 12, 0.45)";
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (const k of [0.3, 0.55, 0.8]) {
+    const top = -24 + 50 * k;
+    ctx.moveTo(-90 + 18 * k, top);
+    ctx.quadraticCurveTo(0, top + 8 + 18 * k, 90 - 18 * k, top + 6);
+  }
+  ctx.stroke();
   ctx.fillStyle = "#7a5c3d";
   for (let i = -3; i <= 3; i++) {
     const rx = 22 * i - 3;
@@ -216,7 +226,12 @@ export function seaWreck(ctx: Ctx, x: number, y: number, rng: Rng): void {
     const wy = range(rng, -10, 20);
     const rx = range(rng, 4, 12);
     const ry = range(rng, 2, 6);
-    ellipse(ctx, wx, wy, rx, ry, shade(rng, WEED));
+    const weed = shade(rng, WEED);
+    ellipse(ctx, wx, wy, rx, ry, weed);
+    // Ragged lobes so each patch reads as a clump of weed, not a disc.
+    ellipse(ctx, wx - 0.7 * rx, wy + 0.4 * ry, 0.45 * rx, 0.7 * ry, weed);
+    ellipse(ctx, wx + 0.75 * rx, wy - 0.2 * ry, 0.4 * rx, 0.6 * ry, weed);
+    ellipse(ctx, wx + 0.2 * rx, wy - 0.8 * ry, 0.35 * rx, 0.5 * ry, weed);
     ellipse(ctx, wx - 0.3 * rx, wy - 0.3 * ry, 0.5 * rx, 0.4 * ry, "rgba(190, 240, 200, 0.18)");
   }
   ctx.restore();

@@ -102,8 +102,11 @@ export async function caustics(
       const x = cx + Math.cos(a) * d;
       const y = cy + Math.sin(a) * d * 0.6;
       const r = range(rng, 6, 14) * (1 - 0.4 * (d / reach));
-      ctx.moveTo(x + r, y);
-      ctx.ellipse(x, y, r, r * range(rng, 0.55, 0.8), rng() * Math.PI, 0, TAU);
+      // Broken arcs rather than whole rings: the net of light is never closed.
+      const from = rng() * TAU;
+      const span = range(rng, 1.6, 3.6);
+      ctx.moveTo(x + Math.cos(from) * r, y + Math.sin(from) * r * 0.65);
+      ctx.ellipse(x, y, r, r * 0.65, 0, from, from + span);
     }
     // A wide faint pass under a thin bright one reads as light, not as drawn lines.
     ctx.strokeStyle = `rgba(190, 250, 240, ${(bright * 0.5).toFixed(3)})`;
@@ -117,28 +120,21 @@ export async function caustics(
   }
 }
 
-/** Breaks the clean rim of each sand patch with smaller drifts of the same sand. */
-export function sandRims(ctx: Ctx, rng: Rng, patches: readonly SandPatch[]): void {
-  ctx.fillStyle = "rgb(201, 185, 138)";
+/** A soft halo round each sand patch, so its rim fades into the silt instead of ending. */
+export function sandRims(ctx: Ctx, patches: readonly SandPatch[]): void {
   for (const p of patches) {
-    for (let k = 0; k < 9; k++) {
-      const a = rng() * TAU;
-      const rr = range(rng, 0.18, 0.35);
-      ctx.globalAlpha = range(rng, 0.05, 0.12);
-      ctx.beginPath();
-      ctx.ellipse(
-        p.x + Math.cos(a) * p.rx * 0.92,
-        p.y + Math.sin(a) * p.ry * 0.92,
-        p.rx * rr,
-        p.ry * rr * 1.3,
-        0,
-        0,
-        TAU,
-      );
-      ctx.fill();
-    }
+    ctx.save();
+    ctx.translate(p.x, p.y);
+    ctx.scale(1, p.ry / p.rx);
+    const g = ctx.createRadialGradient(0, 0, p.rx * 0.7, 0, 0, p.rx * 1.3);
+    g.addColorStop(0, "rgba(201, 185, 138, 0.1)");
+    g.addColorStop(1, "rgba(201, 185, 138, 0)");
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(0, 0, p.rx * 1.3, 0, TAU);
+    ctx.fill();
+    ctx.restore();
   }
-  ctx.globalAlpha = 1;
 }
 
 /** Darkens the deep end and the world's sides, so far things sink into blue. */
@@ -169,6 +165,7 @@ export async function trailSand(
   tick: Tick,
 ): Promise<void> {
   const light = theme.palette.trailLight ?? "#b7d2bd";
+  const dark = theme.palette.trailDark ?? "#5f8f86";
   const dense = road.dense;
   for (let i = 0; i < dense.length - 1; i++) {
     const p = dense[i];
@@ -191,6 +188,22 @@ export async function trailSand(
         r * range(rng, 0.35, 0.6),
         rng() < 0.6 ? "#c9b98a" : "#a8b59a",
         along + range(rng, -0.4, 0.4),
+      );
+    }
+    // Mottled wear over the surface, so the trail reads as trodden sand rather than a pipe.
+    for (let k = 0; k < 2; k++) {
+      const at = range(rng, 0, len);
+      const off = range(rng, -11, 11);
+      const rx = range(rng, 2.5, 8);
+      ctx.globalAlpha = range(rng, 0.08, 0.22);
+      ellipse(
+        ctx,
+        p.x + tx * at - ty * off,
+        p.y + ty * at + tx * off,
+        rx,
+        rx * range(rng, 0.3, 0.6),
+        rng() < 0.55 ? dark : light,
+        along,
       );
     }
     if (rng() < 0.4) {

@@ -1,11 +1,11 @@
 // The Sunken Reef painter: the same road laid over a sea floor that deepens towards home.
 import type { Road } from "../road";
 import type { Theme } from "../theme";
-import { mulberry32, type Point } from "../util";
+import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
 import { nearestClear, PROP_MARGIN } from "./layout";
 import { makeCanvas, makeTick, newPaintingSliced, paintScale, roadClear } from "./painting";
-import { ellipse, range } from "./primitives";
+import { range } from "./primitives";
 import {
   seaAnemone,
   seaBubbles,
@@ -121,7 +121,19 @@ function sandPatch(ctx: Ctx, rng: Rng, W: number, H: number): SandPatch {
   const rx = range(rng, 90, 250);
   const ry = range(rng, 40, 130);
   const a = range(rng, 0.12, 0.24);
-  ellipse(ctx, x, y, rx, ry, `rgba(201, 185, 138, ${a})`);
+  // Full sand across most of the patch, thinning at the rim as drifted sand does.
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, ry / rx);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, rx);
+  g.addColorStop(0, `rgba(201, 185, 138, ${a})`);
+  g.addColorStop(0.7, `rgba(201, 185, 138, ${a})`);
+  g.addColorStop(1, `rgba(201, 185, 138, ${(a * 0.35).toFixed(3)})`);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(0, 0, rx, 0, TAU);
+  ctx.fill();
+  ctx.restore();
   ctx.strokeStyle = "rgba(230, 220, 180, 0.12)";
   ctx.lineWidth = 1;
   for (let k = 0; k < 4; k++) {
@@ -186,7 +198,7 @@ async function landFeatures(
     tick.charge(Math.PI * p.rx * p.ry);
     if (i % 4 === 3) await tick.breathe();
   }
-  sandRims(ctx, texture, patches);
+  sandRims(ctx, patches);
   await sandGrain(ctx, texture, patches, detail, tick);
   await caustics(ctx, texture, W, H, detail, tick);
   const floor = { side: 30, top: 50 };
