@@ -117,7 +117,7 @@ test("ill-shaped stored settings give a working intro on the first theme", async
   expect((await stored(page)).music).toBe(true);
 });
 
-test("the host's shared settings win, and every press is reported", async ({ page, errors }) => {
+test("the host's shared settings win, and every press is reported", async ({ page }) => {
   await page.addInitScript(() => {
     const log: string[] = [];
     (window as unknown as { hostLog: string[] }).hostLog = log;
@@ -137,10 +137,7 @@ test("the host's shared settings win, and every press is reported", async ({ pag
   expect(await log()).toContain("music=false");
   await page.locator(".chip").first().click();
   expect((await log()).filter((l) => l === "touch").length).toBeGreaterThan(0);
-  // The reef has no painter yet: its failure is logged, and the intro stays usable.
-  await expect(page.locator("#load-note")).toHaveText("COULD NOT PAINT THE WOOD");
-  const expected = errors.filter((e) => e.includes("world failed"));
-  errors.splice(0, errors.length, ...errors.filter((e) => !expected.includes(e)));
+  await expect(page.locator("#begin")).toBeEnabled({ timeout: 15_000 });
 });
 
 test("the title bar's brand leaves the intro shown", async ({ page }) => {

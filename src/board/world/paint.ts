@@ -5,6 +5,7 @@ import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";
 import { paintSpace } from "./moon";
+import { paintUnderwater } from "./reef";
 import type { FrameWait, PaintQuality, World } from "./types";
 
 export type { PaintOptions } from "./forest";
@@ -23,12 +24,12 @@ export async function paintWorld(
   options?: PaintOptions,
 ): Promise<World> {
   switch (theme.art) {
+    case "underwater":
+      return paintUnderwater(theme, road, quality, yieldNow, options);
     case "golf":
       return paintGolf(theme, road, quality, yieldNow, options);
     case "space":
       return paintSpace(theme, road, quality, yieldNow, options);
-    case "underwater":
-      throw new Error(`no painter yet for the ${theme.art} world`);
     default:
       return paintForest(theme, road, quality, yieldNow, options);
   }

@@ -147,12 +147,6 @@ describe("a painting that fails", () => {
     expect(seen.painted).toBeNull();
   });
 
-  it("has no painter yet for the other worlds, and says so by failing", async () => {
-    for (const theme of THEMES.filter((t) => t.art === "underwater")) {
-      await expect(paintWorld(theme, road, LOW)).rejects.toThrow(theme.art);
-    }
-  });
-
   it("survives a report that throws", async () => {
     const world = await startPainting(
       forest,
