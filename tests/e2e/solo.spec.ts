@@ -266,6 +266,18 @@ test("closing the table restores the table game that was waiting", async ({ page
   await expect(page.locator("#resume-scores")).toHaveText("12 · 30");
 });
 
+test("BACK TO START from the title bar's settings closes the table first", async ({ page }) => {
+  await openBoard(page, "?play=1&players=2&scores=5,9");
+  await page.locator(".suite-brand").click();
+  await openSolo(page);
+  await page.locator(".suite-gear").click();
+  await page.getByRole("button", { name: "BACK TO START" }).click();
+  await expect(table(page)).toBeHidden();
+  await expect(page.locator("#settings")).toBeHidden();
+  await expect(page.locator("#intro")).toBeVisible();
+  await expect(page.locator("#resume-scores")).toHaveText("5 · 9");
+});
+
 const garbage = [
   ["not json", "{{{"],
   ["no state", JSON.stringify({ coachOn: false })],

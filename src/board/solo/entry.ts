@@ -53,14 +53,15 @@ export function installSolo(win: SoloWindow): SoloTable {
       }
     },
     render: (screen) => {
-      if (refs) renderTable(refs, screen, table);
+      // Built on first use, so the page holds no table until someone sits down at it.
+      refs ??= buildTable(host, table);
+      renderTable(refs, screen, table);
     },
     show: (on) => {
       host.hidden = !on;
       doc.body.classList.toggle("solo-open", on);
     },
   });
-  refs = buildTable(host, table);
   // The title bar's brand and the sheet's way out act on the table game, so the table closes first.
   doc.addEventListener(
     "click",

@@ -79,9 +79,11 @@ function buildCount(refs: SheetRefs, screen: TableScreen, table: SoloTable): voi
   check.type = "button";
   check.addEventListener("click", () => table.check());
   root.append(feedback, check);
-  hand.addEventListener("keydown", (e) => {
-    if (e.key === "Enter") table.check();
-  });
+  for (const input of [hand, refs.crib]) {
+    input?.addEventListener("keydown", (e) => {
+      if (e.key === "Enter") table.check();
+    });
+  }
 }
 
 function buildTally(refs: SheetRefs, screen: TableScreen): void {
