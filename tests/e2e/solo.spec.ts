@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, openBoard, test } from "./fixtures";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -177,13 +177,27 @@ test("a whole solo game is played by taps to its win panel", async ({ page }) =>
   await expect(page.locator(".strip-number")).toHaveText("HAND 1");
 });
 
-async function handCards(hand: Locator): Promise<string[]> {
-  return hand
-    .locator(".card")
-    .evaluateAll((cs) => cs.map((c) => c.getAttribute("data-card") ?? ""));
+async function tableSnapshot(page: Page) {
+  return page.evaluate(() => {
+    const labels = (sel: string) =>
+      [...document.querySelectorAll(`#solo ${sel} .card`)].map((c) => c.getAttribute("aria-label"));
+    const text = (sel: string) => document.querySelector(`#solo ${sel}`)?.textContent ?? "";
+    return {
+      mine: labels(".solo-hand"),
+      theirs: labels(".solo-opponent"),
+      play: labels(".solo-pegging"),
+      crib: labels(".solo-crib"),
+      starter: labels(".solo-starter"),
+      count: text(".count-value"),
+      strip: text(".solo-strip"),
+      action: text("#solo-action"),
+    };
+  });
 }
 
-test("a reload in the middle of a hand resumes it, coach switch and all", async ({ page }) => {
+test("a reload in the middle of a hand resumes it exactly, coach switch and all", async ({
+  page,
+}) => {
   await openBoard(page);
   await openSolo(page);
   await page.locator("#solo-coach").click();
@@ -192,39 +206,25 @@ test("a reload in the middle of a hand resumes it, coach switch and all", async 
   await cards.nth(0).click();
   await cards.nth(1).click();
   await action(page).click();
-  await expect(page.locator(".solo-starter .card")).not.toHaveAttribute(
-    "aria-label",
-    "face-down card",
-  );
-  await expect(page.locator(".solo-hand .card")).toHaveCount(4);
-  const before = {
-    hand: await handCards(page.locator(".solo-hand")),
-    starter: await page.locator(".solo-starter .card").getAttribute("aria-label"),
-    scores: await page.locator(".strip-score").allTextContents(),
-    deal: await page.locator(".strip-deal").textContent(),
-  };
-  const saved = await page.evaluate(() => localStorage.getItem("pegmoor.solo.v1"));
+  // Play until it is the player's turn with a card on the table, when nothing is pending.
+  for (let i = 0; i < 40; i++) {
+    const label = await action(page).textContent();
+    const played = await page.locator(".solo-pegging .card").count();
+    if (label === "TAP A CARD TO PLAY" && played > 0) break;
+    if (label === "TAP A CARD TO PLAY") {
+      await myCards(page).first().click();
+      await action(page).click();
+    } else await page.waitForTimeout(100);
+  }
+  await expect(action(page)).toHaveText("TAP A CARD TO PLAY");
+  const before = await tableSnapshot(page);
+  expect(before.play.length).toBeGreaterThan(0);
 
   await page.reload();
   await page.waitForFunction(() => "__crib" in window);
   await openSolo(page);
   await expect(page.locator("#solo-coach")).toHaveText("COACH OFF");
-  await expect(page.locator(".solo-starter .card")).toHaveAttribute(
-    "aria-label",
-    before.starter ?? "",
-  );
-  await expect(page.locator(".strip-deal")).toHaveText(before.deal ?? "");
-  await expect(page.locator(".strip-score")).toHaveText(before.scores);
-  const stored = JSON.parse(saved ?? "{}");
-  const after = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem("pegmoor.solo.v1"))) ?? "{}",
-  );
-  // The computer may have answered since; what was dealt and kept is the same.
-  expect(after.state.originalHands).toEqual(stored.state.originalHands);
-  expect(after.state.starter).toEqual(stored.state.starter);
-  expect(after.state.handNumber).toBe(stored.state.handNumber);
-  const heldNow = await handCards(page.locator(".solo-hand"));
-  for (const c of heldNow) expect(before.hand).toContain(c);
+  expect(await tableSnapshot(page)).toEqual(before);
   expect(await page.evaluate(() => localStorage.getItem("pegmoor.solo.coach.v1"))).toBe("0");
 });
 
