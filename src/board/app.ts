@@ -24,7 +24,13 @@ import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
 import { bindPageSaving, storeGame } from "./save";
 import { wireRail } from "./screens/controls";
-import { buildIntro, paintingDone, paintingStarted, refreshResume } from "./screens/intro";
+import {
+  buildIntro,
+  goToIntro,
+  paintingDone,
+  paintingStarted,
+  refreshResume,
+} from "./screens/intro";
 import { mountSettingsSheet } from "./screens/settings-sheet";
 import { showGame } from "./screens/switch";
 import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
@@ -218,9 +224,8 @@ export function boot(): App {
     endSoloBoard: () => {
       document.body.classList.remove("solo-board", "solo-backdrop");
       endSoloBoard(board, solo);
-      board.scene = "intro";
-      board.cam = introCamera();
-      board.hooks.keepAwake(false);
+      // The waiting table game comes back on the intro, offered by its resume card.
+      goToIntro(board);
     },
     setSoloActive: (on) => {
       solo.active = on;

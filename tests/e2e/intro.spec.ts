@@ -16,7 +16,7 @@ test("the intro offers the road, the table and a begin button that waits for the
   await expect(page.locator(".theme-card.selected .theme-name")).toHaveText("Hollow Lane");
   await expect(page.locator("#begin")).toBeDisabled();
   await expect(page.locator("#load-note")).toHaveText("PAINTING THE WOOD…");
-  await expect(page.getByText("PLAY SOLO")).toBeHidden();
+  await expect(page.getByText("PLAY SOLO")).toBeVisible();
   await expect(page.locator("#resume")).toBeHidden();
   await expect(page.locator("#seat-hint")).toHaveText("3 PLAYERS");
   await expect(page.locator(".chip")).toHaveText(["1", "2", "3"]);

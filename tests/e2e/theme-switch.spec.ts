@@ -1,0 +1,42 @@
+import { expect, openBoard, test } from "./fixtures";
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test("choosing a theme repaints its world while the old one keeps drawing", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBoard(page, "?quality=low");
+  const begin = page.locator("#begin");
+  await expect(begin).toBeEnabled({ timeout: 20_000 });
+  const sample = () =>
+    page.evaluate(() => {
+      const c = document.getElementById("scene") as HTMLCanvasElement;
+      return Array.from(
+        (c.getContext("2d") as CanvasRenderingContext2D).getImageData(
+          c.width / 2,
+          c.height / 4,
+          1,
+          1,
+        ).data,
+      );
+    });
+  const forest = await sample();
+
+  // Two quick changes: the newer supersedes the painting still running.
+  await page.locator('.theme-card[data-theme="sunkenreef"]').click();
+  await expect(begin).toBeDisabled();
+  await expect(page.locator("#load-note")).toHaveText("PAINTING THE WOOD…");
+  await page.locator('.theme-card[data-theme="crazymoon"]').click();
+  await expect(begin).toBeEnabled({ timeout: 20_000 });
+  await expect(page.locator("#load-note")).toBeHidden();
+  await page.screenshot({ path: "shots/theme-switched.png" });
+  expect(await sample()).not.toEqual(forest);
+
+  const settings = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem("pegmoor.settings.v1") ?? "{}"),
+  );
+  expect(settings.theme).toBe("crazymoon");
+  await begin.click();
+  expect(
+    await page.evaluate(() => (window as unknown as { __crib: { scene: string } }).__crib.scene),
+  ).toBe("game");
+});
