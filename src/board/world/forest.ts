@@ -5,7 +5,7 @@ import { mulberry32, type Point } from "../util";
 import { birch, greatTree, mushroomCluster, mushroomRing } from "./flora";
 import { paintGrowth } from "./growth";
 import { clearProp, forestLayout } from "./layout";
-import { makeCanvas, makeTick, newPaintingSliced, paintScale } from "./painting";
+import { beginPainting } from "./painting";
 import { ellipse, range } from "./primitives";
 import { scatterForest } from "./scatter";
 import {
@@ -310,9 +310,7 @@ export async function paintForest(
   yieldNow?: FrameWait,
   options: PaintOptions = {},
 ): Promise<World> {
-  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
-  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
-  const rng = mulberry32(FOREST_SEED);
+  const { tick, p, rng } = await beginPainting(theme, quality, yieldNow, options, FOREST_SEED);
   const lights: Light[] = [];
   await ground(p.ctx, rng, p.W, p.H, p.detail, p.D, tick);
   await tick.wait();

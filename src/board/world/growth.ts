@@ -163,3 +163,42 @@ export function drawBloom(
   ellipse(ctx, x, y, 0.45 * size, 0.45 * size, "#ffe9a6");
   ctx.globalAlpha = prev;
 }
+
+export interface GlowingLife {
+  /** How many holes, from hole 10 every fifth, carry a light beside them. */
+  readonly beside: number;
+  /** Their distance from the centre line and their glow radius. */
+  readonly offset: number;
+  readonly r: number;
+  /** How many more stand anywhere, at least `margin` in from the edges, with radius `scatteredR`. */
+  readonly scattered: number;
+  readonly margin: number;
+  readonly scatteredR: number;
+}
+
+/** The warm lights of a world's glowing life: beside the road, then scattered over the world. */
+export function glowingLifeLights(
+  road: Road,
+  rng: Rng,
+  W: number,
+  H: number,
+  g: GlowingLife,
+): Light[] {
+  const lights: Light[] = [];
+  for (let i = 0; i < g.beside; i++) {
+    const hole = road.holes[10 + 5 * i];
+    lights.push({
+      x: hole.x + hole.nx * g.offset,
+      y: hole.y + hole.ny * g.offset,
+      r: g.r,
+      glow: "glowWarm",
+      growth: true,
+    });
+  }
+  for (let i = 0; i < g.scattered; i++) {
+    const x = range(rng, g.margin, W - g.margin);
+    const y = range(rng, g.margin, H - g.margin);
+    lights.push({ x, y, r: g.scatteredR, glow: "glowWarm", growth: true });
+  }
+  return lights;
+}

@@ -23,7 +23,7 @@ import {
   steppingStones,
   teeMarker,
 } from "./links-sprites";
-import { makeCanvas, makeTick, newPaintingSliced, paintScale, roadClear } from "./painting";
+import { beginPainting, roadClear } from "./painting";
 import { ellipse, range } from "./primitives";
 import { paintGrain, paintGrassTexture, pond } from "./terrain";
 import { paintRoad, paintTrailWear, WEAR_SEED } from "./trail";
@@ -295,9 +295,7 @@ export async function paintGolf(
   yieldNow?: FrameWait,
   options: PaintOptions = {},
 ): Promise<World> {
-  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
-  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
-  const rng = mulberry32(LINKS_SEED);
+  const { tick, p, rng } = await beginPainting(theme, quality, yieldNow, options, LINKS_SEED);
   await landFeatures(p, theme, road, rng, tick);
   await tick.wait();
   paintRoad(p.ctx, theme, road, rng);

@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
+import { glowingLifeLights } from "./growth";
 import {
   drift,
   dustSpeck,
@@ -21,13 +22,12 @@ import {
   spaceSaucer,
   spaceStar,
 } from "./moon-sprites";
-import { makeCanvas, makeTick, newPaintingSliced, paintScale, roadClear } from "./painting";
+import { beginPainting, roadClear } from "./painting";
 import { range } from "./primitives";
 import { paintRoad } from "./trail";
 import type {
   Ctx,
   FrameWait,
-  Light,
   Painting,
   PaintQuality,
   PointOfInterest,
@@ -195,26 +195,6 @@ async function growth(gctx: Ctx, road: Road, rng: Rng, p: Painting, tick: Tick):
   }
 }
 
-function moonLights(road: Road, rng: Rng, W: number, H: number): Light[] {
-  const lights: Light[] = [];
-  for (let i = 0; i < 20; i++) {
-    const hole = road.holes[10 + 5 * i];
-    lights.push({
-      x: hole.x + hole.nx * 26,
-      y: hole.y + hole.ny * 26,
-      r: 24,
-      glow: "glowWarm",
-      growth: true,
-    });
-  }
-  for (let i = 0; i < 10; i++) {
-    const x = range(rng, 80, W - 80);
-    const y = range(rng, 80, H - 80);
-    lights.push({ x, y, r: 18, glow: "glowWarm", growth: true });
-  }
-  return lights;
-}
-
 export async function paintSpace(
   theme: Theme,
   road: Road,
@@ -222,9 +202,7 @@ export async function paintSpace(
   yieldNow?: FrameWait,
   options: PaintOptions = {},
 ): Promise<World> {
-  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
-  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
-  const rng = mulberry32(MOON_SEED);
+  const { tick, p, rng } = await beginPainting(theme, quality, yieldNow, options, MOON_SEED);
   const decor = mulberry32(DECOR_SEED);
   const ctx = p.ctx;
   const pal = theme.palette;
@@ -251,7 +229,14 @@ export async function paintSpace(
   await tick.wait();
 
   await growth(p.gctx, road, rng, p, tick);
-  const lights = moonLights(road, rng, p.W, p.H);
+  const lights = glowingLifeLights(road, rng, p.W, p.H, {
+    beside: 20,
+    offset: 26,
+    r: 24,
+    scattered: 10,
+    margin: 80,
+    scatteredR: 18,
+  });
   return {
     base: p.base,
     growth: p.growth,

@@ -1,8 +1,17 @@
 // Shared pieces of every painter: the working record, images, placement tests and frame waits.
 import type { Road } from "../road";
 import type { RegionId, Theme } from "../theme";
-import type { WorldUnits } from "../util";
-import type { Ctx, FrameWait, ImageMaker, Painting, PaintQuality, Tick, WorldImage } from "./types";
+import { mulberry32, type WorldUnits } from "../util";
+import type {
+  Ctx,
+  FrameWait,
+  ImageMaker,
+  Painting,
+  PaintQuality,
+  Rng,
+  Tick,
+  WorldImage,
+} from "./types";
 
 export const FULL_SCALE = 1.2;
 export const LOW_DETAIL = 0.55;
@@ -148,4 +157,17 @@ export function makeTick(yieldNow?: FrameWait, sliceMs = SLICE_MS, scale = FULL_
       owed += ms;
     },
   };
+}
+
+/** What every painter sets up first: its slicing, its two images and its seeded generator. */
+export async function beginPainting(
+  theme: Theme,
+  quality: PaintQuality | undefined,
+  yieldNow: FrameWait | undefined,
+  options: { readonly makeImage?: ImageMaker; readonly sliceMs?: number },
+  seed: number,
+): Promise<{ tick: Tick; p: Painting; rng: Rng }> {
+  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
+  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
+  return { tick, p, rng: mulberry32(seed) };
 }

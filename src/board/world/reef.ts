@@ -3,8 +3,9 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
+import { glowingLifeLights } from "./growth";
 import { nearestClear, PROP_MARGIN } from "./layout";
-import { makeCanvas, makeTick, newPaintingSliced, paintScale, roadClear } from "./painting";
+import { beginPainting, roadClear } from "./painting";
 import { range } from "./primitives";
 import {
   seaAnemone,
@@ -31,7 +32,6 @@ import { paintRoad } from "./trail";
 import type {
   Ctx,
   FrameWait,
-  Light,
   PaintQuality,
   PointOfInterest,
   Rng,
@@ -257,26 +257,6 @@ async function growth(
   });
 }
 
-function reefLights(road: Road, rng: Rng, W: number, H: number): Light[] {
-  const lights: Light[] = [];
-  for (let i = 0; i < 22; i++) {
-    const hole = road.holes[10 + 5 * i];
-    lights.push({
-      x: hole.x + hole.nx * 24,
-      y: hole.y + hole.ny * 24,
-      r: 26,
-      glow: "glowWarm",
-      growth: true,
-    });
-  }
-  for (let i = 0; i < 12; i++) {
-    const x = range(rng, 60, W - 60);
-    const y = range(rng, 60, H - 60);
-    lights.push({ x, y, r: 20, glow: "glowWarm", growth: true });
-  }
-  return lights;
-}
-
 export async function paintUnderwater(
   theme: Theme,
   road: Road,
@@ -284,9 +264,7 @@ export async function paintUnderwater(
   yieldNow?: FrameWait,
   options: PaintOptions = {},
 ): Promise<World> {
-  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
-  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
-  const rng = mulberry32(REEF_SEED);
+  const { tick, p, rng } = await beginPainting(theme, quality, yieldNow, options, REEF_SEED);
   await landFeatures(p.ctx, road, rng, p.W, p.H, p.D, p.detail, tick);
   await tick.wait();
   paintRoad(p.ctx, theme, road, rng);
@@ -303,7 +281,14 @@ export async function paintUnderwater(
     W: p.W,
     H: p.H,
     SCALE: p.scale,
-    lights: reefLights(road, rng, p.W, p.H),
+    lights: glowingLifeLights(road, rng, p.W, p.H, {
+      beside: 22,
+      offset: 24,
+      r: 26,
+      scattered: 12,
+      margin: 60,
+      scatteredR: 20,
+    }),
     pois: POIS,
     secrets: SECRETS,
     bands: BANDS,
