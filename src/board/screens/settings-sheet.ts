@@ -154,4 +154,6 @@ export function mountSettingsSheet(board: Board, deps: SheetDeps): void {
   gear.addEventListener("click", () => openSettings(board));
   (byId("game") ?? document.body).append(gear);
   document.addEventListener("keydown", (e) => onBoardKey(board, e));
+  // The host owns music and sound once it has sent settings, whenever they arrive.
+  window.addEventListener("kestry:settings", () => document.body.classList.add("host-audio"));
 }
