@@ -137,7 +137,8 @@ function readPlayer(raw: Record<string, unknown>): LeaguePlayer {
 
 function readSetting(raw: Record<string, unknown>, name: keyof typeof LEAGUE_LIMITS): number {
   const [lo, hi] = LEAGUE_LIMITS[name];
-  return clamp(finite(raw[name]) ?? DEFAULT_LEAGUE_SETTINGS[name], lo, hi);
+  // Adding 0 turns a stored -0 into 0, so a league reads back exactly as it was written.
+  return clamp(finite(raw[name]) ?? DEFAULT_LEAGUE_SETTINGS[name], lo, hi) + 0;
 }
 
 export function normalizeSettings(raw: unknown): LeagueSettings {

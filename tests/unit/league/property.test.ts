@@ -123,3 +123,11 @@ describe("league replay over any stored log", () => {
     );
   });
 });
+
+describe("settings written back", () => {
+  it("read back exactly, a stored -0 included", () => {
+    const league = normalizeLeague({ settings: { strength: -0 } }, fixedIds());
+    expect(Object.is(league.settings.strength, 0)).toBe(true);
+    expect(normalizeLeague(JSON.parse(JSON.stringify(league)), fixedIds())).toEqual(league);
+  });
+});
