@@ -12,6 +12,8 @@ export interface WakeLockNavigator {
 
 export interface WakeLockDocument {
   readonly visibilityState: string;
+  /** Where the browser has it: what the embedding frame allows this page. */
+  readonly featurePolicy?: { allowsFeature(feature: string): boolean };
   addEventListener(type: "visibilitychange", fn: () => void): void;
 }
 
@@ -26,6 +28,8 @@ export function createWakeLock(nav: WakeLockNavigator, doc: WakeLockDocument): S
   let api: WakeLockNavigator["wakeLock"];
   try {
     api = nav.wakeLock;
+    // A host frame that does not grant the lock would only draw a policy complaint each time.
+    if (doc.featurePolicy && !doc.featurePolicy.allowsFeature("screen-wake-lock")) api = undefined;
   } catch {
     api = undefined;
   }

@@ -74,6 +74,19 @@ function fakePlatform(opts: { refuse?: boolean; throws?: boolean } = {}) {
 }
 
 describe("screen wake lock", () => {
+  it("never asks inside a frame that does not grant it", async () => {
+    const p = fakePlatform();
+    const doc = {
+      ...p.doc,
+      featurePolicy: { allowsFeature: (f: string) => f !== "screen-wake-lock" },
+    };
+    const lock = createWakeLock(p.nav, doc);
+    lock.want(true);
+    await p.settle();
+    expect(p.requests).toBe(0);
+    expect(lock.held).toBe(false);
+  });
+
   it("holds a lock through a game and lets it go on the intro or the win card", async () => {
     const p = fakePlatform();
     const lock = createWakeLock(p.nav, p.doc);
