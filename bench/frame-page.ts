@@ -84,6 +84,7 @@ async function profile(): Promise<Record<string, number>> {
   const inWorld = () => setWorldTransform(ctx, board.cam, board.view);
   return {
     update: median(() => update(board, 1 / 60)),
+    render: median(() => render(ctx, board, parts)),
     land: median(() => drawLand(ctx, world, board.cam, board.view)),
     landAndGrowth: median(() =>
       drawLandAndGrowth(ctx, world, board.theme.regions, 61, board.cam, board.view, parts.land),
