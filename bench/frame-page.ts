@@ -1,12 +1,12 @@
 // Boots the real board in this page and times update + render per frame on demand.
 import { boot } from "../src/board/app";
 import { drawPegs } from "../src/board/pegs/draw";
-import { renderAmbient } from "../src/board/render/atmosphere";
+import { renderAmbient, renderRain, renderStorm } from "../src/board/render/atmosphere";
 import { render } from "../src/board/render/frame";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawLighting, drawNightLights, drawVignette } from "../src/board/render/light";
 import { update } from "../src/board/update";
-import { drawLand, setWorldTransform } from "../src/board/world/draw";
+import { drawBlooms, drawLand, setWorldTransform, visibleRect } from "../src/board/world/draw";
 
 const app = boot();
 
@@ -92,6 +92,19 @@ async function profile(): Promise<Record<string, number>> {
     life: median(() => {
       inWorld();
       board.life?.draw(ctx, 0, 0);
+    }),
+    blooms: median(() => {
+      inWorld();
+      if (board.game)
+        drawBlooms(ctx, board.road, board.game.blooms, visibleRect(board.cam, board.view, 8));
+    }),
+    storm: median(() => {
+      screen();
+      renderStorm(ctx, board, parts.atm);
+    }),
+    rain: median(() => {
+      screen();
+      renderRain(ctx, board, parts.atm);
     }),
     lighting: median(() => {
       screen();
