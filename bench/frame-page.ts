@@ -67,9 +67,11 @@ async function profile(): Promise<Record<string, number>> {
   const { board, frameParts: parts } = app;
   const world = board.world;
   if (!ctx || !world) return {};
-  const median = (work: () => void) => {
+  // The board moves on between samples, untimed, so each layer pays for its animation as in play.
+  const median = (work: () => void, still = false) => {
     const s: number[] = [];
     for (let i = 0; i < 200; i++) {
+      if (!still) update(board, 1 / 60);
       const t = performance.now();
       ctx.save();
       work();
@@ -83,7 +85,7 @@ async function profile(): Promise<Record<string, number>> {
   const screen = () => ctx.setTransform(board.view.dpr, 0, 0, board.view.dpr, 0, 0);
   const inWorld = () => setWorldTransform(ctx, board.cam, board.view);
   return {
-    update: median(() => update(board, 1 / 60)),
+    update: median(() => update(board, 1 / 60), true),
     render: median(() => render(ctx, board, parts)),
     land: median(() => drawLand(ctx, world, board.cam, board.view)),
     landAndGrowth: median(() =>
