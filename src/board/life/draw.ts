@@ -131,7 +131,7 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
     const k = (s * m.a) / stamp.scale;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(
-      cache.atlas,
+      stamp.page,
       stamp.sx,
       stamp.sy,
       stamp.w,

@@ -1,4 +1,4 @@
-// Prepared creature images: each kind, facing, pose and size drawn once into a shared atlas,
+// Prepared creature images: each kind, facing, pose and size drawn once into atlas pages,
 // then stamped per frame with one drawImage instead of a dozen fills.
 
 import type { SpriteKind } from "./kinds";
@@ -8,13 +8,17 @@ import type { SpriteFrame } from "./paint";
 const STEPS_PER_OCTAVE = 8;
 /** Transparent device pixels round each image, so filtering never reaches a neighbour. */
 const PAD = 2;
-const ATLAS_W = 2048;
-const ATLAS_H = 1024;
+// Small pages: a page drawn from and then written to is copied whole, so a new stamp costs a page.
+const PAGE_W = 512;
+const PAGE_H = 512;
+/** Past this many pages the atlas starts again. */
+const MAX_PAGES = 12;
 /** Bigger than this (device pixels a side) and drawing live is as cheap and sharper. */
 export const MAX_STAMP_PX = 256;
 
 export interface Stamp {
-  /** Atlas rectangle. */
+  readonly page: HTMLCanvasElement;
+  /** Rectangle on the page. */
   readonly sx: number;
   readonly sy: number;
   readonly w: number;
@@ -26,12 +30,18 @@ export interface Stamp {
   readonly scale: number;
 }
 
-export interface SpriteCache {
-  readonly atlas: HTMLCanvasElement;
+interface Page {
+  readonly canvas: HTMLCanvasElement;
   readonly g: CanvasRenderingContext2D;
+}
+
+export interface SpriteCache {
+  readonly pages: Page[];
+  /** The page being filled. */
+  page: number;
   readonly stamps: Map<number, Stamp>;
   readonly colours: Map<string, number>;
-  /** The shelf being filled. */
+  /** The shelf being filled on that page. */
   x: number;
   y: number;
   rowH: number;
@@ -41,15 +51,11 @@ export interface SpriteCache {
 }
 
 export function createSpriteCache(): SpriteCache | null {
-  if (typeof document === "undefined") return null;
-  const atlas = document.createElement("canvas");
-  atlas.width = ATLAS_W;
-  atlas.height = ATLAS_H;
-  const g = atlas.getContext("2d");
-  if (!g) return null;
+  const first = newPage();
+  if (!first) return null;
   return {
-    atlas,
-    g,
+    pages: [first],
+    page: 0,
     stamps: new Map(),
     colours: new Map(),
     x: 0,
@@ -58,6 +64,15 @@ export function createSpriteCache(): SpriteCache | null {
     resets: 0,
     frame: { time: 0, inked: false },
   };
+}
+
+function newPage(): Page | null {
+  if (typeof document === "undefined") return null;
+  const canvas = document.createElement("canvas");
+  canvas.width = PAGE_W;
+  canvas.height = PAGE_H;
+  const g = canvas.getContext("2d");
+  return g ? { canvas, g } : null;
 }
 
 /** The size step drawn for `px` device pixels per sprite unit. */
@@ -105,11 +120,12 @@ export function stampFor(
     colourId * 2 ** 32;
   const found = cache.stamps.get(key);
   if (found) return found;
-  if (!place(cache, w, h)) return null;
+  const page = place(cache, w, h);
+  if (!page) return null;
   const sx = cache.x;
   const sy = cache.y;
   cache.x += w;
-  const g = cache.g;
+  const g = page.g;
   // Feet position inside the image; mirrored bodies span the box's reflection.
   const ox = PAD + (face < 0 ? x1 : -x0) * scale;
   const oy = PAD - y0 * scale;
@@ -120,28 +136,39 @@ export function stampFor(
   g.lineJoin = "round";
   cache.frame.inked = inked;
   kind.body(g, cache.frame, kind.poses > 1 ? level / (kind.poses - 1) : 0, colour);
-  const stamp: Stamp = { sx, sy, w, h, ox, oy, scale };
+  const stamp: Stamp = { page: page.canvas, sx, sy, w, h, ox, oy, scale };
   cache.stamps.set(key, stamp);
   return stamp;
 }
 
-/** Finds room for a w × h image on the shelves, starting the atlas again when it is full. */
-function place(cache: SpriteCache, w: number, h: number): boolean {
-  if (cache.x + w > ATLAS_W) {
+/** Finds room for a w × h image on the shelves, opening a page or starting again when full. */
+function place(cache: SpriteCache, w: number, h: number): Page | null {
+  if (w > PAGE_W || h > PAGE_H) return null;
+  if (cache.x + w > PAGE_W) {
     cache.x = 0;
     cache.y += cache.rowH;
     cache.rowH = 0;
   }
-  if (cache.y + h > ATLAS_H) {
-    cache.g.setTransform(1, 0, 0, 1, 0, 0);
-    cache.g.clearRect(0, 0, ATLAS_W, ATLAS_H);
-    cache.stamps.clear();
+  if (cache.y + h > PAGE_H) {
     cache.x = 0;
     cache.y = 0;
     cache.rowH = 0;
-    cache.resets++;
+    cache.page++;
+    if (cache.page >= MAX_PAGES) {
+      cache.page = 0;
+      cache.stamps.clear();
+      cache.resets++;
+    }
+    if (cache.page >= cache.pages.length) {
+      const page = newPage();
+      if (!page) return null;
+      cache.pages.push(page);
+    } else {
+      const { g } = cache.pages[cache.page];
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, PAGE_W, PAGE_H);
+    }
   }
-  if (w > ATLAS_W || h > ATLAS_H) return false;
   cache.rowH = Math.max(cache.rowH, h);
-  return true;
+  return cache.pages[cache.page];
 }
