@@ -2,7 +2,7 @@
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
-import { createSpriteCache, type SpriteCache, stampFor } from "./sprite-cache";
+import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
 import { drawFirefly, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
@@ -82,6 +82,7 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
   if (life.spriteCache === undefined) life.spriteCache = createSpriteCache();
   const cache = life.spriteCache ?? null;
+  if (cache) cache.budget = STAMPS_PER_FRAME;
   // Off-screen creatures are skipped; the margin covers the tallest sprite at the largest size.
   const margin = 30 * lod + 40;
   const cx = cam.x;

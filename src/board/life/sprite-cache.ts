@@ -11,6 +11,8 @@ const PAD = 2;
 // Small pages: a page drawn from and then written to is copied whole, so a new stamp costs a page.
 const PAGE_W = 512;
 const PAGE_H = 512;
+/** New stamps prepared in one frame at most, so a crowd seen first does not cost one frame. */
+export const STAMPS_PER_FRAME = 6;
 /** Past this many pages the atlas starts again. */
 const MAX_PAGES = 12;
 /** Bigger than this (device pixels a side) and drawing live is as cheap and sharper. */
@@ -47,6 +49,8 @@ export interface SpriteCache {
   rowH: number;
   /** Times the atlas filled and was started again. */
   resets: number;
+  /** Stamps still to be prepared this frame; past it creatures are drawn live. */
+  budget: number;
   readonly frame: SpriteFrame;
 }
 
@@ -62,6 +66,7 @@ export function createSpriteCache(): SpriteCache | null {
     y: 0,
     rowH: 0,
     resets: 0,
+    budget: STAMPS_PER_FRAME,
     frame: { time: 0, inked: false },
   };
 }
@@ -120,6 +125,8 @@ export function stampFor(
     colourId * 2 ** 32;
   const found = cache.stamps.get(key);
   if (found) return found;
+  if (cache.budget <= 0) return null;
+  cache.budget--;
   const page = place(cache, w, h);
   if (!page) return null;
   const sx = cache.x;
