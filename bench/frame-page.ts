@@ -1,12 +1,12 @@
 // Boots the real board in this page and times update + render per frame on demand.
 import { boot } from "../src/board/app";
 import { drawPegs } from "../src/board/pegs/draw";
-import { renderAmbient } from "../src/board/render/atmosphere";
+import { renderAmbient, renderRain, renderStorm } from "../src/board/render/atmosphere";
 import { render } from "../src/board/render/frame";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawLighting, drawNightLights, drawVignette } from "../src/board/render/light";
 import { update } from "../src/board/update";
-import { drawLand, setWorldTransform } from "../src/board/world/draw";
+import { drawBlooms, drawLand, setWorldTransform, visibleRect } from "../src/board/world/draw";
 
 const app = boot();
 
@@ -67,9 +67,11 @@ async function profile(): Promise<Record<string, number>> {
   const { board, frameParts: parts } = app;
   const world = board.world;
   if (!ctx || !world) return {};
-  const median = (work: () => void) => {
+  // The board moves on between samples, untimed, so each layer pays for its animation as in play.
+  const median = (work: () => void, still = false) => {
     const s: number[] = [];
     for (let i = 0; i < 200; i++) {
+      if (!still) update(board, 1 / 60);
       const t = performance.now();
       ctx.save();
       work();
@@ -83,7 +85,8 @@ async function profile(): Promise<Record<string, number>> {
   const screen = () => ctx.setTransform(board.view.dpr, 0, 0, board.view.dpr, 0, 0);
   const inWorld = () => setWorldTransform(ctx, board.cam, board.view);
   return {
-    update: median(() => update(board, 1 / 60)),
+    update: median(() => update(board, 1 / 60), true),
+    render: median(() => render(ctx, board, parts)),
     land: median(() => drawLand(ctx, world, board.cam, board.view)),
     landAndGrowth: median(() =>
       drawLandAndGrowth(ctx, world, board.theme.regions, 61, board.cam, board.view, parts.land),
@@ -91,6 +94,19 @@ async function profile(): Promise<Record<string, number>> {
     life: median(() => {
       inWorld();
       board.life?.draw(ctx, 0, 0);
+    }),
+    blooms: median(() => {
+      inWorld();
+      if (board.game)
+        drawBlooms(ctx, board.road, board.game.blooms, visibleRect(board.cam, board.view, 8));
+    }),
+    storm: median(() => {
+      screen();
+      renderStorm(ctx, board, parts.atm);
+    }),
+    rain: median(() => {
+      screen();
+      renderRain(ctx, board, parts.atm);
     }),
     lighting: median(() => {
       screen();

@@ -122,3 +122,55 @@ test.describe("facing", () => {
     });
   }
 });
+
+test.describe("prepared images", () => {
+  const kinds = ["rabbit", "squirrel", "bird", "butterfly", "duck", "deer", "fox"];
+  const more = ["hedgehog", "badger", "owl", "frog", "crow"];
+  for (const zoom of [0.45, 1.3, 3]) {
+    test(`each creature stamped at zoom ${zoom} matches it drawn shape by shape`, async ({
+      page,
+    }) => {
+      await page.goto(`${HARNESS}?x=500&y=1500&zoom=${zoom}&manual=1&warm=0&plain=1&night=0.9`);
+      const seen = await page.evaluate(
+        (all) => {
+          const h = window.__life as {
+            alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
+            life: { spriteCache?: unknown; entities: { type: string }[] };
+          };
+          const out: Record<string, { ink: number; off: number; stamps: boolean }> = {};
+          for (const kind of all) {
+            if (!h.life.entities.some((e) => e.type === kind)) continue;
+            for (const dir of [1, -1] as const) {
+              h.life.spriteCache = undefined;
+              const stamped = h.alone(kind, dir);
+              const stamps = (h.life.spriteCache as { stamps: Map<number, unknown> }).stamps.size;
+              h.life.spriteCache = null;
+              const live = h.alone(kind, dir);
+              let ink = 0;
+              let off = 0;
+              for (let i = 0; i < live.length; i += 4) {
+                const d = Math.max(
+                  Math.abs(live[i] - stamped[i]),
+                  Math.abs(live[i + 1] - stamped[i + 1]),
+                  Math.abs(live[i + 2] - stamped[i + 2]),
+                );
+                if (live[i] !== live[0] || stamped[i] !== stamped[0]) ink++;
+                if (d > 48) off++;
+              }
+              out[`${kind}${dir}`] = { ink, off, stamps: stamps > 0 };
+            }
+          }
+          h.life.spriteCache = undefined;
+          return out;
+        },
+        [...kinds, ...more],
+      );
+      expect(Object.keys(seen).length).toBeGreaterThan(8);
+      for (const [name, s] of Object.entries(seen)) {
+        expect.soft(s.stamps, name).toBe(true);
+        expect.soft(s.ink, name).toBeGreaterThan(20);
+        expect.soft(s.off / s.ink, name).toBeLessThan(0.03);
+      }
+    });
+  }
+});

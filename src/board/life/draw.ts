@@ -1,34 +1,10 @@
 // Draws the cast and its particles in world coordinates, lower creatures over higher ones.
 import { clamp } from "../util";
-import { type Ctx, INK_ZOOM, type SpriteFrame } from "./paint";
-import {
-  drawBird,
-  drawButterfly,
-  drawCrow,
-  drawDuck,
-  drawFirefly,
-  makeFireflyGlow,
-} from "./sprites-air";
-import { drawBadger, drawDeer, drawFox, drawOwl } from "./sprites-large";
-import { drawFrog, drawHedgehog, drawRabbit, drawSquirrel } from "./sprites-small";
+import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
+import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
+import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
+import { drawFirefly, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
-
-type Sprite = (ctx: Ctx, c: Creature, s: number, f: SpriteFrame) => void;
-
-const SPRITES: Readonly<Record<Exclude<CreatureKind, "firefly">, Sprite>> = {
-  rabbit: drawRabbit,
-  squirrel: drawSquirrel,
-  bird: drawBird,
-  butterfly: drawButterfly,
-  duck: drawDuck,
-  deer: drawDeer,
-  fox: drawFox,
-  hedgehog: drawHedgehog,
-  badger: drawBadger,
-  owl: drawOwl,
-  frog: drawFrog,
-  crow: drawCrow,
-};
 
 /** Size constant of each kind: r / base is the natural scale. */
 export const SPRITE_BASE: Readonly<Record<CreatureKind, number>> = {
@@ -56,6 +32,8 @@ export interface DrawnLife {
   /** Reused each frame for the sprites' shared facts. */
   readonly spriteFrame: SpriteFrame;
   glowImage?: CanvasImageSource | null;
+  /** Prepared on the first drawing; null where no canvas can be made. */
+  spriteCache?: SpriteCache | null;
 }
 
 /** Zoomed out, creatures grow up to 2.2 times so they stay legible. */
@@ -102,6 +80,9 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
   const lod = lodForZoom(zoom);
   if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
+  if (life.spriteCache === undefined) life.spriteCache = createSpriteCache();
+  const cache = life.spriteCache ?? null;
+  if (cache) cache.budget = STAMPS_PER_FRAME;
   // Off-screen creatures are skipped; the margin covers the tallest sprite at the largest size.
   const margin = 30 * lod + 40;
   const cx = cam.x;
@@ -119,18 +100,69 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   // Resetting to the world transform is cheaper than a save and restore per creature.
   const m = ctx.getTransform();
   const f = life.spriteFrame;
-  f.time = life.time;
+  const time = life.time;
+  f.time = time;
   f.inked = zoom >= INK_ZOOM;
+  // Stamps need an unturned, evenly scaled world; anything else is drawn live.
+  const stampable = m.b === 0 && m.c === 0 && m.a === m.d;
   for (const c of list) {
     const s = sizeFactor(c, lod);
     if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.a * c.x + m.c * c.y + m.e, m.b * c.x + m.d * c.y + m.f);
-    if (c.type === "firefly") drawFirefly(ctx, c, s, life.glowImage);
-    else SPRITES[c.type](ctx, c, s, f);
+    const x = m.a * c.x + m.c * c.y + m.e;
+    const y = m.b * c.x + m.d * c.y + m.f;
+    ctx.setTransform(m.a, m.b, m.c, m.d, x, y);
+    if (c.type === "firefly") {
+      drawFirefly(ctx, c, s, life.glowImage);
+      continue;
+    }
+    const kind = SPRITE_KINDS[c.type as DrawnKind];
+    const face = kind.face(c);
+    const lift = kind.lift(c, time);
+    const pose = kind.pose(c, time);
+    const stamp =
+      cache && stampable ? stampFor(cache, kind, s * m.a, face, pose, f.inked, colourOf(c)) : null;
+    if (!cache || !stamp) {
+      drawLive(ctx, kind, c, s, f, face, lift, pose);
+      continue;
+    }
+    if (kind.shadow) {
+      enterSprite(ctx, 0, s, face);
+      kind.shadow(ctx);
+    }
+    const k = (s * m.a) / stamp.scale;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      stamp.page,
+      stamp.sx,
+      stamp.sy,
+      stamp.w,
+      stamp.h,
+      x - stamp.ox * k,
+      y - lift * m.d - stamp.oy * k,
+      stamp.w * k,
+      stamp.h * k,
+    );
   }
   ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom);
   ctx.restore();
+}
+
+/** One creature drawn shape by shape, in a frame standing on its feet. */
+export function drawLive(
+  ctx: Ctx,
+  kind: SpriteKind,
+  c: Creature,
+  s: number,
+  f: SpriteFrame,
+  face: number,
+  lift: number,
+  pose: number,
+): void {
+  enterSprite(ctx, 0, s, face);
+  kind.shadow?.(ctx);
+  if (lift !== 0) ctx.translate(0, -lift / s);
+  kind.body(ctx, f, pose, colourOf(c));
 }
 
 function drawBursts(ctx: Ctx, bursts: readonly Burst[], zoom: number): void {

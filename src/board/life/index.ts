@@ -1,5 +1,12 @@
 // The wildlife: the cast, the frame's inputs and the sprites.
-export { type DrawnLife, drawLife, lodForZoom, orderForDrawing, sizeFactor } from "./draw";
+export {
+  type DrawnLife,
+  drawLife,
+  drawLive,
+  lodForZoom,
+  orderForDrawing,
+  sizeFactor,
+} from "./draw";
 export {
   INTRO_LIFE,
   type LifeOptions,
@@ -8,8 +15,7 @@ export {
   nightForLeader,
   updateLife,
 } from "./frame";
+export { type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 export { CREATURE_SOUNDS, LIFE_SEED, Life, type LifeTheme, RABBIT_LIMIT } from "./life";
-export { drawBird, drawButterfly, drawCrow, drawDuck, drawFirefly } from "./sprites-air";
-export { drawBadger, drawDeer, drawFox, drawOwl } from "./sprites-large";
-export { drawFrog, drawHedgehog, drawRabbit, drawSquirrel } from "./sprites-small";
+export { drawFirefly } from "./sprites-air";
 export type * from "./types";

@@ -15,6 +15,7 @@ import {
 } from "./behaviour";
 import { buildForest, CROW_HOME, thinCast } from "./cast";
 import { drawLife } from "./draw";
+import type { SpriteCache } from "./sprite-cache";
 import type {
   Burst,
   Creature,
@@ -83,6 +84,7 @@ export class Life {
   readonly spriteFrame = { time: 0, inked: false };
   /** Prepared on the first drawing; null where no canvas can be made. */
   glowImage?: CanvasImageSource | null;
+  spriteCache?: SpriteCache | null;
   private readonly frame: BehaviourFrame;
 
   constructor(theme: LifeTheme, road: Road | null, seed = LIFE_SEED, low = false) {

@@ -1,27 +1,19 @@
-// Bird, butterfly, duck, firefly and crow; sizes in sprite units, heights in world units.
-import {
-  body,
-  bow,
-  type Ctx,
-  dot,
-  enterSprite,
-  oval,
-  type SpriteFrame,
-  shadow,
-  tri,
-} from "./paint";
+// Bird, butterfly, duck, firefly and crow, drawn facing right in sprite units.
+// Each body is drawn after its shadow and any lift; the caller places, mirrors and scales it.
+import { body, bow, type Ctx, dot, oval, type SpriteFrame, shadow, tri } from "./paint";
 import type { Creature } from "./types";
 
 const BIRD = "#3d4a3a";
 const CROW = "#22282a";
 
-export function drawBird(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): void {
-  enterSprite(ctx, 0, s, c.face ?? c.dir);
+export function birdShadow(ctx: Ctx): void {
   ctx.globalAlpha = 0.18;
   oval(ctx, 0, 1, 2.8, 1.2, 0, "#08200f");
   ctx.globalAlpha = 1;
-  ctx.translate(0, -c.z / s);
-  const flap = c.flap ?? 0.5;
+}
+
+/** `flap` 0..1 raises the wings. */
+export function birdBody(ctx: Ctx, _f: SpriteFrame, flap: number): void {
   tri(ctx, -1.8, -0.3, -3.9, -0.9, -3.6, 0.4, BIRD);
   oval(ctx, 0, 0, 2.4, 1.4, 0, BIRD);
   ctx.lineCap = "round";
@@ -33,12 +25,11 @@ export function drawBird(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): voi
   dot(ctx, 2.4, -1.1, 0.25, "#f3ead6");
 }
 
-export function drawButterfly(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  ctx.translate(0, -(5 + 1.4 * Math.sin(5 * time + c.phase)));
-  enterSprite(ctx, 0, s, c.dir);
-  const open = 2.2 * (0.35 + 0.65 * (c.flap ?? 0.5));
-  const colour = c.color ?? "#f6e7a8";
+export const BUTTERFLY = "#f6e7a8";
+
+/** `flap` 0..1 opens the wings. */
+export function butterflyBody(ctx: Ctx, _f: SpriteFrame, flap: number, colour: string): void {
+  const open = 2.2 * (0.35 + 0.65 * flap);
   oval(ctx, 1.7, 0, 1.5, open, 0.5, colour);
   oval(ctx, -1.7, 0, 1.5, open, -0.5, colour);
   oval(ctx, 1.3, 0.9 * open * 0.4, 0.5, 0.5, 0, "rgba(255, 255, 255, 0.55)");
@@ -46,9 +37,7 @@ export function drawButterfly(ctx: Ctx, c: Creature, s: number, f: SpriteFrame):
   oval(ctx, 0, 0, 0.45, 1.6, 0, "#4a3a2a");
 }
 
-export function drawDuck(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  ctx.translate(0, (c.bob ?? 0) - 1.4);
-  enterSprite(ctx, 0, s, c.face ?? c.dir);
+export function duckBody(ctx: Ctx, f: SpriteFrame): void {
   shadow(ctx, 4, 1.6);
   body(ctx, f, 0, -2.4, 4, 2.4, 0, "#efe6cf");
   tri(ctx, -3, -3, -5.2, -4.4, -4.2, -1.8, "#efe6cf");
@@ -87,10 +76,8 @@ export function drawFirefly(
   ctx.globalCompositeOperation = "source-over";
 }
 
-export function drawCrow(ctx: Ctx, c: Creature, s: number, _f: SpriteFrame): void {
-  ctx.translate(0, -c.z);
-  enterSprite(ctx, 0, s, c.face ?? 1);
-  const flap = c.flap ?? 0.5;
+/** `flap` 0..1 raises the wings. */
+export function crowBody(ctx: Ctx, _f: SpriteFrame, flap: number): void {
   tri(ctx, -2.2, -0.4, -4.4, -1.2, -4.2, 0.8, CROW);
   oval(ctx, 0, 0, 2.8, 1.5, 0, CROW);
   ctx.lineCap = "round";

@@ -1,11 +1,11 @@
-// Deer, fox, badger and owl, drawn facing right about their feet; sizes in sprite units.
+// Deer, fox, badger and owl, drawn facing right about their feet in sprite units.
+// Each body is drawn after its shadow and any lift; the caller places, mirrors and scales it.
 import {
   body,
   bow,
   type Ctx,
   dot,
   EYE,
-  enterSprite,
   line,
   oval,
   PUPIL,
@@ -13,7 +13,6 @@ import {
   shadow,
   tri,
 } from "./paint";
-import type { Creature } from "./types";
 
 const DEER = "#a98258";
 const DEER_LIGHT = "#b99265";
@@ -30,11 +29,10 @@ const DEER_LEGS: readonly (readonly [number, number])[] = [
   [4.8, 1],
 ];
 
-export function drawDeer(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  enterSprite(ctx, 0, s, c.dir);
+/** `pose` 0..1 carries the legs through their stride. */
+export function deerBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
   shadow(ctx, 8, 3);
-  const step = 0.9 * Math.sin(5 * time + c.phase);
+  const step = 0.9 * (2 * pose - 1);
   ctx.lineCap = "round";
   for (const [x, k] of DEER_LEGS) line(ctx, x, -3, x + step * k, 0, 1.2, "#6b4d2b");
   oval(ctx, -5.6, -7.4, 1.1, 0.8, -0.5, "#f3ead6");
@@ -55,11 +53,10 @@ export function drawDeer(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void
   dot(ctx, 6.9, -10.2, 0.25, EYE);
 }
 
-export function drawFox(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  enterSprite(ctx, 0, s, c.dir);
+/** `pose` 0..1 wags the brush. */
+export function foxBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
   shadow(ctx, 6, 2.4);
-  const wag = 0.35 + 0.08 * Math.sin(7 * time + c.phase);
+  const wag = 0.35 + 0.08 * (2 * pose - 1);
   ctx.translate(-4.4, -4);
   ctx.rotate(wag);
   body(ctx, f, -3, 0.4, 4.4, 2, 0, FOX);
@@ -100,11 +97,10 @@ function ear(ctx: Ctx, x: number, y: number, tilt: number): void {
   );
 }
 
-export function drawBadger(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  enterSprite(ctx, 0, s, c.dir);
+/** `pose` 0..1 carries the legs through their stride. */
+export function badgerBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
   shadow(ctx, 5.2, 2.2);
-  const step = 0.5 * Math.sin(6 * time + c.phase);
+  const step = 0.5 * (2 * pose - 1);
   body(ctx, f, 0, -3.8, 5, 2.9, 0, "#8a8a82");
   oval(ctx, 0, -4.2, 3.8, 1.8, 0, "#a5a59b");
   ctx.lineCap = "round";
@@ -119,12 +115,9 @@ export function drawBadger(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): vo
   dot(ctx, 3.95, -6.55, 0.14, "#f3efe4");
 }
 
-export function drawOwl(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  // Owls face the viewer: never mirrored.
-  enterSprite(ctx, 0, s, 1);
-  shadow(ctx, 3.8, 1.6);
-  ctx.translate(0, (0.5 * Math.sin(1.4 * time + c.phase)) / s);
+export const owlShadow = (ctx: Ctx): void => shadow(ctx, 3.8, 1.6);
+
+export function owlBody(ctx: Ctx, f: SpriteFrame): void {
   body(ctx, f, 0, -4.6, 3.6, 3.8, 0, OWL);
   oval(ctx, 0, -4.2, 2.8, 2.8, 0, "#d8bfa0");
   for (const side of [-1, 1]) {

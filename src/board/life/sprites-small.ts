@@ -1,26 +1,24 @@
-// Rabbit, squirrel, hedgehog and frog, drawn facing right about their feet; sizes in sprite units.
+// Rabbit, squirrel, hedgehog and frog, drawn facing right about their feet in sprite units.
+// Each body is drawn after its shadow and any lift; the caller places, mirrors and scales it.
 import {
   body,
   bow,
   type Ctx,
   dot,
   EYE,
-  enterSprite,
   line,
   oval,
   PUPIL,
   type SpriteFrame,
   shadow,
 } from "./paint";
-import type { Creature } from "./types";
 
 const RABBIT = "#efe3c8";
 const RABBIT_EAR = "#e9d8b6";
 const SQUIRREL = "#b56a3f";
 const SQUIRREL_PALE = "#e0b48c";
 
-export function drawRabbit(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  enterSprite(ctx, c.hop ?? 0, s, c.dir);
+export function rabbitBody(ctx: Ctx, f: SpriteFrame): void {
   shadow(ctx, 3.4, 1.6);
   oval(ctx, -3.1, -2.6, 1.1, 1, 0, "#fbf6ea");
   body(ctx, f, 0, -3, 3.4, 2.5, 0, RABBIT);
@@ -33,12 +31,11 @@ export function drawRabbit(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): vo
   dot(ctx, 4.25, -5.1, 0.22, "#d99aa5");
 }
 
-export function drawSquirrel(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  enterSprite(ctx, 0, s, c.dir);
-  shadow(ctx, 3.4, 1.4);
-  ctx.translate(0, -(c.hop ?? 0) / s);
-  const swing = 0.4 + 0.12 * Math.sin(5 * time + c.phase);
+export const squirrelShadow = (ctx: Ctx): void => shadow(ctx, 3.4, 1.4);
+
+/** `pose` 0..1 swings the brush through its sway. */
+export function squirrelBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
+  const swing = 0.4 + 0.12 * (2 * pose - 1);
   // The brush stands up over the back and curls forward at its tip, the squirrel's mark.
   const tilt = swing + 0.95;
   ctx.translate(-2.6, -3.6);
@@ -59,10 +56,9 @@ export function drawSquirrel(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): 
   dot(ctx, 1.5, -6.4, 0.4, EYE);
 }
 
-export function drawHedgehog(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  enterSprite(ctx, 0, s, c.dir);
-  shadow(ctx, 4.4, 1.8);
-  ctx.translate(0, (c.bob ?? 0) / s);
+export const hedgehogShadow = (ctx: Ctx): void => shadow(ctx, 4.4, 1.8);
+
+export function hedgehogBody(ctx: Ctx, f: SpriteFrame): void {
   body(ctx, f, 0, -3.2, 4.4, 3, 0, "#7d6a52");
   ctx.strokeStyle = "#5f4f3b";
   ctx.lineWidth = 0.8;
@@ -84,11 +80,9 @@ export function drawHedgehog(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): 
   oval(ctx, -2, -0.4, 0.8, 0.5, 0, "#5f4f3b");
 }
 
-export function drawFrog(ctx: Ctx, c: Creature, s: number, f: SpriteFrame): void {
-  const time = f.time;
-  enterSprite(ctx, 0, s, c.dir);
-  shadow(ctx, 3.4, 1.4);
-  ctx.translate(0, (-1.4 * Math.abs(Math.sin(7 * time + c.phase))) / s);
+export const frogShadow = (ctx: Ctx): void => shadow(ctx, 3.4, 1.4);
+
+export function frogBody(ctx: Ctx, f: SpriteFrame): void {
   body(ctx, f, 0, -2.2, 3.4, 2.2, 0, "#5f8a45");
   oval(ctx, 2.4, -1.4, 1.2, 0.7, 0, "#4f7a3d");
   oval(ctx, -2.4, -1.4, 1.2, 0.7, 0, "#4f7a3d");

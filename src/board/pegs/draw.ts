@@ -70,7 +70,7 @@ export function drawPegActivity(
   dx: number,
 ): void {
   const idle = peg.idle;
-  if (!idle || idle.mode !== "at") return;
+  if (idle?.mode !== "at") return;
   const clock = board.frame.clock;
   const x = screen.x + dx;
   const y = screen.y;

@@ -1,40 +1,60 @@
-// The land with every fully grown band laid in, prepared once per change of those bands, so a
-// frame draws one image and at most one partly grown band.
+// The land with the growth the leader has earned laid in, prepared once per change of leader,
+// so a frame draws one image. Growth only changes when a score does.
 import type { Camera, View } from "../camera";
 import { growthForRegion, type Region } from "../theme";
-import { bandSpan, drawGrowth, drawLand } from "../world/draw";
+import { drawGrowth, drawLand, setWorldTransform } from "../world/draw";
 import type { World } from "../world/types";
 
 export interface LandCache {
   world: World | null;
-  /** Ids of the bands laid into `image`, in theme order. */
-  full: string;
+  regions: readonly Region[] | null;
+  /** The leader's score the image was laid for; NaN when none is. */
+  leader: number;
+  /** Null while no growth shows: the bare land is drawn. */
   image: HTMLCanvasElement | null;
+  /** The canvas reused for `image`. */
+  canvas: HTMLCanvasElement | null;
+  /** Growth shows but could not be prepared, so it is laid each frame. */
+  live: boolean;
 }
 
 export function createLandCache(): LandCache {
-  return { world: null, full: "", image: null };
+  return {
+    world: null,
+    regions: null,
+    leader: Number.NaN,
+    image: null,
+    canvas: null,
+    live: false,
+  };
 }
 
-function fullBands(regions: readonly Region[], leader: number): Region[] {
-  return regions.filter((r) => growthForRegion(r, leader) >= 1);
+function anyGrowth(regions: readonly Region[], leader: number): boolean {
+  for (const r of regions) if (growthForRegion(r, leader) >= 0.015) return true;
+  return false;
 }
 
-function composite(world: World, bands: readonly Region[], cache: LandCache): HTMLCanvasElement {
-  const image = cache.image ?? document.createElement("canvas");
+function composite(
+  world: World,
+  regions: readonly Region[],
+  leader: number,
+  cache: LandCache,
+): HTMLCanvasElement | null {
+  cache.live = false;
+  if (!anyGrowth(regions, leader)) return null;
+  cache.live = true;
+  if (typeof document === "undefined") return null;
+  const image = cache.canvas ?? document.createElement("canvas");
+  cache.canvas = image;
   image.width = world.base.width;
   image.height = world.base.height;
   const g = image.getContext("2d");
-  if (g) {
-    g.drawImage(world.base, 0, 0);
-    const s = world.SCALE;
-    for (const band of bands) {
-      const [top, bottom] = bandSpan(world, band.id);
-      const sy = Math.round(top * s);
-      const sh = Math.min(world.growth.height, Math.round(bottom * s)) - sy;
-      if (sh > 0) g.drawImage(world.growth, 0, sy, world.growth.width, sh, 0, sy, image.width, sh);
-    }
-  }
+  if (!g) return null;
+  g.drawImage(world.base, 0, 0);
+  // The growth is laid in world units, so the image is drawn at the land's own scale.
+  g.setTransform(image.width / world.W, 0, 0, image.height / world.H, 0, 0);
+  drawGrowth(g, world, regions, leader);
+  cache.live = false;
   return image;
 }
 
@@ -48,17 +68,19 @@ export function drawLandAndGrowth(
   view: View,
   cache: LandCache,
 ): void {
-  const bands = fullBands(regions, leader);
-  const key = bands.map((b) => b.id).join(",");
-  if (key === "") {
-    drawLand(ctx, world, cam, view);
-  } else {
-    if (cache.world !== world || cache.full !== key || !cache.image) {
-      cache.image = composite(world, bands, cache);
-      cache.world = world;
-      cache.full = key;
-    }
-    drawLand(ctx, { ...world, base: cache.image }, cam, view);
+  if (cache.world !== world || cache.regions !== regions || cache.leader !== leader) {
+    cache.image = composite(world, regions, leader, cache);
+    cache.world = world;
+    cache.regions = regions;
+    cache.leader = leader;
   }
-  drawGrowth(ctx, world, regions, leader, true);
+  if (!cache.image) {
+    drawLand(ctx, world, cam, view);
+    if (cache.live) drawGrowth(ctx, world, regions, leader);
+    return;
+  }
+  setWorldTransform(ctx, cam, view);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "low";
+  ctx.drawImage(cache.image, 0, 0, world.W, world.H);
 }

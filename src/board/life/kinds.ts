@@ -1,0 +1,166 @@
+// How each kind is placed, lifted, faced and posed; the bodies themselves live in the sprite files.
+import type { Ctx, SpriteFrame } from "./paint";
+import { BUTTERFLY, birdBody, birdShadow, butterflyBody, crowBody, duckBody } from "./sprites-air";
+import { badgerBody, deerBody, foxBody, owlBody, owlShadow } from "./sprites-large";
+import {
+  frogBody,
+  frogShadow,
+  hedgehogBody,
+  hedgehogShadow,
+  rabbitBody,
+  squirrelBody,
+  squirrelShadow,
+} from "./sprites-small";
+import type { Creature, CreatureKind } from "./types";
+
+export type SpriteBody = (ctx: Ctx, f: SpriteFrame, pose: number, colour: string) => void;
+
+export interface SpriteKind {
+  /** Index among the kinds, for cache keys. */
+  readonly id: number;
+  readonly body: SpriteBody;
+  /** Drawn live at the feet when the body moves against it; otherwise the body holds its shadow. */
+  readonly shadow?: (ctx: Ctx) => void;
+  readonly face: (c: Creature) => number;
+  /** World units the body stands above its feet. */
+  readonly lift: (c: Creature, time: number) => number;
+  /** 0..1 through the body's own motion (stride, wag, wing beat). */
+  readonly pose: (c: Creature, time: number) => number;
+  /** Prepared poses across 0..1; 1 for a body that never changes. */
+  readonly poses: number;
+  /** Bounds of the body in sprite units, facing right: x0, y0, x1, y1. */
+  readonly box: readonly [number, number, number, number];
+}
+
+export type DrawnKind = Exclude<CreatureKind, "firefly">;
+
+const still = () => 0;
+const dir = (c: Creature) => c.dir;
+const faceOrDir = (c: Creature) => c.face ?? c.dir;
+const flap = (c: Creature) => c.flap ?? 0.5;
+/** A creature's own cycle at `rate` radians a second, as 0..1. */
+const cycle = (rate: number) => (c: Creature, time: number) =>
+  0.5 + 0.5 * Math.sin(rate * time + c.phase);
+
+// Enough steps that neighbouring poses differ by well under a device pixel at the sizes drawn.
+const STRIDE_POSES = 17;
+const WING_POSES = 25;
+
+export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
+  rabbit: {
+    id: 0,
+    body: rabbitBody,
+    face: dir,
+    lift: (c) => c.hop ?? 0,
+    pose: still,
+    poses: 1,
+    box: [-5, -11.5, 5.5, 3],
+  },
+  squirrel: {
+    id: 1,
+    body: squirrelBody,
+    shadow: squirrelShadow,
+    face: dir,
+    lift: (c) => c.hop ?? 0,
+    pose: cycle(5),
+    poses: STRIDE_POSES,
+    box: [-11, -12, 5.5, 4.5],
+  },
+  bird: {
+    id: 2,
+    body: birdBody,
+    shadow: birdShadow,
+    face: faceOrDir,
+    lift: (c) => c.z,
+    pose: flap,
+    poses: WING_POSES,
+    box: [-7.5, -4.5, 7.5, 2.5],
+  },
+  butterfly: {
+    id: 3,
+    body: butterflyBody,
+    face: dir,
+    lift: (c, time) => 5 + 1.4 * Math.sin(5 * time + c.phase),
+    pose: flap,
+    poses: WING_POSES,
+    box: [-4.5, -3.5, 4.5, 3.5],
+  },
+  duck: {
+    id: 4,
+    body: duckBody,
+    face: faceOrDir,
+    lift: (c) => 1.4 - (c.bob ?? 0),
+    pose: still,
+    poses: 1,
+    box: [-6, -7.5, 7, 3.5],
+  },
+  deer: {
+    id: 5,
+    body: deerBody,
+    face: dir,
+    lift: still,
+    pose: cycle(5),
+    poses: STRIDE_POSES,
+    box: [-9, -17.5, 9.5, 4.5],
+  },
+  fox: {
+    id: 6,
+    body: foxBody,
+    face: dir,
+    lift: still,
+    pose: cycle(7),
+    poses: STRIDE_POSES,
+    box: [-13, -14, 7.5, 4],
+  },
+  hedgehog: {
+    id: 7,
+    body: hedgehogBody,
+    shadow: hedgehogShadow,
+    face: dir,
+    lift: (c) => -(c.bob ?? 0),
+    pose: still,
+    poses: 1,
+    box: [-5.5, -8.5, 6, 1],
+  },
+  badger: {
+    id: 8,
+    body: badgerBody,
+    face: dir,
+    lift: still,
+    pose: cycle(6),
+    poses: STRIDE_POSES,
+    box: [-6.5, -9.5, 7.5, 4],
+  },
+  owl: {
+    id: 9,
+    body: owlBody,
+    shadow: owlShadow,
+    // Owls face the viewer: never mirrored.
+    face: () => 1,
+    lift: (c, time) => -0.5 * Math.sin(1.4 * time + c.phase),
+    pose: still,
+    poses: 1,
+    box: [-4.5, -11.5, 4.5, 1],
+  },
+  frog: {
+    id: 10,
+    body: frogBody,
+    shadow: frogShadow,
+    face: dir,
+    lift: (c, time) => 1.4 * Math.abs(Math.sin(7 * time + c.phase)),
+    pose: still,
+    poses: 1,
+    box: [-4.5, -6.5, 5.5, 0.5],
+  },
+  crow: {
+    id: 11,
+    body: crowBody,
+    face: (c) => c.face ?? 1,
+    lift: (c) => c.z,
+    pose: flap,
+    poses: WING_POSES,
+    box: [-8, -4.5, 8, 2.5],
+  },
+};
+
+export const colourOf = (c: Creature): string => c.color ?? BUTTERFLY;
