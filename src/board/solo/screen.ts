@@ -74,10 +74,12 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   const body = el("div", "solo-body");
   const surface = el("div", "solo-surface");
   const opponent = el("div", "solo-opponent");
+  opponent.setAttribute("role", "group");
   opponent.setAttribute("aria-label", "Computer's hand");
   const mid = el("div", "solo-mid");
   const playRow = el("div", "solo-play");
   const pegging = el("div", "solo-pegging");
+  pegging.setAttribute("role", "group");
   pegging.setAttribute("aria-label", "Cards in play");
   const countBox = el("div", "solo-count");
   const count = el("b", "count-value", "0");
@@ -94,6 +96,7 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   side.append(cribBox, starterBox);
   mid.append(playRow, side);
   const mine = el("div", "solo-hand");
+  mine.setAttribute("role", "group");
   mine.setAttribute("aria-label", "Your hand");
   surface.append(opponent, mid, mine);
   const coachLine = el("p", "solo-coach-line");
