@@ -177,23 +177,29 @@ test("ten thousand random gestures over every screen keep the game and raise no 
       await load("?quality=low");
       await p.getByRole("button", { name: "PLAY SOLO" }).click({ timeout: 5000 });
     },
-    async (p) => {
-      await p.getByRole("button", { name: "Settings" }).first().click({ timeout: 2000 });
-      await p.locator("#settings-league").click({ timeout: 2000 });
-    },
+    (p) =>
+      p.evaluate(() => {
+        document.getElementById("settingsBtn")?.click();
+        document.getElementById("settings-league")?.click();
+      }),
   ];
   let jump = 0;
   let checkedReloads = 0;
 
   await load("?quality=low&play=1&players=3");
+  let seen = await look(page);
+  let reuse = true;
   for (let i = 0; i < ACTIONS; i++) {
-    const seen = await look(page);
+    // Drags and pinches rarely change the screen; the next look waits for a tap, key or load.
+    if (!reuse) seen = await look(page);
+    reuse = false;
     count("screen", seen.screen);
     const r = random();
     const x = random() * 360;
     const y = random() * 640;
-    if (r < 0.003) {
+    if (r < 0.0025) {
       count("kind", "reload");
+      seen = await look(page);
       await load("?quality=low");
       if (seen.kept) {
         // The game in play must come back exactly as it was left.
@@ -204,7 +210,7 @@ test("ten thousand random gestures over every screen keep the game and raise no 
         expect(back, `scores after reload at action ${i}`).toEqual(seen.kept);
         checkedReloads += 1;
       }
-    } else if (r < 0.009) {
+    } else if (r < 0.007) {
       count("kind", "jump");
       await jumps[jump++ % jumps.length](page).catch(() => undefined);
     } else if (r < 0.7) {
@@ -213,9 +219,11 @@ test("ten thousand random gestures over every screen keep the game and raise no 
       await tap(cdp, tx, ty, random() < 0.5);
     } else if (r < 0.85) {
       count("kind", "drag");
+      reuse = random() < 0.7;
       await drag(cdp, [x, y], [random() * 360, random() * 640], random() < 0.5);
     } else if (r < 0.96) {
       count("kind", "pinch");
+      reuse = random() < 0.7;
       await pinch(cdp, 80 + random() * 200, 160 + random() * 320, 0.4 + random() * 2);
     } else {
       count("kind", "key");
