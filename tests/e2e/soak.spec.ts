@@ -32,7 +32,17 @@ interface CribView {
 }
 
 /** What is on screen and where the live controls are. */
-function look(page: Page): Promise<Look> {
+async function look(page: Page): Promise<Look> {
+  try {
+    return await lookOnce(page);
+  } catch {
+    // The dev server may reload the page when it re-bundles; look again once the board is back.
+    await page.waitForFunction(() => "__crib" in window);
+    return lookOnce(page);
+  }
+}
+
+function lookOnce(page: Page): Promise<Look> {
   return page.evaluate(() => {
     const visible = (e: Element) => {
       const r = e.getBoundingClientRect();
