@@ -5,6 +5,8 @@ import { expect, openBoard, test } from "./fixtures";
 
 const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 10_000);
 const SEED = Number(process.env.SOAK_SEED ?? 1230);
+// The actions are shared among pages soaking side by side, each with its own seed.
+const SHARDS = 4;
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
 
@@ -144,11 +146,17 @@ async function pinch(cdp: CDPSession, cx: number, cy: number, factor: number): P
 
 const KEYS = ["Escape", "Enter", "Tab", "Space", "Control+z", "3", "0", "1"];
 
-test("ten thousand random gestures over every screen keep the game and raise no error", async ({
-  page,
-}) => {
-  test.setTimeout(9 * 60_000);
-  const random = mulberry32(SEED);
+for (let shard = 0; shard < SHARDS; shard++) {
+  test(`random gestures over every screen keep the game and raise no error, part ${shard + 1}`, async ({
+    page,
+  }) => {
+    await soak(page, SEED + shard, Math.ceil(ACTIONS / SHARDS));
+  });
+}
+
+async function soak(page: Page, seed: number, actions: number): Promise<void> {
+  test.setTimeout(8 * 60_000);
+  const random = mulberry32(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const counts: Record<string, Record<string, number>> = { kind: {}, screen: {} };
   const count = (table: string, key: string) => {
@@ -156,6 +164,12 @@ test("ten thousand random gestures over every screen keep the game and raise no 
   };
   // Confirmations (new journey, league reset, new solo game) are answered either way.
   page.on("dialog", (d) => void (random() < 0.5 ? d.accept() : d.dismiss()));
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("soak-finish")) return;
+    sessionStorage.removeItem("soak-finish");
+    const save = { scores: [121, 80], names: [], finishing: true, finishElapsed: 40, winner: 0 };
+    localStorage.setItem("pegmoor.save.v1", JSON.stringify(save));
+  });
   const cdp = await page.context().newCDPSession(page);
 
   const load = async (query: string) => {
@@ -166,19 +180,9 @@ test("ten thousand random gestures over every screen keep the game and raise no 
     () => load(`?quality=low&play=1&players=${2 + Math.floor(random() * 2)}&scores=30,60,90`),
     () => load("?quality=low&play=1&players=2&pad"),
     async (p) => {
-      // A finish saved well into its festival resumes straight onto the win card.
-      await p.evaluate(() =>
-        localStorage.setItem(
-          "pegmoor.save.v1",
-          JSON.stringify({
-            scores: [121, 80],
-            names: [],
-            finishing: true,
-            finishElapsed: 40,
-            winner: 0,
-          }),
-        ),
-      );
+      // A finish saved well into its festival resumes straight onto the win card. The save is
+      // written by the init script, after the leaving page has stored its own game.
+      await p.evaluate(() => sessionStorage.setItem("soak-finish", "1"));
       await load("?quality=low");
       await p.getByText("RESUME THE ROAD").click({ timeout: 15_000 });
     },
@@ -199,7 +203,7 @@ test("ten thousand random gestures over every screen keep the game and raise no 
   await load("?quality=low&play=1&players=3");
   let seen = await look(page);
   let reuse = true;
-  for (let i = 0; i < ACTIONS; i++) {
+  for (let i = 0; i < actions; i++) {
     // Drags and pinches rarely change the screen; the next look waits for a tap, key or load.
     if (!reuse) seen = await look(page);
     reuse = false;
@@ -207,7 +211,7 @@ test("ten thousand random gestures over every screen keep the game and raise no 
     const r = random();
     const x = random() * 360;
     const y = random() * 640;
-    if (r < 0.0025) {
+    if (r < 0.004) {
       count("kind", "reload");
       seen = await look(page);
       await load("?quality=low");
@@ -220,7 +224,7 @@ test("ten thousand random gestures over every screen keep the game and raise no 
         expect(back, `scores after reload at action ${i}`).toEqual(seen.kept);
         checkedReloads += 1;
       }
-    } else if (r < 0.007) {
+    } else if (r < 0.0085) {
       count("kind", "jump");
       await jumps[jump++ % jumps.length](page).catch(() => undefined);
     } else if (r < 0.7) {
@@ -241,7 +245,7 @@ test("ten thousand random gestures over every screen keep the game and raise no 
     }
   }
 
-  const report = JSON.stringify({ seed: SEED, actions: ACTIONS, checkedReloads, ...counts });
+  const report = JSON.stringify({ seed, actions, checkedReloads, ...counts });
   console.log(`soak: ${report}`);
   test.info().annotations.push({ type: "soak", description: report });
   for (const screen of ["intro", "game", "keypad", "toast", "settings", "league", "win card"]) {
@@ -252,4 +256,4 @@ test("ten thousand random gestures over every screen keep the game and raise no 
     "solo was exercised",
   ).toBe(true);
   expect(checkedReloads).toBeGreaterThan(0);
-});
+}
