@@ -1,7 +1,7 @@
 // Builds the table's fixed score controls once and connects them to the board's seams.
 import type { Board } from "../board";
 import { byId } from "../dom";
-import { buildKeypad, closeKeypad, openKeypad } from "./keypad";
+import { buildKeypad, closeKeypad, keypadOpen, openKeypad } from "./keypad";
 import { createRail, updateRail } from "./rail";
 import { buildRecenter, updateRecenter } from "./recenter";
 import { buildToast, hideToast, showToast } from "./toast";
@@ -23,5 +23,8 @@ export function wireRail(board: Board): RailControls {
   board.hooks.showToast = () => showToast(board, toast);
   board.hooks.hideToast = () => hideToast(toast);
   board.hooks.updateRecenter = () => updateRecenter(board, recenterBtn);
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && keypadOpen(keypad)) closeKeypad(board, keypad);
+  });
   return { closeKeypad: () => closeKeypad(board, keypad) };
 }

@@ -3,6 +3,7 @@ import type { Board } from "../board";
 import { addPoints } from "../game";
 import { playerColour } from "../theme";
 import type { Millis } from "../util";
+import { focusBack, focusInto, trapTab } from "./focus";
 
 export const KEYPAD_MAX = 29;
 /** Matches the sheet's slide in the style sheet. */
@@ -67,6 +68,7 @@ export function buildKeypad(board: Board, parent: HTMLElement): KeypadState {
   hint.textContent = "TAP A TOTAL. THE PEG DOES THE REST.";
   sheet.append(head, grid, close, hint);
   root.append(dim, sheet);
+  sheet.addEventListener("keydown", (e) => trapTab(sheet, e));
   parent.append(root);
 
   const state: KeypadState = { root, sheet, title, preview, seat: -1, token: 0 };
@@ -98,6 +100,7 @@ export function openKeypad(board: Board, kp: KeypadState, seat: number): void {
   // Let the closed position lay out first, so the sheet slides in.
   void kp.root.offsetWidth;
   kp.root.classList.add("open");
+  focusInto(kp.sheet, kp.sheet.querySelector<HTMLElement>(".keypad-num"));
 }
 
 export function closeKeypad(board: Board, kp: KeypadState): void {
@@ -106,6 +109,7 @@ export function closeKeypad(board: Board, kp: KeypadState): void {
   kp.token += 1;
   const token = kp.token;
   kp.root.classList.remove("open");
+  focusBack(kp.sheet);
   board.platform.later(KEYPAD_SLIDE_MS, () => {
     if (kp.token === token) kp.root.hidden = true;
   });

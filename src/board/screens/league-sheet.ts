@@ -10,6 +10,7 @@ import {
   standingLine,
   winnerName,
 } from "../league-text";
+import { focusBack, focusInto, trapTab } from "./focus";
 
 export const RESET_QUESTION =
   "Reset the crib league? This clears every logged game and head start.";
@@ -114,6 +115,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
   panel.setAttribute("aria-modal", "true");
   panel.setAttribute("aria-labelledby", "leagueTitle");
   backdrop.append(panel);
+  panel.addEventListener("keydown", (e) => trapTab(panel, e));
 
   const head = el("header", "league-head");
   const titles = el("div", "league-titles");
@@ -277,7 +279,9 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
 
   function close(): void {
     dragging = false;
+    if (backdrop.hidden) return;
     backdrop.hidden = true;
+    focusBack(backdrop);
   }
 
   function closeByUser(): void {
@@ -305,11 +309,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     open() {
       render();
       backdrop.hidden = false;
-      try {
-        closeBtn.focus({ preventScroll: true });
-      } catch {
-        // Focus is a nicety.
-      }
+      focusInto(backdrop, closeBtn);
     },
     close,
     isOpen: () => !backdrop.hidden,

@@ -3,6 +3,7 @@ import type { Board } from "../board";
 import { byId, show } from "../dom";
 import { startMusicFor, undo } from "../game";
 import { leaderOf } from "../play";
+import { focusBack, focusInto, trapTab } from "./focus";
 import { goToIntro } from "./intro";
 import { newJourney } from "./win-card";
 
@@ -56,6 +57,7 @@ function buildSheet(board: Board, deps: SheetDeps): HTMLElement {
   backdrop.hidden = true;
   const sheet = el("section", "sheet");
   sheet.setAttribute("role", "dialog");
+  sheet.setAttribute("aria-modal", "true");
   sheet.setAttribute("aria-labelledby", "settings-title");
   const head = el("header", "sheet-head");
   const titles = el("div", "");
@@ -89,6 +91,7 @@ function buildSheet(board: Board, deps: SheetDeps): HTMLElement {
   actions.append(league, fresh, back);
   sheet.append(actions, el("p", "version", `v${deps.version}`));
   backdrop.append(sheet);
+  sheet.addEventListener("keydown", (e) => trapTab(sheet, e));
 
   close.addEventListener("click", closeSettings);
   backdrop.addEventListener("click", (e) => {
@@ -117,11 +120,16 @@ export function openSettings(board: Board): void {
     const input = byId<HTMLInputElement>(`toggle-${row.key}`);
     if (input) input.checked = board.settings[row.key];
   }
-  show(byId("settings"), true);
+  const backdrop = byId("settings");
+  show(backdrop, true);
+  if (backdrop) focusInto(backdrop, byId("settings-close"));
 }
 
 export function closeSettings(): void {
-  show(byId("settings"), false);
+  const backdrop = byId("settings");
+  if (!backdrop || backdrop.hidden) return;
+  show(backdrop, false);
+  focusBack(backdrop);
 }
 
 function typingInField(): boolean {
@@ -133,10 +141,11 @@ function typingInField(): boolean {
   );
 }
 
-/** Escape closes the sheet; Ctrl or Cmd with Z undoes, only in the game and never in a text field. */
+/** Escape closes the sheets; Ctrl or Cmd with Z undoes, only in the game and never in a text field. */
 export function onBoardKey(board: Board, e: KeyboardEvent): void {
   if (e.key === "Escape") {
     closeSettings();
+    board.hooks.closeLeagueSheet();
     return;
   }
   if ((e.key === "z" || e.key === "Z") && (e.ctrlKey || e.metaKey) && !e.altKey) {

@@ -46,6 +46,8 @@ function seatScore(name: string, side: string): [HTMLElement, HTMLElement] {
 export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   root.classList.add("solo");
   root.setAttribute("aria-label", "Solo crib");
+  // Holds focus while the computer plays and nothing is there to press.
+  root.tabIndex = -1;
   const felt = el("div", "solo-felt");
 
   const top = el("header", "solo-top");
@@ -74,10 +76,12 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   const body = el("div", "solo-body");
   const surface = el("div", "solo-surface");
   const opponent = el("div", "solo-opponent");
+  opponent.setAttribute("role", "group");
   opponent.setAttribute("aria-label", "Computer's hand");
   const mid = el("div", "solo-mid");
   const playRow = el("div", "solo-play");
   const pegging = el("div", "solo-pegging");
+  pegging.setAttribute("role", "group");
   pegging.setAttribute("aria-label", "Cards in play");
   const countBox = el("div", "solo-count");
   const count = el("b", "count-value", "0");
@@ -94,6 +98,7 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   side.append(cribBox, starterBox);
   mid.append(playRow, side);
   const mine = el("div", "solo-hand");
+  mine.setAttribute("role", "group");
   mine.setAttribute("aria-label", "Your hand");
   surface.append(opponent, mid, mine);
   const coachLine = el("p", "solo-coach-line");
@@ -143,7 +148,39 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   };
 }
 
+/** Where keyboard focus was in the table: a card's id, "" for another control, null for outside. */
+function focusKey(root: HTMLElement): string | null {
+  const at = document.activeElement;
+  if (!(at instanceof HTMLElement) || !root.contains(at)) return null;
+  return at.dataset.card ?? "";
+}
+
+// A render replaces the card buttons and can disable the focused one; a keyboard player keeps
+// their place: the same card, else the next thing there is to do.
+function keepFocus(refs: TableRefs, key: string | null): void {
+  if (key === null) return;
+  const at = document.activeElement;
+  const fine =
+    at instanceof HTMLElement &&
+    at !== refs.root &&
+    refs.root.contains(at) &&
+    !at.matches(":disabled");
+  if (fine && !(key && at.dataset.card !== key)) return;
+  const live = ".card:not([disabled]):not(.still)";
+  const next =
+    (key
+      ? refs.mine.querySelector<HTMLElement>(`${live}[data-card="${CSS.escape(key)}"]`)
+      : null) ??
+    (refs.action.disabled ? null : refs.action) ??
+    refs.mine.querySelector<HTMLElement>(live) ??
+    (refs.win.hidden ? null : refs.win.querySelector<HTMLElement>("button")) ??
+    (refs.sheet.root.hidden ? null : refs.sheet.root.querySelector<HTMLElement>("input, button")) ??
+    refs.root;
+  next.focus({ preventScroll: true });
+}
+
 export function renderTable(refs: TableRefs, screen: TableScreen, table: SoloTable): void {
+  const focused = focusKey(refs.root);
   const s = screen.state;
   const shown = s.phase === "count" || s.phase === "handover" || s.phase === "over";
   refs.coach.textContent = screen.coachOn ? "COACH ON" : "COACH OFF";
@@ -203,4 +240,5 @@ export function renderTable(refs: TableRefs, screen: TableScreen, table: SoloTab
     refs.winScore.textContent = t.score;
     refs.winLine.textContent = t.line;
   }
+  keepFocus(refs, focused);
 }
