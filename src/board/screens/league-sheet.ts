@@ -165,32 +165,32 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
   toggleRow.append(toggleText, toggle);
 
   let dragging = false;
-  const sliders = SLIDERS.map((spec) => {
+  const sliders = SLIDERS.map((slider) => {
     const row = el("div", "league-setting league-slider");
     const top = el("label", "league-slider-top");
-    top.htmlFor = spec.id;
+    top.htmlFor = slider.id;
     const text = el("span", "league-setting-text");
     text.append(
-      el("span", "league-setting-label", spec.label),
-      el("span", "league-setting-hint", spec.hint),
+      el("span", "league-setting-label", slider.label),
+      el("span", "league-setting-hint", slider.hint),
     );
     const value = el("output", "league-value");
-    value.id = `${spec.id}Value`;
+    value.id = `${slider.id}Value`;
     top.append(text, value);
     const input = el("input", "league-range");
     input.type = "range";
-    input.id = spec.id;
-    input.min = String(spec.min);
-    input.max = String(spec.max);
-    input.step = String(spec.step);
+    input.id = slider.id;
+    input.min = String(slider.min);
+    input.max = String(slider.max);
+    input.step = String(slider.step);
     row.append(top, input);
     input.addEventListener("input", () => {
       const v = Number(input.value);
       if (!Number.isFinite(v)) return;
       dragging = true;
-      const change: Partial<LeagueSettings> = { [spec.name]: v };
+      const change: Partial<LeagueSettings> = { [slider.name]: v };
       commitLeague(book, withSettings(book.league, change), "settings");
-      value.textContent = valueText(spec.name, v, true);
+      value.textContent = valueText(slider.name, v, true);
     });
     input.addEventListener("change", () => {
       dragging = false;
@@ -266,8 +266,8 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     toggle.setAttribute("aria-checked", String(s.enabled));
     startsSummary.textContent = headStartsSummary(book.league);
     for (const { spec, input, value } of sliders) {
-      input.value = String(s[spec.name]);
-      value.textContent = valueText(spec.name, s[spec.name], false);
+      input.value = String(s[slider.name]);
+      value.textContent = valueText(slider.name, s[slider.name], false);
     }
   }
 
