@@ -196,7 +196,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
       dragging = false;
       render();
     });
-    return { spec, input, value, row };
+    return { slider, input, value, row };
   });
 
   const reset = el("button", "league-reset", "RESET LEAGUE");
@@ -265,7 +265,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     toggle.checked = s.enabled;
     toggle.setAttribute("aria-checked", String(s.enabled));
     startsSummary.textContent = headStartsSummary(book.league);
-    for (const { spec, input, value } of sliders) {
+    for (const { slider, input, value } of sliders) {
       input.value = String(s[slider.name]);
       value.textContent = valueText(slider.name, s[slider.name], false);
     }
