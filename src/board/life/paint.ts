@@ -43,10 +43,8 @@ export function body(
   rot: number,
   fill: string,
 ): void {
-  ctx.fillStyle = fill;
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
-  ctx.fill();
+  // The filled oval's path stays current, so its edge strokes the same shape.
+  oval(ctx, x, y, rx, ry, rot, fill);
   if (!f.inked) return;
   ctx.strokeStyle = INK;
   ctx.lineWidth = 0.35;
