@@ -37,14 +37,4 @@ export default async function run(b: BenchContext): Promise<void> {
       b.emit(`${name}.${tier}.imagesMemory`, (2 * 4 * stats.width * stats.height) / 2 ** 20, "MiB");
     }
   }
-  for (const tier of ["full", "low"] as const) {
-    const page = await b.page(`tests/e2e/harness/world.html?theme=sunkenreef&tier=${tier}`);
-    const stats = await page.evaluate(
-      () => (window as unknown as { __world: { result: Promise<PaintStats> } }).__world.result,
-    );
-    await page.close();
-    if (!stats.ok) throw new Error(`the ${tier} reef painting failed`);
-    b.emit(`world.reef.${tier}.paint`, stats.ms, "ms");
-    b.emit(`world.reef.${tier}.maxFrameGap`, stats.maxGap, "ms");
-  }
 }
