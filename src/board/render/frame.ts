@@ -74,8 +74,12 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     return;
   }
-  ctx.fillStyle = BEYOND_FILL;
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  // Only a view that reaches past the world's edges shows the fill; the land covers the rest.
+  const seen = visibleRect(board.cam, board.view, 1);
+  if (seen.x0 < 0 || seen.y0 < 0 || seen.x1 > world.W || seen.y1 > world.H) {
+    ctx.fillStyle = BEYOND_FILL;
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  }
 
   const game = board.game;
   const inGame = board.scene === "game" && game !== null;
