@@ -31,6 +31,7 @@ interface Look {
 interface CribView {
   scene: string;
   game: { players: { score: number }[]; winShown: boolean; solo: boolean } | null;
+  add(i: number, n: number): void;
 }
 
 /** What is on screen and where the live controls are. */
@@ -244,6 +245,19 @@ async function soak(page: Page, seed: number, actions: number): Promise<void> {
       await page.keyboard.press(pick(KEYS));
     }
   }
+
+  // One reload is always checked, whatever the random walk left on screen at its reloads.
+  await load("?quality=low&play=1&players=2&scores=12,20");
+  const scores = () =>
+    page.evaluate(() =>
+      (window as unknown as { __crib: CribView }).__crib.game?.players.map((p) => p.score),
+    );
+  await page.evaluate(() => (window as unknown as { __crib: CribView }).__crib.add(1, 5));
+  const kept = await scores();
+  await load("?quality=low");
+  await page.getByText("RESUME THE ROAD").click({ timeout: 15_000 });
+  expect(await scores(), "scores after the closing reload").toEqual(kept);
+  checkedReloads += 1;
 
   const report = JSON.stringify({ seed, actions, checkedReloads, ...counts });
   console.log(`soak: ${report}`);
