@@ -1,5 +1,10 @@
 // A recording stand-in for a 2D canvas, so painters can run under Node.
-import type { ImageMaker, WorldImage } from "../../../src/board/world/types";
+import { buildRoad } from "../../../src/board/road";
+import type { Theme } from "../../../src/board/theme";
+import { paintWorld } from "../../../src/board/world/paint";
+import type { ImageMaker, PaintQuality, WorldImage } from "../../../src/board/world/types";
+
+const ROAD = buildRoad();
 
 export interface Recording {
   /** Running hash of every call and property write, in order. */
@@ -52,4 +57,28 @@ export function fakeImages(rec: Recording, failAfter?: number): ImageMaker & { m
     return { width: w, height: h, getContext: () => ctx } as unknown as WorldImage;
   };
   return Object.assign(maker, { made });
+}
+
+/** Paints `theme` onto recording images in one go, counting the frame waits it asks for. */
+export async function paintRecorded(
+  theme: Theme,
+  quality?: PaintQuality,
+  withWaits = true,
+  log = false,
+) {
+  const rec = newRecording(log);
+  const images = fakeImages(rec);
+  let waits = 0;
+  const world = await paintWorld(
+    theme,
+    ROAD,
+    quality,
+    withWaits
+      ? async () => {
+          waits++;
+        }
+      : undefined,
+    { makeImage: images, sliceMs: Number.POSITIVE_INFINITY },
+  );
+  return { world, rec, waits, images };
 }

@@ -1,31 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { buildRoad } from "../../../src/board/road";
 import { THEMES, type Theme } from "../../../src/board/theme";
-import { paintWorld, startPainting } from "../../../src/board/world/paint";
+import { startPainting } from "../../../src/board/world/paint";
 import type { PaintQuality, World } from "../../../src/board/world/types";
-import { fakeImages, newRecording } from "./fake-canvas";
+import { fakeImages, newRecording, paintRecorded } from "./fake-canvas";
 
 const road = buildRoad();
 const forest = THEMES[0];
 const FULL: PaintQuality = { low: false, scale: 1.2 };
 const LOW: PaintQuality = { low: true, scale: 1 };
 
-async function paint(quality?: PaintQuality, withWaits = true, theme: Theme = forest) {
-  const rec = newRecording();
-  const images = fakeImages(rec);
-  let waits = 0;
-  const world = await paintWorld(
-    theme,
-    road,
-    quality,
-    withWaits
-      ? async () => {
-          waits++;
-        }
-      : undefined,
-    { makeImage: images, sliceMs: Number.POSITIVE_INFINITY },
-  );
-  return { world, rec, waits, images };
+function paint(quality?: PaintQuality, withWaits = true, theme: Theme = forest) {
+  return paintRecorded(theme, quality, withWaits);
 }
 
 describe("the forest painting", () => {

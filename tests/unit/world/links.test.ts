@@ -3,29 +3,15 @@ import { buildRoad } from "../../../src/board/road";
 import { THEME_BY_ID, type Theme } from "../../../src/board/theme";
 import { paintWorld } from "../../../src/board/world/paint";
 import type { PaintQuality } from "../../../src/board/world/types";
-import { fakeImages, newRecording } from "./fake-canvas";
+import { fakeImages, newRecording, paintRecorded } from "./fake-canvas";
 
 const road = buildRoad();
 const links = THEME_BY_ID.verdantlinks;
 const FULL: PaintQuality = { low: false, scale: 1.2 };
 const LOW: PaintQuality = { low: true, scale: 1 };
 
-async function paint(quality?: PaintQuality, withWaits = true, theme: Theme = links, log = false) {
-  const rec = newRecording(log);
-  const images = fakeImages(rec);
-  let waits = 0;
-  const world = await paintWorld(
-    theme,
-    road,
-    quality,
-    withWaits
-      ? async () => {
-          waits++;
-        }
-      : undefined,
-    { makeImage: images, sliceMs: Number.POSITIVE_INFINITY },
-  );
-  return { world, rec, waits, images };
+function paint(quality?: PaintQuality, withWaits = true, theme: Theme = links, log = false) {
+  return paintRecorded(theme, quality, withWaits, log);
 }
 
 describe("the links painting", () => {

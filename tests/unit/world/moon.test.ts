@@ -13,32 +13,17 @@ import {
   spaceSaucer,
   spaceStar,
 } from "../../../src/board/world/moon-sprites";
-import { paintWorld } from "../../../src/board/world/paint";
 import { countRule, roadClear } from "../../../src/board/world/painting";
 import type { PaintQuality } from "../../../src/board/world/types";
-import { fakeContext, fakeImages, newRecording } from "./fake-canvas";
+import { fakeContext, newRecording, paintRecorded } from "./fake-canvas";
 
 const road = buildRoad();
 const moon = THEME_BY_ID.crazymoon;
 const FULL: PaintQuality = { low: false, scale: 1.2 };
 const LOW: PaintQuality = { low: true, scale: 1 };
 
-async function paint(quality?: PaintQuality, withWaits = true) {
-  const rec = newRecording();
-  const images = fakeImages(rec);
-  let waits = 0;
-  const world = await paintWorld(
-    moon,
-    road,
-    quality,
-    withWaits
-      ? async () => {
-          waits++;
-        }
-      : undefined,
-    { makeImage: images, sliceMs: Number.POSITIVE_INFINITY },
-  );
-  return { world, rec, waits, images };
+function paint(quality?: PaintQuality, withWaits = true) {
+  return paintRecorded(moon, quality, withWaits);
 }
 
 describe("the moon painting", () => {

@@ -1,33 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { buildRoad } from "../../../src/board/road";
 import { THEME_BY_ID } from "../../../src/board/theme";
-import { paintWorld } from "../../../src/board/world/paint";
 import { roadClear } from "../../../src/board/world/painting";
 import { WRECK_AT, wreckClear, wreckSpot } from "../../../src/board/world/reef";
 import type { PaintQuality } from "../../../src/board/world/types";
-import { fakeImages, newRecording } from "./fake-canvas";
+import { paintRecorded } from "./fake-canvas";
 
 const road = buildRoad();
 const reef = THEME_BY_ID.sunkenreef;
 const FULL: PaintQuality = { low: false, scale: 1.2 };
 const LOW: PaintQuality = { low: true, scale: 1 };
 
-async function paint(quality?: PaintQuality, withWaits = true) {
-  const rec = newRecording();
-  const images = fakeImages(rec);
-  let waits = 0;
-  const world = await paintWorld(
-    reef,
-    road,
-    quality,
-    withWaits
-      ? async () => {
-          waits++;
-        }
-      : undefined,
-    { makeImage: images, sliceMs: Number.POSITIVE_INFINITY },
-  );
-  return { world, rec, waits, images };
+function paint(quality?: PaintQuality, withWaits = true) {
+  return paintRecorded(reef, quality, withWaits);
 }
 
 describe("the reef painting", () => {
