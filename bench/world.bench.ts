@@ -1,14 +1,5 @@
+import type { PaintStats } from "../tests/e2e/harness/world-harness";
 import type { BenchContext } from "./context";
-
-interface PaintStats {
-  ok: boolean;
-  ms: number;
-  waits: number;
-  maxGap: number;
-  framesDuring: number;
-  width: number;
-  height: number;
-}
 
 /** Each theme's figure prefix; the forest keeps the plain one. */
 const THEMES: readonly [string, string][] = [

@@ -1,21 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { buildRoad } from "../../src/board/road";
-
-interface PaintStats {
-  ok: boolean;
-  ms: number;
-  waits: number;
-  maxGap: number;
-  lights: number;
-}
-
-type Harness = {
-  result: Promise<PaintStats>;
-  paint(): Promise<PaintStats>;
-  hashImage(which: "base" | "growth"): string;
-  show(cam: { x: number; y: number; zoom: number; offsetY: number }, leader: number): void;
-  hideCard(): void;
-};
+import type { Harness, PaintStats } from "./harness/world-harness";
 
 const road = buildRoad();
 const SETTINGS = JSON.stringify({ theme: "verdantlinks", players: 3 });

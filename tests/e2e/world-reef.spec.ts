@@ -1,23 +1,7 @@
 import { test as bare, type Page } from "@playwright/test";
 import { buildRoad } from "../../src/board/road";
 import { expect, openBoard, test } from "./fixtures";
-
-interface PaintStats {
-  ok: boolean;
-  ms: number;
-  waits: number;
-  maxGap: number;
-  lights: number;
-  width: number;
-}
-
-type Harness = {
-  result: Promise<PaintStats>;
-  paint(): Promise<PaintStats>;
-  hashImage(which: "base" | "growth"): string;
-  show(cam: { x: number; y: number; zoom: number; offsetY: number }, leader: number): void;
-  hideCard(): void;
-};
+import type { Harness, PaintStats } from "./harness/world-harness";
 
 const road = buildRoad();
 

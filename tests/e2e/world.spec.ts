@@ -1,28 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { buildRoad } from "../../src/board/road";
-
-interface PaintStats {
-  ok: boolean;
-  ms: number;
-  waits: number;
-  maxGap: number;
-  framesDuring: number;
-  width: number;
-  height: number;
-  lights: number;
-}
-
-type Harness = {
-  result: Promise<PaintStats>;
-  paint(): Promise<PaintStats>;
-  hashImage(which: "base" | "growth"): string;
-  show(
-    cam: { x: number; y: number; zoom: number; offsetY: number },
-    leader: number,
-    blooms?: unknown[],
-  ): void;
-  hideCard(): void;
-};
+import type { BloomMark } from "../../src/board/world/draw";
+import type { Harness, PaintStats } from "./harness/world-harness";
 
 const road = buildRoad();
 
@@ -92,7 +71,7 @@ test.describe("screenshots", () => {
       await page.setViewportSize({ width: 400, height: 1160 });
       const errors: string[] = [];
       await open(page, `tier=${tier}`, errors);
-      const show = (x: number, y: number, zoom: number, leader: number, blooms: unknown[] = []) =>
+      const show = (x: number, y: number, zoom: number, leader: number, blooms: BloomMark[] = []) =>
         page.evaluate(
           ([x, y, zoom, leader, blooms]) => {
             const h = (window as unknown as { __world: Harness }).__world;

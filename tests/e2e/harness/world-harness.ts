@@ -104,7 +104,7 @@ function failingMaker(kind: string | null): ImageMaker | undefined {
   return undefined;
 }
 
-interface PaintStats {
+export interface PaintStats {
   ok: boolean;
   ms: number;
   waits: number;
@@ -209,6 +209,9 @@ const harness = {
   result: null as Promise<PaintStats> | null,
 };
 (window as unknown as { __world: typeof harness }).__world = harness;
+
+/** The harness as a test reads it, once its first painting has started. */
+export type Harness = Omit<typeof harness, "result"> & { result: Promise<PaintStats> };
 
 if (params.get("auto") !== "0") {
   harness.result = new Promise((resolve) => {
