@@ -1,4 +1,6 @@
 // One pegling: a tiny rabbit, fox or bird drawn in screen space, feet at (x, y).
+
+import { oval, tri } from "../life/paint";
 import type { PlayerColour } from "../theme";
 import { TAU } from "../util";
 
@@ -40,10 +42,8 @@ function ellipse(
   outline = false,
   rot = 0,
 ): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, rot, 0, TAU);
-  ctx.fillStyle = fill;
-  ctx.fill();
+  // The filled path stays current, so the outline strokes the same shape.
+  oval(ctx, x, y, rx, ry, rot, fill);
   if (outline) ctx.stroke();
 }
 
@@ -58,13 +58,7 @@ function triangle(
   fill: string,
   outline = false,
 ): void {
-  ctx.beginPath();
-  ctx.moveTo(ax, ay);
-  ctx.lineTo(bx, by);
-  ctx.lineTo(cx, cy);
-  ctx.closePath();
-  ctx.fillStyle = fill;
-  ctx.fill();
+  tri(ctx, ax, ay, bx, by, cx, cy, fill);
   if (outline) ctx.stroke();
 }
 
