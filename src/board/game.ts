@@ -1,6 +1,15 @@
 // The table game: seats, pegs, blooms, the one operation that changes a score, undo and rematch.
 import type { Board } from "./board";
 import { worldToScreen } from "./camera";
+import {
+  type LeaguePerson,
+  leaguePeople as peopleOfSettings,
+  seatName,
+  seatPeople,
+} from "./league-store";
+
+export { seatName };
+
 import { faceAt, laneOffset, type Road, trailPoint } from "./road";
 import { seatColour } from "./settings";
 import { musicForLeader, playerColour, regionAtScore } from "./theme";
@@ -152,10 +161,6 @@ export function createGame(players: Player[], startedAt: Millis): Game {
     revealed: [],
     startedAt,
   };
-}
-
-export function seatName(name: string, seat: number): string {
-  return name || `Player ${seat + 1}`;
 }
 
 export function leaderScore(game: Game): number {
@@ -322,18 +327,11 @@ export function undo(board: Board): void {
   board.hooks.storeGame();
 }
 
-export interface SeatPersonRef {
-  id: string;
-  name: string;
-}
+export type SeatPersonRef = LeaguePerson;
 
 /** For each seat of the settings: its roster id (or "") and its shown name. */
 export function leaguePeople(board: Board): SeatPersonRef[] {
-  const s = board.settings;
-  return Array.from({ length: s.players }, (_, i) => {
-    const person = s.people[i];
-    return { id: person?.id ?? "", name: person?.name || `Player ${i + 1}` };
-  });
+  return peopleOfSettings(board.settings);
 }
 
 function safeStarts(board: Board, people: readonly SeatPersonRef[]): number[] {
@@ -372,7 +370,7 @@ export function startMusicFor(board: Board, leader: number): void {
 
 /** A new game with the same seats and the league's fresh head starts. */
 export function rematchSeats(board: Board, game: Game): Player[] {
-  const people = game.players.map((p, i) => ({ id: p.sharedId, name: seatName(p.name, i) }));
+  const people = seatPeople(game.players);
   const starts = safeStarts(board, people);
   return game.players.map((old, i) => {
     const start = starts[i];

@@ -186,7 +186,8 @@ export interface FinishedGame {
   readonly players: readonly FinishedSeat[];
 }
 
-function seatName(name: unknown, index: number): string {
+/** A seat's shown name: its own, trimmed, or "Player {n}". */
+export function seatName(name: unknown, index: number): string {
   const n = typeof name === "string" ? name.trim() : "";
   return n === "" ? `Player ${index + 1}` : n;
 }
