@@ -24,7 +24,10 @@ async function soloStep(page: Page): Promise<void> {
     const fields = sheet(page).locator("input");
     for (const f of await fields.all()) await f.fill("0");
     await check.click();
-    const text = (await sheet(page).locator(".sheet-feedback").textContent()) ?? "";
+    // A hand that really is worth nothing is accepted at once and the sheet turns to the tally.
+    const feedback = sheet(page).locator(".sheet-feedback");
+    if ((await feedback.count()) === 0) return;
+    const text = (await feedback.textContent()) ?? "";
     const hand = /your hand is (\d+) \(/.exec(text)?.[1];
     const crib = /Your crib is (\d+) \(/.exec(text)?.[1];
     if (hand) await fields.nth(0).fill(hand);
