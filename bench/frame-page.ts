@@ -122,7 +122,7 @@ async function profile(): Promise<Record<string, number>> {
     }),
     pegs: median(() => {
       screen();
-      drawPegs(ctx, board);
+      drawPegs(ctx, board, parts.pegs);
     }),
     vignette: median(() => {
       screen();

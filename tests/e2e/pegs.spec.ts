@@ -17,3 +17,36 @@ test("each pegling is drawn in its seat colour", async ({ page }) => {
   expect(colours[1].slice(0, 3)).toEqual([0xff, 0xd2, 0x3f]);
   expect(colours[2].slice(0, 3)).toEqual([0x7e, 0xc8, 0xe3]);
 });
+
+test("a pegling stamped from its prepared image looks as when drawn live", async ({ page }) => {
+  await page.goto("./tests/e2e/harness/pegs.html");
+  await page.waitForFunction(() => (window as unknown as { __drawn?: boolean }).__drawn === true);
+  type Compare = (
+    v: number,
+    o: Record<string, unknown>,
+    time: number,
+    px: number,
+  ) => { mean: number; max: number; stamps: number };
+  // Times at which every animal's own motion stands on a prepared step, so only resampling differs.
+  const cases: [string, number, Record<string, unknown>, number, number][] = [
+    ["rabbit", 0, {}, 0, 4],
+    ["fox", 1, { flip: true }, 0, 4],
+    ["bird", 2, { isFront: true }, 0, 4],
+    ["sleeping rabbit, odd scale", 0, { sleeping: true }, 0, 3],
+    ["walking bird", 2, { moving: true, tweenK: 0.3 }, 0, 4],
+  ];
+  for (const [name, v, o, time, px] of cases) {
+    const r = await page.evaluate(
+      ([v, o, time, px]) =>
+        (window as unknown as { __compare: Compare }).__compare(
+          v as number,
+          o as Record<string, unknown>,
+          time as number,
+          px as number,
+        ),
+      [v, o, time, px] as const,
+    );
+    expect(r.stamps, name).toBe(1);
+    expect(r.mean, name).toBeLessThan(0.6);
+  }
+});

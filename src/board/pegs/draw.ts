@@ -4,14 +4,21 @@ import { worldToScreen } from "../camera";
 import { frontPeg, leaderScore, PEG_SCALE, type Peg } from "../game";
 import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
 import { TAU } from "../util";
-import { drawPegling, type Variant } from "./pegling";
+import { drawBody, drawPegling, type Variant } from "./pegling";
+import { beginPeglingFrame, type PeglingStamps } from "./pegling-stamps";
 
 const CREAM = "#fdf6e3";
 const CLOSE: number = 14;
 
-export function drawPegs(ctx: CanvasRenderingContext2D, board: Board): void {
+export function drawPegs(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  stamps: PeglingStamps | null = null,
+): void {
   const game = board.game;
   if (!game) return;
+  if (stamps) beginPeglingFrame(stamps, PEG_SCALE * board.view.dpr);
+  const body = stamps?.draw ?? drawBody;
   const clock = board.frame.clock;
   const scores = game.players.map((p) => p.score);
   const leader = leaderScore(game);
@@ -55,6 +62,7 @@ export function drawPegs(ctx: CanvasRenderingContext2D, board: Board): void {
           sleeping,
         },
         clock,
+        body,
       );
       drawPegActivity(ctx, board, peg, p, dx);
     });

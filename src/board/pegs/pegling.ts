@@ -101,8 +101,7 @@ function ear(
 function drawRabbit(
   ctx: CanvasRenderingContext2D,
   c: PlayerColour,
-  clock: number,
-  phase: number,
+  wave: number,
   shut: boolean,
 ): void {
   ellipse(ctx, -5.1, -3.6, 1.9, 1.9, c.soft);
@@ -112,7 +111,7 @@ function drawRabbit(
   ellipse(ctx, 2.4, -1.2, 1.5, 1.1, c.bg);
   // A far eye glimpsed behind the head.
   ellipse(ctx, -1.2, -8.9, 0.55, 0.6, EYE);
-  const t = 0.1 * Math.sin(3.2 * clock + phase);
+  const t = 0.1 * wave;
   ear(ctx, 1.4, -10.6, -0.18 + t, c);
   ear(ctx, 4.0, -10.7, 0.22 - t / 2, c);
   ctx.lineWidth = 0.8;
@@ -125,13 +124,12 @@ function drawRabbit(
 function drawFox(
   ctx: CanvasRenderingContext2D,
   c: PlayerColour,
-  clock: number,
-  phase: number,
+  wave: number,
   shut: boolean,
 ): void {
   ctx.save();
   ctx.translate(-4.2, -3.4);
-  ctx.rotate(0.35 + 0.08 * Math.sin(4.2 * clock + phase));
+  ctx.rotate(0.35 + 0.08 * wave);
   ellipse(ctx, -3.2, 0.6, 4.2, 2.1, c.bg, true);
   ellipse(ctx, -6.6, 0.9, 1.9, 1.7, c.soft);
   ctx.restore();
@@ -162,11 +160,10 @@ function drawFox(
 function drawBird(
   ctx: CanvasRenderingContext2D,
   c: PlayerColour,
-  clock: number,
-  phase: number,
+  wave: number,
   shut: boolean,
 ): void {
-  const flap = -0.25 + 0.18 * Math.sin(9 * clock + phase);
+  const flap = -0.25 + 0.18 * wave;
   ctx.save();
   ctx.translate(-4.2, -4.0);
   ctx.rotate(flap);
@@ -236,6 +233,39 @@ export function restingBob(
   );
 }
 
+/** Radians a second of each animal's own motion: the rabbit's ears, the fox's tail, the bird's wing. */
+const WAVE_RATE: readonly [number, number, number] = [3.2, 4.2, 9];
+
+/** Where the animal's own motion stands, −1..1. */
+export function peglingWave(variant: Variant, clock: number, phase: number): number {
+  return Math.sin(WAVE_RATE[variant] * clock + phase);
+}
+
+/** The body alone, feet at the origin, in pegling units, facing right. */
+export function drawBody(
+  ctx: CanvasRenderingContext2D,
+  variant: Variant,
+  colours: PlayerColour,
+  wave: number,
+  shut: boolean,
+): void {
+  ctx.strokeStyle = OUTLINE;
+  ctx.lineWidth = 0.8;
+  ctx.lineJoin = "round";
+  if (variant === 0) drawRabbit(ctx, colours, wave, shut);
+  else if (variant === 1) drawFox(ctx, colours, wave, shut);
+  else drawBird(ctx, colours, wave, shut);
+}
+
+/** How a body is drawn: live, shape by shape, or from a prepared image of it. */
+export type BodyDrawer = (
+  ctx: CanvasRenderingContext2D,
+  variant: Variant,
+  colours: PlayerColour,
+  wave: number,
+  shut: boolean,
+) => void;
+
 export function drawPegling(
   ctx: CanvasRenderingContext2D,
   x: number,
@@ -243,6 +273,7 @@ export function drawPegling(
   colours: PlayerColour,
   o: PeglingOptions,
   clock: number,
+  body: BodyDrawer = drawBody,
 ): void {
   const shut = isBlinking(clock, o.phase, o.sleeping);
   const bob = restingBob(clock, o.phase, o.moving, o.sleeping);
@@ -253,12 +284,7 @@ export function drawPegling(
   ctx.translate(x, y - bob - o.lift);
   ctx.scale(o.flip ? -o.scale : o.scale, o.scale);
   if (o.moving) ctx.rotate(0.16 * Math.sin(Math.PI * o.tweenK));
-  ctx.strokeStyle = OUTLINE;
-  ctx.lineWidth = 0.8;
-  ctx.lineJoin = "round";
-  if (o.variant === 0) drawRabbit(ctx, colours, clock, o.phase, shut);
-  else if (o.variant === 1) drawFox(ctx, colours, clock, o.phase, shut);
-  else drawBird(ctx, colours, clock, o.phase, shut);
+  body(ctx, o.variant, colours, peglingWave(o.variant, clock, o.phase), shut);
 
   if (o.isFront) {
     ctx.strokeStyle = RING;

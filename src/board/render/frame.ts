@@ -2,6 +2,7 @@
 import type { Board } from "../board";
 import { leaderScore } from "../game";
 import { drawPegs } from "../pegs/draw";
+import { createPeglingStamps, type PeglingStamps } from "../pegs/pegling-stamps";
 import { skunkRisk, smooth } from "../theme";
 import { clamp } from "../util";
 import { drawBlooms, visibleRect } from "../world/draw";
@@ -36,6 +37,7 @@ export interface FrameParts {
   glows: Glows;
   vignette: VignetteCache;
   land: LandCache;
+  pegs: PeglingStamps;
   /** Layers that have failed once, so each failure is logged once. */
   failed: Set<string>;
 }
@@ -46,6 +48,7 @@ export function createFrameParts(atm: Atmosphere): FrameParts {
     glows: buildGlows(),
     vignette: createVignetteCache(),
     land: createLandCache(),
+    pegs: createPeglingStamps(),
     failed: new Set(),
   };
 }
@@ -106,7 +109,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
   layer("night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
   layer("ambient", () => renderAmbient(ctx, board, atm));
-  if (inGame) layer("pegs", () => drawPegs(ctx, board));
+  if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
   layer("fireworks", () => renderFireworks(ctx, board, atm));

@@ -1,5 +1,6 @@
 // Draws the three peglings large, in each pose, for close-up screenshots.
 import { drawPegling, type PeglingOptions, type Variant } from "../../../src/board/pegs/pegling";
+import { beginPeglingFrame, createPeglingStamps } from "../../../src/board/pegs/pegling-stamps";
 import { THEMES } from "../../../src/board/theme";
 
 const canvas = document.getElementById("c") as HTMLCanvasElement;
@@ -38,4 +39,45 @@ for (let v = 0; v < 3; v++) {
   }
   drawPegling(ctx, 160 + v * 320, 170, theme.players[v], { ...base, variant: v as Variant }, clock);
 }
+
+/**
+ * Draws one pegling live and once from its prepared image, at `px` device pixels per unit, and
+ * returns the mean and largest difference of their channels.
+ */
+function compare(variant: Variant, o: Partial<PeglingOptions>, time: number, px: number) {
+  const stamps = createPeglingStamps();
+  const draw = (stamped: boolean) => {
+    const c = document.createElement("canvas");
+    c.width = 160;
+    c.height = 160;
+    const g = c.getContext("2d") as CanvasRenderingContext2D;
+    g.fillStyle = "#6a9348";
+    g.fillRect(0, 0, 160, 160);
+    g.setTransform(px / 2, 0, 0, px / 2, 0, 0);
+    const options = { ...base, ...o, variant, scale: 2 };
+    if (stamped) beginPeglingFrame(stamps, px);
+    drawPegling(
+      g,
+      80 / (px / 2),
+      120 / (px / 2),
+      theme.players[variant],
+      options,
+      time,
+      stamped ? stamps.draw : undefined,
+    );
+    return g.getImageData(0, 0, 160, 160).data;
+  };
+  const a = draw(false);
+  const b = draw(true);
+  let sum = 0;
+  let max = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i] - b[i]);
+    sum += d;
+    if (d > max) max = d;
+  }
+  return { mean: sum / a.length, max, stamps: stamps.count };
+}
+
+(window as unknown as { __compare: typeof compare }).__compare = compare;
 (window as unknown as { __drawn: boolean }).__drawn = true;

@@ -1,0 +1,110 @@
+// Prepared pegling bodies: each animal, seat colour, blink and step of its own motion drawn once,
+// then stamped with one drawImage per peg instead of a score of fills and strokes.
+import type { PlayerColour } from "../theme";
+import { type BodyDrawer, drawBody, type Variant } from "./pegling";
+
+/** Steps of the ear, tail or wing motion between its extremes. */
+export const WAVE_LEVELS = 9;
+/** Bounds of every body in pegling units, facing right, outline included: x0, y0, x1, y1. */
+export const BODY_BOX = [-13.5, -18, 9.5, 1.5] as const;
+/** New images made in one frame at most; past it bodies are drawn live. */
+export const STAMPS_PER_FRAME = 4;
+/** Past this many images they are all dropped and made afresh. */
+const MAX_STAMPS = 240;
+/** Bigger than this (device pixels per unit) and drawing live is as cheap and sharper. */
+const MAX_PX = 12;
+
+export interface PeglingStamps {
+  readonly byColour: Map<PlayerColour, Map<number, HTMLCanvasElement>>;
+  count: number;
+  /** New images still allowed this frame. */
+  budget: number;
+  /** Device pixels per pegling unit the images are drawn at this frame. */
+  px: number;
+  /** Draws from the images, or live where there is none. */
+  readonly draw: BodyDrawer;
+}
+
+/** The step of `wave` (−1..1) that is prepared. */
+export function waveLevel(wave: number): number {
+  if (!(wave > -1)) return 0;
+  if (wave >= 1) return WAVE_LEVELS - 1;
+  return Math.round(((wave + 1) / 2) * (WAVE_LEVELS - 1));
+}
+
+export const levelWave = (level: number): number => (2 * level) / (WAVE_LEVELS - 1) - 1;
+
+export function createPeglingStamps(): PeglingStamps {
+  const stamps: PeglingStamps = {
+    byColour: new Map(),
+    count: 0,
+    budget: STAMPS_PER_FRAME,
+    px: 0,
+    draw: (ctx, variant, colours, wave, shut) => {
+      const image = stampFor(stamps, variant, colours, wave, shut);
+      if (!image) {
+        drawBody(ctx, variant, colours, wave, shut);
+        return;
+      }
+      const [x0, y0] = BODY_BOX;
+      ctx.drawImage(image, x0, y0, image.width / stamps.px, image.height / stamps.px);
+    },
+  };
+  return stamps;
+}
+
+/** Readies the images for a frame drawn at `px` device pixels per pegling unit. */
+export function beginPeglingFrame(stamps: PeglingStamps, px: number): void {
+  stamps.budget = STAMPS_PER_FRAME;
+  stamps.px = px;
+}
+
+function stampFor(
+  stamps: PeglingStamps,
+  variant: Variant,
+  colours: PlayerColour,
+  wave: number,
+  shut: boolean,
+): HTMLCanvasElement | null {
+  const px = stamps.px;
+  if (!(px > 0) || px > MAX_PX || typeof document === "undefined") return null;
+  const level = waveLevel(wave);
+  const key = ((Math.round(px * 100) * 3 + variant) * WAVE_LEVELS + level) * 2 + (shut ? 1 : 0);
+  let images = stamps.byColour.get(colours);
+  const found = images?.get(key);
+  if (found) return found;
+  if (stamps.budget <= 0) return null;
+  stamps.budget--;
+  if (stamps.count >= MAX_STAMPS) {
+    stamps.byColour.clear();
+    stamps.count = 0;
+    images = undefined;
+  }
+  const image = paintStamp(variant, colours, levelWave(level), shut, px);
+  if (!image) return null;
+  if (!images) {
+    images = new Map();
+    stamps.byColour.set(colours, images);
+  }
+  images.set(key, image);
+  stamps.count++;
+  return image;
+}
+
+function paintStamp(
+  variant: Variant,
+  colours: PlayerColour,
+  wave: number,
+  shut: boolean,
+  px: number,
+): HTMLCanvasElement | null {
+  const [x0, y0, x1, y1] = BODY_BOX;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.ceil((x1 - x0) * px);
+  canvas.height = Math.ceil((y1 - y0) * px);
+  const g = canvas.getContext("2d");
+  if (!g) return null;
+  g.setTransform(px, 0, 0, px, -x0 * px, -y0 * px);
+  drawBody(g, variant, colours, wave, shut);
+  return canvas;
+}
