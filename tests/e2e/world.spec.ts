@@ -28,6 +28,26 @@ for (const tier of ["full", "low"] as const) {
   });
 }
 
+test("the land laid score by score matches the land laid at once", async ({ page }) => {
+  const errors: string[] = [];
+  await open(page, "tier=low", errors);
+  // Through every band, back by an undo, to the end and back to a bare start.
+  const runs = [
+    [5, 12, 30, 31, 46, 47, 80],
+    [80, 60, 59, 20],
+    [0, 121, 100],
+    [40, 0],
+  ];
+  for (const leaders of runs) {
+    const diff = await page.evaluate(
+      (l) => (window as unknown as { __world: Harness }).__world.landSteps(l),
+      leaders,
+    );
+    expect(diff, leaders.join(" → ")).toBe(0);
+  }
+  expect(errors).toEqual([]);
+});
+
 test("two low-tier paintings give byte-identical images", async ({ page }) => {
   const errors: string[] = [];
   await open(page, "tier=low", errors);

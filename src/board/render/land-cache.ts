@@ -1,8 +1,9 @@
 // The land with the growth the leader has earned laid in, prepared once per change of leader,
-// so a frame draws one image. Growth only changes when a score does.
+// so a frame draws one image. Growth only changes when a score does, and then only in the bands
+// whose region the leader moved through, so only those strips are laid again.
 import type { Camera, View } from "../camera";
 import { growthForRegion, type Region } from "../theme";
-import { drawGrowth, drawLand, setWorldTransform } from "../world/draw";
+import { bandSpan, drawGrowth, drawLand, setWorldTransform } from "../world/draw";
 import type { World } from "../world/types";
 
 export interface LandCache {
@@ -58,6 +59,43 @@ function composite(
   return image;
 }
 
+/**
+ * Lays again only the strips of the bands whose growth changed since `cache.leader`; false when
+ * the image cannot be brought up to date that way.
+ */
+function recomposeStrips(
+  world: World,
+  regions: readonly Region[],
+  leader: number,
+  cache: LandCache,
+): boolean {
+  const image = cache.image;
+  if (!image || cache.world !== world || cache.regions !== regions) return false;
+  if (!Number.isFinite(cache.leader) || !anyGrowth(regions, leader)) return false;
+  const g = image.getContext("2d");
+  if (!g) return false;
+  const ky = image.height / world.H;
+  for (const region of regions) {
+    if (growthForRegion(region, leader) === growthForRegion(region, cache.leader)) continue;
+    const [top, bottom] = bandSpan(world, region.id);
+    // Whole rows, so a neighbouring band's share of an edge row is laid again with it.
+    const y0 = Math.max(0, Math.floor(top * ky));
+    const y1 = Math.min(image.height, Math.ceil(bottom * ky));
+    if (y1 <= y0) continue;
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.beginPath();
+    g.rect(0, y0, image.width, y1 - y0);
+    g.clip();
+    g.clearRect(0, y0, image.width, y1 - y0);
+    g.drawImage(world.base, 0, y0, image.width, y1 - y0, 0, y0, image.width, y1 - y0);
+    g.setTransform(image.width / world.W, 0, 0, ky, 0, 0);
+    drawGrowth(g, world, regions, leader);
+    g.restore();
+  }
+  return true;
+}
+
 /** Draws the land and the growth the leader has earned; leaves the world transform set. */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
@@ -69,7 +107,9 @@ export function drawLandAndGrowth(
   cache: LandCache,
 ): void {
   if (cache.world !== world || cache.regions !== regions || cache.leader !== leader) {
-    cache.image = composite(world, regions, leader, cache);
+    if (!recomposeStrips(world, regions, leader, cache)) {
+      cache.image = composite(world, regions, leader, cache);
+    }
     cache.world = world;
     cache.regions = regions;
     cache.leader = leader;

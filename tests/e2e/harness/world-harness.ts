@@ -1,5 +1,6 @@
 // Paints the world with the real pipeline beside a running frame loop, and shows it through a camera.
 import type { Camera, View } from "../../../src/board/camera";
+import { createLandCache, drawLandAndGrowth } from "../../../src/board/render/land-cache";
 import { buildRoad } from "../../../src/board/road";
 import { THEME_BY_ID, THEMES } from "../../../src/board/theme";
 import {
@@ -193,8 +194,33 @@ function hashImage(which: "base" | "growth"): string {
   return (h >>> 0).toString(16);
 }
 
+/**
+ * Lays the land for each leader in turn into one cache, as scores arrive, and for the last one
+ * into a fresh cache; returns the largest channel difference between the two images.
+ */
+function landSteps(leaders: number[]): number {
+  if (!world || leaders.length === 0) return -1;
+  const scratch = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+  const v = { w: 300, h: 300, dpr: 1 };
+  const stepped = createLandCache();
+  for (const l of leaders) drawLandAndGrowth(scratch, world, theme.regions, l, cam, v, stepped);
+  const fresh = createLandCache();
+  drawLandAndGrowth(scratch, world, theme.regions, leaders[leaders.length - 1], cam, v, fresh);
+  const pixels = (c: HTMLCanvasElement | null) =>
+    c
+      ? (c.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data
+      : null;
+  const a = pixels(stepped.image);
+  const b = pixels(fresh.image);
+  if (!a || !b) return a === b ? 0 : 255;
+  let max = 0;
+  for (let i = 0; i < a.length; i++) max = Math.max(max, Math.abs(a[i] - b[i]));
+  return max;
+}
+
 const harness = {
   paint,
+  landSteps,
   hashImage,
   world: () => world,
   show(next: Camera, lead: number, marks: BloomMark[] = []) {
