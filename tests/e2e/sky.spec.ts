@@ -41,6 +41,25 @@ test("a storm darkens the seat at risk and rains around it", async ({ page }) =>
   expect(stormNear).toBeLessThan(clearNear * 0.85);
 });
 
+test("the storm's prepared shade darkens as the shade filled live does", async ({ page }) => {
+  await open(page, "show=none");
+  type Compare = (t: number, x: number, y: number) => { mean: number; max: number };
+  for (const [t, x, y] of [
+    [0.85, 160.3, 470.6],
+    [0.05, 20, 30],
+    [1, 380.5, 820.25],
+  ]) {
+    const r = await page.evaluate(
+      ([t, x, y]) =>
+        (window as unknown as { __sky: { compareStorm: Compare } }).__sky.compareStorm(t, x, y),
+      [t, x, y],
+    );
+    // Half a device pixel of placement and the gradient's own dithering, nothing more.
+    expect(r.mean, `t ${t}`).toBeLessThan(0.5);
+    expect(r.max, `t ${t}`).toBeLessThan(32);
+  }
+});
+
 test("hearts rise from the peg after a score", async ({ page }) => {
   await open(page, "show=hearts&seconds=1.2");
   await page.screenshot({ path: "shots/sky-hearts.png" });

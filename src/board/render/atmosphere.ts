@@ -20,12 +20,14 @@ import {
 } from "./fireworks";
 import {
   buildRain,
+  createStormShade,
   type Drop,
   drawRain,
   drawStorm,
   readStorm,
   rebuildRain,
   type Storm,
+  type StormShade,
   updateRain,
   weatherTension,
 } from "./weather";
@@ -37,6 +39,7 @@ export interface Atmosphere {
   hearts: Heart[];
   /** Refilled each frame by the storm layer. */
   storm: Storm;
+  stormShade: StormShade;
   burst: BurstSource;
 }
 
@@ -49,6 +52,7 @@ export function createAtmosphere(board: Board): Atmosphere {
     fireworks,
     hearts: [],
     storm: { t: 0, x: 0, y: 0 },
+    stormShade: createStormShade(),
     burst: {
       winnerColour: null,
       theme: board.theme,
@@ -93,7 +97,7 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
 // The layers, in the order the frame draws them (all in screen space).
 
 export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock);
+  drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock, atm.stormShade, board.view.dpr);
 }
 
 export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {

@@ -119,23 +119,83 @@ export function stormRadius(t: number): LayoutPx {
   return 150 + 210 * t;
 }
 
-/** The darkening and the small cell of cloud; `clock` keeps the drift the same at any frame rate. */
-export function drawStorm(ctx: CanvasRenderingContext2D, storm: Storm, clock: Seconds): void {
+/** The storm's shade at device resolution, kept while the storm's strength and the pixel ratio hold. */
+export interface StormShade {
+  t: number;
+  dpr: number;
+  image: HTMLCanvasElement | null;
+}
+
+export function createStormShade(): StormShade {
+  return { t: Number.NaN, dpr: Number.NaN, image: null };
+}
+
+function fillShade(g: CanvasRenderingContext2D, x: number, y: number, t: number, k: number): void {
+  const r = stormRadius(t) * k;
+  const grad = g.createRadialGradient(x, y, 20 * k, x, y, r);
+  grad.addColorStop(0, `rgba(36, 52, 92, ${0.16 + 0.3 * t})`);
+  grad.addColorStop(0.6, `rgba(36, 52, 92, ${0.08 + 0.18 * t})`);
+  grad.addColorStop(1, "rgba(36, 52, 92, 0)");
+  g.fillStyle = grad;
+  // The gradient is clear beyond r, so the disc covers all of it with less to blend.
+  g.beginPath();
+  g.arc(x, y, r, 0, TAU);
+  g.fill();
+}
+
+/** The shade image for strength `t`; null where no canvas can be made. */
+function shadeImage(shade: StormShade, t: number, dpr: number): HTMLCanvasElement | null {
+  if (shade.t === t && shade.dpr === dpr) return shade.image;
+  shade.t = t;
+  shade.dpr = dpr;
+  if (typeof document === "undefined" || !(dpr > 0) || !Number.isFinite(dpr)) {
+    shade.image = null;
+    return null;
+  }
+  const image = shade.image ?? document.createElement("canvas");
+  const n = Math.ceil(2 * stormRadius(t) * dpr);
+  image.width = n;
+  image.height = n;
+  const g = image.getContext("2d");
+  if (!g) {
+    shade.image = null;
+    return null;
+  }
+  fillShade(g, n / 2, n / 2, t, dpr);
+  shade.image = image;
+  return image;
+}
+
+/**
+ * The darkening and the small cell of cloud; `clock` keeps the drift the same at any frame rate.
+ * With `shade`, the darkening is stamped whole-pixel from a prepared image: a gradient this big
+ * costs several times as much to fill each frame.
+ */
+export function drawStorm(
+  ctx: CanvasRenderingContext2D,
+  storm: Storm,
+  clock: Seconds,
+  shade?: StormShade,
+  dpr = 1,
+): void {
   const t = storm.t;
   if (!(t >= STORM_FROM)) return;
   const { x, y } = storm;
-  const r = stormRadius(t);
   ctx.save();
   ctx.globalCompositeOperation = "multiply";
-  const g = ctx.createRadialGradient(x, y, 20, x, y, r);
-  g.addColorStop(0, `rgba(36, 52, 92, ${0.16 + 0.3 * t})`);
-  g.addColorStop(0.6, `rgba(36, 52, 92, ${0.08 + 0.18 * t})`);
-  g.addColorStop(1, "rgba(36, 52, 92, 0)");
-  ctx.fillStyle = g;
-  // The gradient is clear beyond r, so the disc covers all of it with less to blend.
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
+  const image = shade ? shadeImage(shade, t, dpr) : null;
+  if (image) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      image,
+      Math.round(x * dpr - image.width / 2),
+      Math.round(y * dpr - image.height / 2),
+    );
+    ctx.restore();
+  } else {
+    fillShade(ctx, x, y, t, 1);
+  }
 
   ctx.globalCompositeOperation = "source-over";
   const drift = 8 * Math.sin(0.72 * clock);

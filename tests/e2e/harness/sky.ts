@@ -16,7 +16,13 @@ import {
   fireBursts,
   moveSparks,
 } from "../../../src/board/render/fireworks";
-import { buildRain, drawRain, drawStorm, updateRain } from "../../../src/board/render/weather";
+import {
+  buildRain,
+  createStormShade,
+  drawRain,
+  drawStorm,
+  updateRain,
+} from "../../../src/board/render/weather";
 import { THEMES } from "../../../src/board/theme";
 import { mulberry32, TAU } from "../../../src/board/util";
 
@@ -106,6 +112,7 @@ const burst: BurstSource = {
   bang: () => {},
 };
 const storm = { t: show === "storm" || show === "all" ? tension : 0, x: peg.x, y: peg.y };
+const shade = createStormShade();
 let clock = 0;
 let heartTimer = 0;
 
@@ -179,7 +186,7 @@ function drawLand(): void {
 /** The atmosphere's own layers in frame order, without the harness's peg and vignette. */
 function drawLayers(): void {
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  drawStorm(ctx, storm, clock);
+  drawStorm(ctx, storm, clock, shade, dpr);
   drawAmbient(ctx, ambient);
   drawForeground(ctx, view, clock);
   drawHearts(ctx, hearts);
@@ -190,7 +197,7 @@ function drawLayers(): void {
 function drawSky(): void {
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   if (show === "fireworks") night();
-  drawStorm(ctx, storm, clock);
+  drawStorm(ctx, storm, clock, shade, dpr);
   drawAmbient(ctx, ambient);
   drawForeground(ctx, view, clock);
   drawPeg();
@@ -223,7 +230,7 @@ function measure(frames: number, bare = false): number[] {
 /** Median milliseconds of each layer alone, to see where a frame's time goes. */
 function measureLayers(frames: number): Record<string, number> {
   const layers: Record<string, () => void> = {
-    storm: () => drawStorm(ctx, storm, clock),
+    storm: () => drawStorm(ctx, storm, clock, shade, dpr),
     ambient: () => drawAmbient(ctx, ambient),
     ferns: () => drawForeground(ctx, view, clock),
     hearts: () => drawHearts(ctx, hearts),
@@ -247,6 +254,33 @@ function measureLayers(frames: number): Record<string, number> {
   return out;
 }
 
+/**
+ * The storm at strength `t` over the land, its shade filled live and stamped from the prepared
+ * image; the mean and largest channel difference between the two.
+ */
+function compareStorm(t: number, x: number, y: number): { mean: number; max: number } {
+  const draw = (prepared: boolean) => {
+    drawLand();
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    const at = { t, x, y };
+    if (prepared) drawStorm(ctx, at, 0, createStormShade(), dpr);
+    else drawStorm(ctx, at, 0);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  const a = draw(false);
+  const b = draw(true);
+  let sum = 0;
+  let max = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i] - b[i]);
+    sum += d;
+    if (d > max) max = d;
+  }
+  drawLand();
+  drawSky();
+  return { mean: sum / a.length, max };
+}
+
 const w = window as unknown as Record<string, unknown>;
 w.__sky = {
   measure,
@@ -255,5 +289,6 @@ w.__sky = {
   hearts: () => hearts.length,
   storm,
   peg,
+  compareStorm,
 };
 w.__drawn = true;
