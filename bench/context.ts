@@ -4,7 +4,11 @@ import type { Page } from "@playwright/test";
 export interface BenchContext {
   readonly base: string;
   emit(name: string, value: number, unit: string): void;
-  page(path: string, viewport?: { width: number; height: number }): Promise<Page>;
+  page(
+    path: string,
+    viewport?: { width: number; height: number },
+    deviceScaleFactor?: number,
+  ): Promise<Page>;
 }
 
 /** Median and 95th percentile of a list of samples. */

@@ -1,10 +1,11 @@
 // Boots the real board in this page and times update + render per frame on demand.
 import { boot } from "../src/board/app";
+import { leaderScore } from "../src/board/game";
 import { drawPegs } from "../src/board/pegs/draw";
 import { renderAmbient, renderRain, renderStorm } from "../src/board/render/atmosphere";
 import { render } from "../src/board/render/frame";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
-import { drawLighting, drawNightLights, drawVignette } from "../src/board/render/light";
+import { drawNightLights, drawPreparedLighting, drawVignette } from "../src/board/render/light";
 import { update } from "../src/board/update";
 import { drawBlooms, drawLand, setWorldTransform, visibleRect } from "../src/board/world/draw";
 
@@ -18,45 +19,52 @@ async function waitPainted(limitMs: number): Promise<boolean> {
   return app.board.painted;
 }
 
-/** Times `frames` frames of `work`; returns milliseconds per frame. */
-async function time(
-  frames: number,
+/** Milliseconds of one run of `work`, the canvas made to finish its drawing inside the timing. */
+function once(
+  ctx: CanvasRenderingContext2D,
   work: (ctx: CanvasRenderingContext2D) => void,
-): Promise<number[]> {
+): number {
+  const t = performance.now();
+  work(ctx);
+  // Reading one pixel makes the canvas finish its work inside the timing.
+  ctx.getImageData(0, 0, 1, 1);
+  return performance.now() - t;
+}
+
+/** The whole frame: update and render. */
+const frame = (ctx: CanvasRenderingContext2D) => {
+  update(app.board, 1 / 60);
+  render(ctx, app.board, app.frameParts);
+};
+
+/** The bare land image through the same camera. */
+const bareLand = (ctx: CanvasRenderingContext2D) => {
+  const world = app.board.world;
+  if (world) drawLand(ctx, world, app.board.cam, app.board.view);
+};
+
+/**
+ * `frames` whole frames and as many bare land draws, taken in turn, so a machine that slows
+ * down partway slows both alike and their ratio holds.
+ */
+async function measurePairs(frames: number): Promise<{ frame: number[]; land: number[] }> {
   const canvas = document.getElementById("scene") as HTMLCanvasElement;
   const ctx = canvas.getContext("2d", { alpha: false });
-  if (!ctx) return [];
+  const out = { frame: [] as number[], land: [] as number[] };
+  if (!ctx) return out;
   await waitPainted(20_000);
-  const out: number[] = [];
   for (let i = 0; i < frames; i++) {
-    const t = performance.now();
-    work(ctx);
-    // Reading one pixel makes the canvas finish its work inside the timing.
-    ctx.getImageData(0, 0, 1, 1);
-    out.push(performance.now() - t);
+    out.frame.push(once(ctx, frame));
+    out.land.push(once(ctx, bareLand));
   }
   return out;
 }
 
-/** The whole frame: update and render. */
-const measure = (frames: number) =>
-  time(frames, (ctx) => {
-    update(app.board, 1 / 60);
-    render(ctx, app.board, app.frameParts);
-  });
-
-/** The bare land image through the same camera. */
-const measureLand = (frames: number) =>
-  time(frames, (ctx) => {
-    const world = app.board.world;
-    if (world) drawLand(ctx, world, app.board.cam, app.board.view);
-  });
-
 (window as unknown as { __bench: unknown }).__bench = {
-  measure,
-  measureLand,
+  measurePairs,
   board: app.board,
   parts: app.frameParts,
+  isolated: () => crossOriginIsolated,
 };
 
 /** Median milliseconds of each layer alone, to see where a frame's time goes. */
@@ -110,7 +118,8 @@ async function profile(): Promise<Record<string, number>> {
     }),
     lighting: median(() => {
       screen();
-      drawLighting(ctx, board.view, 0.5);
+      const dayT = board.game ? leaderScore(board.game) / 121 : 0.5;
+      drawPreparedLighting(ctx, board.view, dayT, parts.lighting);
     }),
     nightLights: median(() => {
       screen();

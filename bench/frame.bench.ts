@@ -1,6 +1,6 @@
-// Frame cost of update + render on a phone-sized view at both tiers, against a bare draw of the land
-// through the same camera: an ordinary three-seat game, a storm over a seat facing a skunk, and the
-// festival's fireworks.
+// Frame cost of update + render on a phone-sized view (390×844 at a pixel ratio of 2) at both tiers,
+// against a bare draw of the land through the same camera, the two timed in turn: an ordinary
+// three-seat game, a storm over a seat facing a skunk, and the festival's fireworks.
 import { type BenchContext, percentiles } from "./context";
 
 const SCENES: readonly [string, string][] = [
@@ -12,19 +12,18 @@ const SCENES: readonly [string, string][] = [
 export default async function run(b: BenchContext): Promise<void> {
   for (const [scene, query] of SCENES) {
     for (const quality of ["high", "low"] as const) {
-      const page = await b.page(`bench/frame.html?play=1&${query}&quality=${quality}`, {
-        width: 390,
-        height: 844,
-      });
+      // A phone's pixel ratio; the board caps what it draws at its tier's own.
+      const page = await b.page(
+        `bench/frame.html?play=1&${query}&quality=${quality}`,
+        { width: 390, height: 844 },
+        2,
+      );
       await page.waitForFunction(() => "__bench" in window);
       const { frame, land } = await page.evaluate(async () => {
-        type Timer = (n: number) => Promise<number[]>;
-        const bench = (window as unknown as { __bench: { measure: Timer; measureLand: Timer } })
-          .__bench;
-        await bench.measure(60);
-        const frame = await bench.measure(600);
-        const land = await bench.measureLand(600);
-        return { frame, land };
+        type Pairs = (n: number) => Promise<{ frame: number[]; land: number[] }>;
+        const bench = (window as unknown as { __bench: { measurePairs: Pairs } }).__bench;
+        await bench.measurePairs(60);
+        return bench.measurePairs(600);
       });
       const f = percentiles(frame);
       const l = percentiles(land);

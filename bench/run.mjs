@@ -15,7 +15,15 @@ const files = readdirSync(new URL(".", import.meta.url))
 const server = await createServer({
   root,
   logLevel: "error",
-  server: { port: 0, host: "127.0.0.1" },
+  // Cross-origin isolation gives performance.now() microseconds instead of a tenth of a millisecond.
+  server: {
+    port: 0,
+    host: "127.0.0.1",
+    headers: {
+      "Cross-Origin-Opener-Policy": "same-origin",
+      "Cross-Origin-Embedder-Policy": "require-corp",
+    },
+  },
 });
 await server.listen();
 const address = server.httpServer.address();
@@ -27,14 +35,14 @@ const ctx = {
   emit(name, value, unit) {
     console.log(JSON.stringify({ name, value: Math.round(value * 1000) / 1000, unit }));
   },
-  async page(path, viewport = { width: 390, height: 844 }) {
+  async page(path, viewport = { width: 390, height: 844 }, deviceScaleFactor = 1) {
     if (!browser) {
       browser = await chromium.launch({
         executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
         args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
       });
     }
-    const page = await browser.newPage({ viewport });
+    const page = await browser.newPage({ viewport, deviceScaleFactor });
     page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
     await page.goto(new URL(path, base).href);
     return page;

@@ -60,6 +60,22 @@ test("the storm's prepared shade darkens as the shade filled live does", async (
   }
 });
 
+test("the prepared light of the hour matches the light filled pass by pass", async ({ page }) => {
+  await open(page, "show=none");
+  type Compare = (dayT: number) => { mean: number; max: number };
+  // Dawn, midday (nothing to lay), golden afternoon, dusk with everything at once, deep night.
+  for (const dayT of [0.05, 0.4, 0.62, 0.75, 1]) {
+    const r = await page.evaluate(
+      (d) =>
+        (window as unknown as { __sky: { compareLighting: Compare } }).__sky.compareLighting(d),
+      dayT,
+    );
+    // Gradients are dithered, and the faint dawn keeps less precision in an 8-bit image.
+    expect(r.mean, `day ${dayT}`).toBeLessThan(0.5);
+    expect(r.max, `day ${dayT}`).toBeLessThan(24);
+  }
+});
+
 test("hearts rise from the peg after a score", async ({ page }) => {
   await open(page, "show=hearts&seconds=1.2");
   await page.screenshot({ path: "shots/sky-hearts.png" });

@@ -17,11 +17,13 @@ import {
 import { createLandCache, drawLandAndGrowth, type LandCache } from "./land-cache";
 import {
   buildGlows,
+  createLightingCache,
   createVignetteCache,
-  drawLighting,
   drawNightLights,
+  drawPreparedLighting,
   drawVignette,
   type Glows,
+  type LightingCache,
   type VignetteCache,
 } from "./light";
 
@@ -36,6 +38,7 @@ export interface FrameParts {
   atm: Atmosphere;
   glows: Glows;
   vignette: VignetteCache;
+  lighting: LightingCache;
   land: LandCache;
   pegs: PeglingStamps;
   /** Layers that have failed once, so each failure is logged once. */
@@ -47,6 +50,7 @@ export function createFrameParts(atm: Atmosphere): FrameParts {
     atm,
     glows: buildGlows(),
     vignette: createVignetteCache(),
+    lighting: createLightingCache(),
     land: createLandCache(),
     pegs: createPeglingStamps(),
     failed: new Set(),
@@ -105,7 +109,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   // Screen space, in layout pixels.
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   const { atm, glows } = parts;
-  layer("lighting", () => drawLighting(ctx, view, dayT));
+  layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
   layer("night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
   layer("ambient", () => renderAmbient(ctx, board, atm));

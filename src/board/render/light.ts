@@ -55,33 +55,147 @@ export function lightAmounts(dayT: number): LightAmounts {
   };
 }
 
+/** Lays the light of the hour over the view, in layout pixels, by filling each pass live. */
 export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: number): void {
+  ctx.save();
+  darkenForNight(ctx, view, lightAmounts(dayT).night);
+  lightenForHour(ctx, view, dayT);
+  ctx.restore();
+}
+
+/** The night's blue darkening, as a multiply pass. */
+function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): void {
+  if (!(n > 0.01)) return;
+  const { w, h } = view;
+  ctx.globalCompositeOperation = "multiply";
+  const grad = ctx.createLinearGradient(0, 0, 0, h);
+  grad.addColorStop(0, `rgba(30, 46, 96, ${0.16 + 0.22 * n})`);
+  grad.addColorStop(1, `rgba(18, 32, 66, ${0.26 + 0.24 * n})`);
+  ctx.fillStyle = grad;
+  ctx.fillRect(0, 0, w, h);
+}
+
+/** The night's moonlit haze, the golden afternoon and the dawn, as screen passes. */
+function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number): boolean {
   const { night: n, golden: g, dawn: a } = lightAmounts(dayT);
   const { w, h } = view;
-  ctx.save();
+  let any = false;
+  ctx.globalCompositeOperation = "screen";
   if (n > 0.01) {
-    ctx.globalCompositeOperation = "multiply";
-    const grad = ctx.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, `rgba(30, 46, 96, ${0.16 + 0.22 * n})`);
-    grad.addColorStop(1, `rgba(18, 32, 66, ${0.26 + 0.24 * n})`);
-    ctx.fillStyle = grad;
-    ctx.fillRect(0, 0, w, h);
-    ctx.globalCompositeOperation = "screen";
     ctx.fillStyle = `rgba(90, 130, 200, ${0.055 * n})`;
     ctx.fillRect(0, 0, w, h);
+    any = true;
   }
   if (g > 0.01) {
-    ctx.globalCompositeOperation = "screen";
     ctx.fillStyle = `rgba(255, 156, 70, ${0.14 * g})`;
     ctx.fillRect(0, 0, w, h);
+    any = true;
   }
   if (a > 0.01) {
-    ctx.globalCompositeOperation = "screen";
     const grad = ctx.createLinearGradient(0, 0, 0, h);
     grad.addColorStop(0, `rgba(255, 190, 160, ${0.09 * a})`);
     grad.addColorStop(1, `rgba(140, 180, 210, ${0.05 * a})`);
     ctx.fillStyle = grad;
     ctx.fillRect(0, 0, w, h);
+    any = true;
+  }
+  return any;
+}
+
+/**
+ * The light of the hour prepared as two view-sized images, kept while the hour and the view hold:
+ * stamping them whole-pixel costs a good part less than filling the passes each frame. The screen
+ * passes are laid into one image, which screens the same as laying them one by one.
+ */
+export interface LightingCache {
+  dayT: number;
+  w: number;
+  h: number;
+  dpr: number;
+  darken: HTMLCanvasElement | null;
+  lighten: HTMLCanvasElement | null;
+  /** Whether each image holds anything this hour. */
+  hasDarken: boolean;
+  hasLighten: boolean;
+}
+
+export function createLightingCache(): LightingCache {
+  return {
+    dayT: Number.NaN,
+    w: 0,
+    h: 0,
+    dpr: 0,
+    darken: null,
+    lighten: null,
+    hasDarken: false,
+    hasLighten: false,
+  };
+}
+
+function viewImage(
+  image: HTMLCanvasElement | null,
+  view: View,
+  dpr: number,
+): CanvasRenderingContext2D | null {
+  const c = image ?? document.createElement("canvas");
+  c.width = Math.max(1, Math.round(view.w * dpr));
+  c.height = Math.max(1, Math.round(view.h * dpr));
+  const g = c.getContext("2d");
+  g?.setTransform(dpr, 0, 0, dpr, 0, 0);
+  return g;
+}
+
+/** Brings the prepared light up to date; false where it cannot be prepared. */
+function prepareLighting(cache: LightingCache, view: View, dayT: number): boolean {
+  const dpr = view.dpr;
+  if (
+    cache.dayT === dayT &&
+    cache.w === view.w &&
+    cache.h === view.h &&
+    cache.dpr === dpr &&
+    cache.darken &&
+    cache.lighten
+  ) {
+    return true;
+  }
+  const usable = (v: number) => v > 0 && Number.isFinite(v);
+  if (typeof document === "undefined" || !usable(dpr) || !usable(view.w) || !usable(view.h)) {
+    return false;
+  }
+  const d = viewImage(cache.darken, view, dpr);
+  const l = viewImage(cache.lighten, view, dpr);
+  if (!d || !l) return false;
+  cache.darken = d.canvas;
+  cache.lighten = l.canvas;
+  const n = lightAmounts(dayT).night;
+  cache.hasDarken = n > 0.01;
+  // Laid onto a clear image, each pass keeps its colour; the frame then blends the images.
+  darkenForNight(d, view, n);
+  cache.hasLighten = lightenForHour(l, view, dayT);
+  Object.assign(cache, { dayT, w: view.w, h: view.h, dpr });
+  return true;
+}
+
+/** The light of the hour from the prepared images, or filled live where they cannot be made. */
+export function drawPreparedLighting(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  dayT: number,
+  cache: LightingCache,
+): void {
+  if (!prepareLighting(cache, view, dayT) || !cache.darken || !cache.lighten) {
+    drawLighting(ctx, view, dayT);
+    return;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (cache.hasDarken) {
+    ctx.globalCompositeOperation = "multiply";
+    ctx.drawImage(cache.darken, 0, 0);
+  }
+  if (cache.hasLighten) {
+    ctx.globalCompositeOperation = "screen";
+    ctx.drawImage(cache.lighten, 0, 0);
   }
   ctx.restore();
 }

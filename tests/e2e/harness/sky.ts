@@ -17,6 +17,11 @@ import {
   moveSparks,
 } from "../../../src/board/render/fireworks";
 import {
+  createLightingCache,
+  drawLighting,
+  drawPreparedLighting,
+} from "../../../src/board/render/light";
+import {
   buildRain,
   createStormShade,
   drawRain,
@@ -254,21 +259,16 @@ function measureLayers(frames: number): Record<string, number> {
   return out;
 }
 
-/**
- * The storm at strength `t` over the land, its shade filled live and stamped from the prepared
- * image; the mean and largest channel difference between the two.
- */
-function compareStorm(t: number, x: number, y: number): { mean: number; max: number } {
-  const draw = (prepared: boolean) => {
+/** Draws the land and then `layer` each way; the mean and largest channel difference. */
+function compareWays(live: () => void, prepared: () => void): { mean: number; max: number } {
+  const draw = (layer: () => void) => {
     drawLand();
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    const at = { t, x, y };
-    if (prepared) drawStorm(ctx, at, 0, createStormShade(), dpr);
-    else drawStorm(ctx, at, 0);
+    layer();
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   };
-  const a = draw(false);
-  const b = draw(true);
+  const a = draw(live);
+  const b = draw(prepared);
   let sum = 0;
   let max = 0;
   for (let i = 0; i < a.length; i++) {
@@ -281,6 +281,23 @@ function compareStorm(t: number, x: number, y: number): { mean: number; max: num
   return { mean: sum / a.length, max };
 }
 
+/** The storm at strength `t`, its shade filled live and stamped from the prepared image. */
+function compareStorm(t: number, x: number, y: number): { mean: number; max: number } {
+  const at = { t, x, y };
+  return compareWays(
+    () => drawStorm(ctx, at, 0),
+    () => drawStorm(ctx, at, 0, createStormShade(), dpr),
+  );
+}
+
+/** The light of the hour at `dayT`, filled pass by pass and laid from the prepared images. */
+function compareLighting(dayT: number): { mean: number; max: number } {
+  return compareWays(
+    () => drawLighting(ctx, view, dayT),
+    () => drawPreparedLighting(ctx, view, dayT, createLightingCache()),
+  );
+}
+
 const w = window as unknown as Record<string, unknown>;
 w.__sky = {
   measure,
@@ -290,5 +307,6 @@ w.__sky = {
   storm,
   peg,
   compareStorm,
+  compareLighting,
 };
 w.__drawn = true;
