@@ -2,6 +2,7 @@
 import { drawPegling, type PeglingOptions, type Variant } from "../../../src/board/pegs/pegling";
 import { beginPeglingFrame, createPeglingStamps } from "../../../src/board/pegs/pegling-stamps";
 import { THEMES } from "../../../src/board/theme";
+import { difference } from "./difference";
 
 const canvas = document.getElementById("c") as HTMLCanvasElement;
 const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
@@ -67,16 +68,8 @@ function compare(variant: Variant, o: Partial<PeglingOptions>, time: number, px:
     );
     return g.getImageData(0, 0, 160, 160).data;
   };
-  const a = draw(false);
-  const b = draw(true);
-  let sum = 0;
-  let max = 0;
-  for (let i = 0; i < a.length; i++) {
-    const d = Math.abs(a[i] - b[i]);
-    sum += d;
-    if (d > max) max = d;
-  }
-  return { mean: sum / a.length, max, stamps: stamps.count };
+  const live = draw(false);
+  return { ...difference(live, draw(true)), stamps: stamps.count };
 }
 
 (window as unknown as { __compare: typeof compare }).__compare = compare;

@@ -30,6 +30,7 @@ import {
 } from "../../../src/board/render/weather";
 import { THEMES } from "../../../src/board/theme";
 import { mulberry32, TAU } from "../../../src/board/util";
+import { type Difference, difference } from "./difference";
 
 const params = new URLSearchParams(location.search);
 const show = params.get("show") ?? "storm";
@@ -260,29 +261,21 @@ function measureLayers(frames: number): Record<string, number> {
 }
 
 /** Draws the land and then `layer` each way; the mean and largest channel difference. */
-function compareWays(live: () => void, prepared: () => void): { mean: number; max: number } {
+function compareWays(live: () => void, prepared: () => void): Difference {
   const draw = (layer: () => void) => {
     drawLand();
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     layer();
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   };
-  const a = draw(live);
-  const b = draw(prepared);
-  let sum = 0;
-  let max = 0;
-  for (let i = 0; i < a.length; i++) {
-    const d = Math.abs(a[i] - b[i]);
-    sum += d;
-    if (d > max) max = d;
-  }
+  const result = difference(draw(live), draw(prepared));
   drawLand();
   drawSky();
-  return { mean: sum / a.length, max };
+  return result;
 }
 
 /** The storm at strength `t`, its shade filled live and stamped from the prepared image. */
-function compareStorm(t: number, x: number, y: number): { mean: number; max: number } {
+function compareStorm(t: number, x: number, y: number): Difference {
   const at = { t, x, y };
   return compareWays(
     () => drawStorm(ctx, at, 0),
@@ -291,7 +284,7 @@ function compareStorm(t: number, x: number, y: number): { mean: number; max: num
 }
 
 /** The light of the hour at `dayT`, filled pass by pass and laid from the prepared images. */
-function compareLighting(dayT: number): { mean: number; max: number } {
+function compareLighting(dayT: number): Difference {
   return compareWays(
     () => drawLighting(ctx, view, dayT),
     () => drawPreparedLighting(ctx, view, dayT, createLightingCache()),

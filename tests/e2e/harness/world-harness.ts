@@ -14,6 +14,7 @@ import {
   startPainting,
 } from "../../../src/board/world";
 import type { ImageMaker, World } from "../../../src/board/world/types";
+import { difference } from "./difference";
 
 const params = new URLSearchParams(location.search);
 const low = params.get("tier") === "low";
@@ -213,9 +214,7 @@ function landSteps(leaders: number[]): number {
   const a = pixels(stepped.image);
   const b = pixels(fresh.image);
   if (!a || !b) return a === b ? 0 : 255;
-  let max = 0;
-  for (let i = 0; i < a.length; i++) max = Math.max(max, Math.abs(a[i] - b[i]));
-  return max;
+  return difference(a, b).max;
 }
 
 const harness = {
