@@ -18,8 +18,10 @@ import {
 } from "../../../src/board/render/fireworks";
 import {
   createLightingCache,
+  createVignetteCache,
   drawLighting,
   drawPreparedLighting,
+  drawVignette,
 } from "../../../src/board/render/light";
 import {
   buildRain,
@@ -153,31 +155,17 @@ function drawPeg(): void {
   ctx.restore();
 }
 
+const nightCache = createLightingCache();
+
+/** The board's own light of deep night. */
 function night(): void {
-  ctx.save();
-  ctx.globalCompositeOperation = "multiply";
-  const g = ctx.createLinearGradient(0, 0, 0, view.h);
-  g.addColorStop(0, "rgba(30, 46, 96, 0.38)");
-  g.addColorStop(1, "rgba(18, 32, 66, 0.5)");
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, view.w, view.h);
-  ctx.restore();
+  drawPreparedLighting(ctx, view, 1, nightCache);
 }
 
+const vignetteCache = createVignetteCache();
+
 function vignette(): void {
-  const { w, h } = view;
-  const g = ctx.createRadialGradient(
-    w / 2,
-    0.45 * h,
-    0.2 * Math.min(w, h),
-    w / 2,
-    0.5 * h,
-    0.75 * Math.max(w, h),
-  );
-  g.addColorStop(0, "rgba(4, 16, 9, 0)");
-  g.addColorStop(1, "rgba(4, 16, 9, 0.34)");
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  drawVignette(ctx, view, vignetteCache);
 }
 
 function drawLand(): void {
