@@ -6,6 +6,7 @@ import { type MoonLayout, PILLAR_HEIGHT, SPIRE_HEIGHT } from "./moon-layout";
 import { crystalSpire, spaceCrater, spaceCrystal, spacePlant, spaceRock } from "./moon-sprites";
 import { roadClear } from "./painting";
 import { ellipse, range } from "./primitives";
+import { scuffSegment } from "./trail";
 import type { Ctx, Rng, Tick } from "./types";
 
 const DUST_TONES = [
@@ -276,23 +277,7 @@ export function paintMoonWear(
     const tx = (q.x - p.x) / len;
     const ty = (q.y - p.y) / len;
     const turn = Math.atan2(ty, tx);
-    for (let k = 0; k < 2; k++) {
-      const along = range(rng, 0, len);
-      const off = range(rng, -11, 11);
-      ctx.globalAlpha = range(rng, 0.12, 0.28);
-      const rx = range(rng, 2.5, 8);
-      const x = p.x + tx * along - ty * off;
-      const y = p.y + ty * along + tx * off;
-      ellipse(
-        ctx,
-        x,
-        y,
-        rx,
-        rx * range(rng, 0.3, 0.6),
-        rng() < 0.55 ? pal.trailDark : pal.trailLight,
-        turn,
-      );
-    }
+    scuffSegment(ctx, rng, p, tx, ty, len, 0.12, 0.28, pal.trailDark, pal.trailLight);
     for (const side of [-1, 1]) {
       if (rng() < 0.45) continue;
       const at = range(rng, 0, len);

@@ -93,6 +93,34 @@ export const forestVerge = (y: number): readonly string[] => GRASS[worldRegion(y
 export const WEAR_SEED = 0x7ea11;
 
 /**
+ * Two scuffs of worn ground on the road segment from `p`, running (tx, ty) for `len`: mottled
+ * ellipses of `dark` or `light` at an alpha between `alphaLo` and `alphaHi`.
+ */
+export function scuffSegment(
+  ctx: Ctx,
+  rng: Rng,
+  p: Point,
+  tx: number,
+  ty: number,
+  len: number,
+  alphaLo: number,
+  alphaHi: number,
+  dark: string,
+  light: string,
+): void {
+  const turn = Math.atan2(ty, tx);
+  for (let k = 0; k < 2; k++) {
+    const along = range(rng, 0, len);
+    const off = range(rng, -11, 11);
+    ctx.globalAlpha = range(rng, alphaLo, alphaHi);
+    const rx = range(rng, 2.5, 8);
+    const x = p.x + tx * along - ty * off;
+    const y = p.y + ty * along + tx * off;
+    ellipse(ctx, x, y, rx, rx * range(rng, 0.3, 0.6), rng() < 0.55 ? dark : light, turn);
+  }
+}
+
+/**
  * Wear on the trail, over dense points `from` to `to` (painted in pieces between frames): mottled dirt over the smooth strokes, and grass creeping over both edges,
  * so the road reads as a trodden path rather than a laid pipe.
  */
@@ -116,23 +144,7 @@ export function paintTrailWear(
     const tx = (q.x - p.x) / len;
     const ty = (q.y - p.y) / len;
     const grass = verge(p.y);
-    for (let k = 0; k < 2; k++) {
-      const along = range(rng, 0, len);
-      const off = range(rng, -11, 11);
-      ctx.globalAlpha = range(rng, 0.1, 0.26);
-      const rx = range(rng, 2.5, 8);
-      const x = p.x + tx * along - ty * off;
-      const y = p.y + ty * along + tx * off;
-      ellipse(
-        ctx,
-        x,
-        y,
-        rx,
-        rx * range(rng, 0.3, 0.6),
-        rng() < 0.55 ? dark : light,
-        Math.atan2(ty, tx),
-      );
-    }
+    scuffSegment(ctx, rng, p, tx, ty, len, 0.1, 0.26, dark, light);
     if (rng() < 0.18) {
       ctx.globalAlpha = 0.5;
       const off = range(rng, -9, 9);
