@@ -19,7 +19,7 @@ async function waitPainted(limitMs: number): Promise<boolean> {
   return app.board.painted;
 }
 
-/** Milliseconds of one run of `work`, the canvas made to finish its drawing inside the timing. */
+/** Milliseconds of one run of `work`. */
 function once(
   ctx: CanvasRenderingContext2D,
   work: (ctx: CanvasRenderingContext2D) => void,
@@ -64,7 +64,6 @@ async function measurePairs(frames: number): Promise<{ frame: number[]; land: nu
   measurePairs,
   board: app.board,
   parts: app.frameParts,
-  isolated: () => crossOriginIsolated,
 };
 
 /** Median milliseconds of each layer alone, to see where a frame's time goes. */
@@ -80,12 +79,13 @@ async function profile(): Promise<Record<string, number>> {
     const s: number[] = [];
     for (let i = 0; i < 200; i++) {
       if (!still) update(board, 1 / 60);
-      const t = performance.now();
-      ctx.save();
-      work();
-      ctx.restore();
-      ctx.getImageData(0, 0, 1, 1);
-      s.push(performance.now() - t);
+      s.push(
+        once(ctx, () => {
+          ctx.save();
+          work();
+          ctx.restore();
+        }),
+      );
     }
     s.sort((a, b) => a - b);
     return s[100];

@@ -63,9 +63,9 @@ export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: nu
   ctx.restore();
 }
 
-/** The night's blue darkening, as a multiply pass. */
-function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): void {
-  if (!(n > 0.01)) return;
+/** The night's blue darkening, as a multiply pass; whether there was any. */
+function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): boolean {
+  if (!(n > 0.01)) return false;
   const { w, h } = view;
   ctx.globalCompositeOperation = "multiply";
   const grad = ctx.createLinearGradient(0, 0, 0, h);
@@ -73,9 +73,10 @@ function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): v
   grad.addColorStop(1, `rgba(18, 32, 66, ${0.26 + 0.24 * n})`);
   ctx.fillStyle = grad;
   ctx.fillRect(0, 0, w, h);
+  return true;
 }
 
-/** The night's moonlit haze, the golden afternoon and the dawn, as screen passes. */
+/** The night's moonlit haze, the golden afternoon and the dawn, as screen passes; whether any. */
 function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number): boolean {
   const { night: n, golden: g, dawn: a } = lightAmounts(dayT);
   const { w, h } = view;
@@ -132,6 +133,7 @@ export function createLightingCache(): LightingCache {
   };
 }
 
+/** A clear view-sized canvas, `image` reused when there is one, drawing in layout pixels. */
 function viewImage(
   image: HTMLCanvasElement | null,
   view: View,
@@ -167,10 +169,8 @@ function prepareLighting(cache: LightingCache, view: View, dayT: number): boolea
   if (!d || !l) return false;
   cache.darken = d.canvas;
   cache.lighten = l.canvas;
-  const n = lightAmounts(dayT).night;
-  cache.hasDarken = n > 0.01;
   // Laid onto a clear image, each pass keeps its colour; the frame then blends the images.
-  darkenForNight(d, view, n);
+  cache.hasDarken = darkenForNight(d, view, lightAmounts(dayT).night);
   cache.hasLighten = lightenForHour(l, view, dayT);
   Object.assign(cache, { dayT, w: view.w, h: view.h, dpr });
   return true;
@@ -242,12 +242,9 @@ function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | nu
   const { w, h } = view;
   const dpr = view.dpr > 0 ? view.dpr : 1;
   if (cache.image && cache.w === w && cache.h === h && cache.dpr === dpr) return cache.image;
-  const image = cache.image ?? document.createElement("canvas");
-  image.width = Math.max(1, Math.round(w * dpr));
-  image.height = Math.max(1, Math.round(h * dpr));
-  const g = image.getContext("2d");
+  const g = viewImage(cache.image, view, dpr);
   if (!g) return null;
-  g.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const image = g.canvas;
   const grad = g.createRadialGradient(
     w / 2,
     0.45 * h,
