@@ -4,11 +4,11 @@ import type { PlayerColour } from "../theme";
 import { type BodyDrawer, drawBody, type Variant } from "./pegling";
 
 /** Steps of the ear, tail or wing motion between its extremes. */
-export const WAVE_LEVELS = 9;
+const WAVE_LEVELS = 9;
 /** Bounds of every body in pegling units, facing right, outline included: x0, y0, x1, y1. */
-export const BODY_BOX = [-13.5, -18, 9.5, 1.5] as const;
+const BODY_BOX = [-13.5, -18, 9.5, 1.5] as const;
 /** New images made in one frame at most; past it bodies are drawn live. */
-export const STAMPS_PER_FRAME = 4;
+const STAMPS_PER_FRAME = 4;
 /** Past this many images they are all dropped and made afresh. */
 const MAX_STAMPS = 240;
 /** Bigger than this (device pixels per unit) and drawing live is as cheap and sharper. */
@@ -26,13 +26,13 @@ export interface PeglingStamps {
 }
 
 /** The step of `wave` (−1..1) that is prepared. */
-export function waveLevel(wave: number): number {
+function waveLevel(wave: number): number {
   if (!(wave > -1)) return 0;
   if (wave >= 1) return WAVE_LEVELS - 1;
   return Math.round(((wave + 1) / 2) * (WAVE_LEVELS - 1));
 }
 
-export const levelWave = (level: number): number => (2 * level) / (WAVE_LEVELS - 1) - 1;
+const levelWave = (level: number): number => (2 * level) / (WAVE_LEVELS - 1) - 1;
 
 export function createPeglingStamps(): PeglingStamps {
   const stamps: PeglingStamps = {
