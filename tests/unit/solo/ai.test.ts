@@ -21,7 +21,7 @@ import {
   unseenCards,
 } from "../../../src/board/solo/rules";
 import { mulberry32, type Random } from "../../../src/board/util";
-import { card, cards, deepFreeze, now, stateWith } from "./helpers";
+import { card, cards, deepFreeze, now, peggingAt, stateWith } from "./helpers";
 
 const names = (cs: readonly Card[]) => cs.map(cardName).join(" ");
 
@@ -86,20 +86,8 @@ describe("the throw", () => {
 });
 
 describe("the play", () => {
-  const at = (table: string, count: number, mine: string, theirs: string) =>
-    deepFreeze(
-      stateWith({
-        phase: "pegging",
-        turn: 0,
-        table: cards(table),
-        count,
-        hands: [cards(mine), cards(theirs)],
-        originalHands: [cards(mine), cards(theirs)],
-      }),
-    );
-
   it("gives a card that makes 31 no reply", () => {
-    const [ten] = rankPlays(at("KH AH", 21, "10C 5S", "AS QD"), 0);
+    const [ten] = rankPlays(peggingAt("KH AH", 21, "10C 5S", "AS QD"), 0);
     expect(ten).toMatchObject({ card: card("10C"), points: 2, reply: 0, value: 2, count: 31 });
   });
 
@@ -107,13 +95,13 @@ describe("the play", () => {
     ["an ace", "AS 10H", 2],
     ["only cards that fitted at 20", "10H 9S", 0],
   ])("at 20, a ten leaves a reply from %s only", (_, theirs, reply) => {
-    const option = rankPlays(at("KH QD", 20, "10C", theirs), 0)[0];
+    const option = rankPlays(peggingAt("KH QD", 20, "10C", theirs), 0)[0];
     expect(option).toMatchObject({ count: 30, points: 0, reply });
     expect(bestReplyPoints(cards("KH QD 10C"), 30, cards(theirs))).toBe(reply);
   });
 
   it("ranks by points less 0.65 of the reply", () => {
-    const options = rankPlays(at("7H", 7, "9C 8S", "9D"), 0);
+    const options = rankPlays(peggingAt("7H", 7, "9C 8S", "9D"), 0);
     expect(options.map((o) => [cardName(o.card), o.points, o.reply])).toEqual([
       ["8♠", 2, 3],
       ["9♣", 0, 2],
@@ -123,12 +111,12 @@ describe("the play", () => {
   });
 
   it("breaks equal values by the lower count, then by hand order", () => {
-    const options = rankPlays(at("", 0, "9S KS 2H QH", ""), 0);
+    const options = rankPlays(peggingAt("", 0, "9S KS 2H QH", ""), 0);
     expect(names(options.map((o) => o.card))).toBe("2♥ 9♠ K♠ Q♥");
   });
 
   it("has no choice without a legal card", () => {
-    const s = at("KH QD 9S", 29, "5C", "AS");
+    const s = peggingAt("KH QD 9S", 29, "5C", "AS");
     expect(rankPlays(s, 0)).toEqual([]);
     expect(choosePlay(s, 0)).toBeNull();
     expect(choosePlay(s, 1)).toEqual(card("AS"));

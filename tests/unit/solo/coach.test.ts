@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { coachDiscard, coachPlay } from "../../../src/board/solo/coach";
-import { card, cards, deepFreeze, stateWith } from "./helpers";
+import { card, cards, deepFreeze, peggingAt, stateWith } from "./helpers";
 
 describe("coaching a throw", () => {
   // Best: throw K♦ 4♣ (6.00); next: throw K♦ 2♥ (5.90); far down: throw 2♥ 9♦.
@@ -52,55 +52,48 @@ describe("coaching a throw", () => {
 });
 
 describe("coaching a play", () => {
-  const at = (table: string, count: number, mine: string, theirs: string) =>
-    deepFreeze(
-      stateWith({
-        phase: "pegging",
-        turn: 0,
-        table: cards(table),
-        count,
-        hands: [cards(mine), cards(theirs)],
-        originalHands: [cards(mine), cards(theirs)],
-      }),
-    );
-
   it.each([
     // 8♠ makes fifteen but opens a run (value 0.05); K♣ scores nothing and allows nothing (0).
-    ["the best card that scores", at("7H", 7, "8S KC", "9D"), "8S", "Good card. 2 points now."],
+    [
+      "the best card that scores",
+      peggingAt("7H", 7, "8S KC", "9D"),
+      "8S",
+      "Good card. 2 points now.",
+    ],
     [
       "a near-best card that scores nothing",
-      at("7H", 7, "8S KC", "9D"),
+      peggingAt("7H", 7, "8S KC", "9D"),
       "KC",
       "Good card. It leaves them little.",
     ],
     [
       "a worse card, best scoring",
-      at("7H", 7, "8S 9C", "9D"),
+      peggingAt("7H", 7, "8S 9C", "9D"),
       "9C",
       "Try 8♠ — 2 points now and gives them at most 3.",
     ],
-    ["a worse card, no reply", at("7H", 7, "8S 7C", "7D"), "7C", "Try 8♠ — 2 points now."],
+    ["a worse card, no reply", peggingAt("7H", 7, "8S 7C", "7D"), "7C", "Try 8♠ — 2 points now."],
     [
       "the best card that scores nothing",
-      at("3H", 3, "4S KC", "5D QD"),
+      peggingAt("3H", 3, "4S KC", "5D QD"),
       "KC",
       "Good card. It leaves them little.",
     ],
     [
       "a worse card, best scoring nothing",
-      at("3H", 3, "4S KC", "5D QD"),
+      peggingAt("3H", 3, "4S KC", "5D QD"),
       "4S",
       "Try K♣ — keeps the count awkward.",
     ],
     [
       "a worse card, best scoring nothing but open to a reply",
-      at("3H", 3, "4S KC", "5D KD"),
+      peggingAt("3H", 3, "4S KC", "5D KD"),
       "4S",
       "Try K♣ — keeps the count awkward and gives them at most 2.",
     ],
     [
       "a card that cannot be played",
-      at("KH QH 5D", 25, "AS QS", "2C"),
+      peggingAt("KH QH 5D", 25, "AS QS", "2C"),
       "QS",
       "Try A♠ — keeps the count awkward.",
     ],
@@ -109,6 +102,6 @@ describe("coaching a play", () => {
   });
 
   it("says nothing without a legal card", () => {
-    expect(coachPlay(at("KH QH 9D", 29, "5S", "2D"), 0, card("5S"))).toBe("");
+    expect(coachPlay(peggingAt("KH QH 9D", 29, "5S", "2D"), 0, card("5S"))).toBe("");
   });
 });

@@ -48,3 +48,17 @@ export function stateWith(fields: Partial<SoloState>): SoloState {
     base.deck.concat(base.hands[0], base.hands[1]).filter((c) => !placed.has(key(c)));
   return { ...s, deck };
 }
+
+/** A frozen pegging state, seat 0 to play: the table so far, its count, and both hands. */
+export function peggingAt(table: string, count: number, mine: string, theirs: string): SoloState {
+  return deepFreeze(
+    stateWith({
+      phase: "pegging",
+      turn: 0,
+      table: cards(table),
+      count,
+      hands: [cards(mine), cards(theirs)],
+      originalHands: [cards(mine), cards(theirs)],
+    }),
+  );
+}
