@@ -1,10 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-interface Received {
-  origin: string;
-  data: { type: string; record?: Record<string, unknown> };
-}
+import { inbox, inboxTypes, send } from "./host-inbox";
 
 interface BoardProbe {
   contexts: AudioContext[];
@@ -50,14 +46,6 @@ async function openHost(page: Page): Promise<Frame> {
   return frame;
 }
 
-const inbox = (page: Page) =>
-  page.evaluate(() => (window as unknown as { host: { inbox: Received[] } }).host.inbox);
-const inboxTypes = async (page: Page) => (await inbox(page)).map((m) => m.data.type);
-const send = (page: Page, message: unknown) =>
-  page.evaluate(
-    (m) => (window as unknown as { host: { send(m: unknown): void } }).host.send(m),
-    message,
-  );
 const probe = (board: Frame) =>
   board.evaluate(() => {
     const p = (window as unknown as BoardWindow).__probe;

@@ -1,11 +1,7 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { inbox, inboxTypes, send } from "./host-inbox";
 
 const KEY = "sk-AbCdEfGhIjKlMnOpQrSt0123";
-
-interface Received {
-  origin: string;
-  data: { type: string; record?: Record<string, unknown>; entry?: Record<string, unknown> };
-}
 
 async function openHost(page: Page): Promise<Frame> {
   await page.goto("/tests/e2e/harness/host.html");
@@ -15,15 +11,6 @@ async function openHost(page: Page): Promise<Frame> {
   await expect(frame.locator("body")).toHaveAttribute("data-board", "ready");
   return frame;
 }
-
-const inbox = (page: Page) =>
-  page.evaluate(() => (window as unknown as { host: { inbox: Received[] } }).host.inbox);
-const inboxTypes = async (page: Page) => (await inbox(page)).map((m) => m.data.type);
-const send = (page: Page, message: unknown) =>
-  page.evaluate(
-    (m) => (window as unknown as { host: { send(m: unknown): void } }).host.send(m),
-    message,
-  );
 
 test("the room speaks the host channel across origins", async ({ page }) => {
   const room = await openHost(page);
