@@ -1,9 +1,9 @@
 // The one state record of a run, with the seams through which later subsystems are reached.
 import { type Camera, introCamera, type View } from "./camera";
-import type { Game } from "./game";
 import type { LifeOptions } from "./life/frame";
 import type { Road } from "./road";
 import type { Settings } from "./settings";
+import type { Game } from "./table/rules";
 import type { Theme } from "./theme";
 import type { Millis, Point, Random, Seconds } from "./util";
 import type { World } from "./world/types";
