@@ -116,17 +116,21 @@ export function boot(): App {
   applyVersion();
 
   // Surface size follows the window; an orientation change settles first.
-  const resize = () => {
+  const sizeSurface = () => {
     const w = Math.max(1, win.innerWidth);
     const h = Math.max(1, win.innerHeight);
     const dpr = Math.min(win.devicePixelRatio || 1, board.detail.dpr);
+    const same = board.view.w === w && board.view.h === h && board.view.dpr === dpr;
     board.view = { w, h, dpr };
-    if (canvas) {
+    if (canvas && !(same && canvas.width === Math.round(w * dpr))) {
       canvas.width = Math.round(w * dpr);
       canvas.height = Math.round(h * dpr);
       canvas.style.width = `${w}px`;
       canvas.style.height = `${h}px`;
     }
+  };
+  const resize = () => {
+    sizeSurface();
     resizeAtmosphere(atm, board);
   };
   resize();
@@ -274,7 +278,8 @@ export function boot(): App {
     if (dt === null) return;
     if (governor && noteFrame(governor, now, painting || !board.painted)) {
       board.detail = detailOf(governor);
-      resize();
+      // The same view at another pixel ratio: the particles stay where they are.
+      sizeSurface();
       showDetail();
     }
     board.frame.count += 1;
