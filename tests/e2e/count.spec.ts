@@ -1,4 +1,5 @@
 // The keypad's card picker, as a player at the table uses it.
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openBoard, test } from "./fixtures";
 
@@ -61,8 +62,14 @@ test("the best hand counts 29, item by item, enters 29 and undoes like any entry
   const items = picker(page).locator(".count-item");
   await expect(items).toHaveCount(10);
   await expect(items.filter({ hasText: "fifteen" })).toHaveCount(8);
-  await expect(items.filter({ hasText: "four of a kind" })).toHaveText(/5♥5♦5♣5♠\s*12/);
-  await expect(items.filter({ hasText: "his nobs" })).toHaveText(/J♠\s*1/);
+  const four = items.filter({ hasText: "four of a kind" });
+  await expect(four.locator(".count-face")).toHaveText(["5♥", "5♦", "5♣", "5♠"]);
+  await expect(four.locator(".count-item-points")).toHaveText("12");
+  const nobs = items.filter({ hasText: "his nobs" });
+  await expect(nobs.locator(".count-face")).toHaveText(["J♠"]);
+  await expect(nobs.locator(".count-item-points")).toHaveText("1");
+  // Each item's cards are heard as words.
+  await expect(nobs.locator(".count-spoken")).toHaveText(": jack of spades, ");
   // The chosen cards stand in the order they were picked, the starter last.
   await expect(picker(page).locator(".count-slot")).toHaveText(["5♥", "5♦", "5♣", "J♠", "5♠"]);
   await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -99,7 +106,10 @@ test("a flush of four counts in a hand, not in the crib; no card twice; nothing 
   await expect(picker(page).locator(".count-total")).toHaveText("CHOOSE THE STARTER");
   await pickCards(page, ["KC"]);
   await expect(total(page)).toHaveText("4");
-  await expect(picker(page).locator(".count-item")).toHaveText([/four-card flush\s*2♥4♥6♥8♥\s*4/]);
+  const flush = picker(page).locator(".count-item");
+  await expect(flush.locator(".count-item-label")).toHaveText(["four-card flush"]);
+  await expect(flush.locator(".count-face")).toHaveText(["2♥", "4♥", "6♥", "8♥"]);
+  await expect(flush.locator(".count-item-points")).toHaveText(["4"]);
 
   const crib = picker(page).getByRole("switch", { name: "CRIB" });
   await crib.click();
@@ -138,4 +148,31 @@ test("a flush of four counts in a hand, not in the crib; no card twice; nothing 
   await picker(page).getByRole("button", { name: "BACK" }).click();
   await sheet(page).locator(".keypad-num", { hasText: /^7$/ }).click();
   expect(await scores(page)).toEqual([0, 7]);
+});
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 1180, height: 820 } });
+
+  test("the counted hand passes axe, and Escape leaves nothing behind", async ({ page }) => {
+    await beginGame(page);
+    await openCount(page, 1);
+    await pickCards(page, ["3S", "3H", "4D", "5C", "6S"]);
+    await expect(total(page)).toHaveText("14");
+    await expect(picker(page).locator(".count-item.is-run")).toHaveCount(2);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: "/work/notes/shots/count23/count-14-1180.png" });
+    const result = await new AxeBuilder({ page }).include(".keypad-sheet").analyze();
+    const bad = result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    expect(bad).toEqual([]);
+
+    await page.keyboard.press("Escape");
+    await expect(sheet(page)).toBeHidden();
+    await tile(page, 1).locator(".tile-plus").click();
+    await expect(sheet(page).locator(".keypad-num")).toHaveCount(29);
+    await expect(picker(page)).toBeHidden();
+    await sheet(page).getByRole("button", { name: "Count a hand" }).click();
+    await expect(picker(page).locator(".count-slot")).toHaveText(["", "", "", "", "STARTER"]);
+  });
 });

@@ -1,5 +1,6 @@
 // The league's backup file: saved from one phone, read into another, and refused when it is not one.
 import { readFile } from "node:fs/promises";
+import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
 import { expect, openBoard, test } from "./fixtures";
 import { inbox, inboxTypes } from "./host-inbox";
@@ -148,6 +149,10 @@ test("a league saved on one phone and read on a fresh one stands the same, and o
   await expect(question).toContainText(`From pegmoor-league-${today}.json`);
   await phone.waitForFunction(() => document.getAnimations().length === 0);
   await phone.screenshot({ path: `${SHOTS}/import-summary-390.png` });
+  const axe = await new AxeBuilder({ page: phone }).include(".league-backup-card").analyze();
+  expect(axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual(
+    [],
+  );
   // Nothing is written before the question is answered.
   expect(await stored(phone)).toBeNull();
 
@@ -279,6 +284,11 @@ test("hostile names in a file are shown as text, and cancelling changes nothing"
   );
   await expect(card.locator(".league-backup-from")).toHaveText(`From <b>${markup}</b>.json`);
   await page.screenshot({ path: `${SHOTS}/import-hostile-390.png` });
+  // Escape answers the question, and the sheet stays.
+  await page.keyboard.press("Escape");
+  await expect(card).toBeHidden();
+  await expect(page.locator("#leagueSheet")).toBeVisible();
+  await importFile(page, page, file);
   await card.getByRole("button", { name: "CANCEL" }).click();
   expect(await stored(page)).toEqual(SEEDED);
   expect(await standings(page)).toBe(before);

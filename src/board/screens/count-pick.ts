@@ -53,8 +53,9 @@ export function chooseSuit(pick: Pick, suit: Suit): Pick {
   if (isChosen(pick, card)) return pick;
   const slots = pick.slots.slice();
   slots[pick.target] = card;
-  const rank = rankUsedUp({ ...pick, slots }, pick.rank) ? null : pick.rank;
-  return { ...pick, slots, rank, target: firstEmpty(slots) };
+  const target = firstEmpty(slots);
+  const done = target >= PICK_SLOTS || rankUsedUp({ ...pick, slots }, pick.rank);
+  return { ...pick, slots, rank: done ? null : pick.rank, target };
 }
 
 /** A tap on a slot: a chosen card leaves it, an empty slot becomes where the next card goes. */

@@ -183,8 +183,9 @@ export function buildCountView(deps: CountViewDeps): CountView {
       ...items.map((item) => {
         const row = el("li", `count-item is-${item.kind}`);
         const cards = el("span", "count-item-cards");
-        cards.append(...item.cards.map(cardFace));
-        cards.setAttribute("aria-label", item.cards.map(cardWords).join(", "));
+        // The faces are glyphs; a screen reader hears the cards' words instead.
+        const words = el("span", "count-spoken", `: ${item.cards.map(cardWords).join(", ")}, `);
+        cards.append(...item.cards.map(cardFace), words);
         row.append(el("span", "count-item-label", item.label), cards);
         row.append(el("span", "count-item-points", String(item.points)));
         return row;

@@ -31,6 +31,8 @@ describe("the card picker", () => {
     expect(countPick(four)).toBeNull();
     const whole = picked("5S", four);
     expect(countPick(whole)?.result.total).toBe(29);
+    // A whole hand leaves no rank waiting.
+    expect(whole.rank).toBeNull();
     // A full hand takes no more cards.
     expect(picked("2C", whole)).toEqual(chooseRank(whole, 2));
     expect(ids(chooseSuit(chooseRank(whole, 2), "C"))).toBe(ids(whole));
