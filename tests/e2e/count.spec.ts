@@ -96,6 +96,7 @@ test("a flush of four counts in a hand, not in the crib; no card twice; nothing 
   await named(page, "two").click();
   await expect(named(page, "two of hearts")).toBeDisabled();
   await named(page, "two of hearts").click({ force: true });
+  await page.screenshot({ path: "/work/notes/shots/count23/count-duplicate-390.png" });
   await expect(picker(page).locator(".count-slot")).toHaveText(["2♥", "4♥", "", "", "STARTER"]);
   await expect(picker(page).locator(".count-total")).toHaveText(
     "CHOOSE 2 MORE CARDS AND THE STARTER",

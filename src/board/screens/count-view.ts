@@ -155,11 +155,14 @@ export function buildCountView(deps: CountViewDeps): CountView {
     SUITS.forEach((s, i) => {
       const b = suitButtons[i];
       if (pick.rank === null) {
+        b.textContent = SUIT_GLYPH[s];
         b.setAttribute("aria-label", suitWord(s));
         b.disabled = true;
         return;
       }
+      // With a rank waiting, the suit row holds that rank's four cards.
       const card: Card = { r: pick.rank, s };
+      b.textContent = cardName(card);
       b.setAttribute("aria-label", cardWords(card));
       b.disabled = full || isChosen(pick, card);
     });
