@@ -1,7 +1,7 @@
 // The league sheet's backup: EXPORT saves the league and its people as a file; IMPORT reads one,
 // says what it would add and, when confirmed, merges its games by id. Every name goes in as text.
 
-import { mergeGames } from "../league";
+import { type LeagueGame, mergeGames } from "../league";
 import {
   type BackupPerson,
   backupFileName,
@@ -247,10 +247,8 @@ export function mountLeagueBackup(deps: LeagueBackupDeps): LeagueBackupUi {
         : IMPORT_MESSAGES.nothing;
   }
 
-  function shareWithHub(
-    added: Parameters<typeof hubRecordsToAdd>[0],
-    people: readonly BackupPerson[],
-  ): void {
+  /** The added games go to the hub's shared records, and their people to its roster. */
+  function shareWithHub(added: readonly LeagueGame[], people: readonly BackupPerson[]): void {
     const shared = hub();
     if (!shared || added.length === 0) return;
     const roster = guarded(() => shared.roster(), []);
@@ -269,10 +267,8 @@ export function mountLeagueBackup(deps: LeagueBackupDeps): LeagueBackupUi {
 
   exportBtn.addEventListener("click", () => {
     const at = now();
-    const roster = (() => {
-      const shared = hub();
-      return shared ? guarded(() => shared.roster(), []) : [];
-    })();
+    const shared = hub();
+    const roster = shared ? guarded(() => shared.roster(), []) : [];
     const backup = makeBackup(book.league, backupPeople(book.league, roster), at);
     const name = backupFileName(at);
     try {
