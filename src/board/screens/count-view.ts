@@ -126,7 +126,8 @@ export function buildCountView(deps: CountViewDeps): CountView {
     if (counted && counted.result.total > 0) deps.enter(counted.result.total);
   });
 
-  root.append(slotRow, ranks, suits, sumRow, parts, actions);
+  // ENTER stays beside the total; the breakdown below it may run past a small phone's fold.
+  root.append(slotRow, ranks, suits, sumRow, actions, parts);
 
   let pick: Pick = emptyPick();
 
