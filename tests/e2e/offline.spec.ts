@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { join, relative, sep } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
@@ -110,8 +110,9 @@ async function startHost(
   };
 }
 
+/** The build the preview server was started on, beside the config. */
 function builtFiles(): Map<string, Buffer | string> {
-  const root = "dist";
+  const root = join(dirname(test.info().config.configFile ?? "./x"), "dist");
   const files = new Map<string, Buffer | string>();
   for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
