@@ -20,6 +20,7 @@ const SECRET_WORDS = new Set([
   "cookie",
   "credential",
   "jwt",
+  "oauth",
   "pass",
   "passphrase",
   "passwd",
@@ -119,7 +120,7 @@ const TOKEN_SHAPES: readonly (readonly [RegExp, string])[] = [
 const COOKIE_LINE = /(\b(?:set-)?cookie\s*:\s*)[^\r\n"\\]+/gi;
 
 /** A key name and its separator: `name=`, `name: `, `"name":`, `\"name\":`. */
-const FIELD = /(?<![A-Za-z0-9_.-])([A-Za-z][A-Za-z0-9_.-]*)(\\?["'])?\s*[=:]\s*/g;
+const FIELD = /(?<![A-Za-z0-9_.$-])([A-Za-z_$][A-Za-z0-9_.$-]*)(\\?["'])?\s*([=:])\s*/g;
 const SCHEME = /^(?:basic|bearer|digest|negotiate|token)\s+/i;
 const UNQUOTED_END = /[\s"'&,;)}\]\\]/;
 
@@ -169,7 +170,8 @@ function maskFields(text: string): string {
   FIELD.lastIndex = 0;
   for (let m = FIELD.exec(text); m !== null; m = FIELD.exec(text)) {
     const before = m.index > 0 ? text[m.index - 1] : "";
-    if (!isSecretKey(m[1], before === "?" || before === "&")) continue;
+    const inQuery = (before === "?" || before === "&") && m[3] === "=";
+    if (!isSecretKey(m[1], inQuery)) continue;
     const at = m.index + m[0].length;
     const c = text[at];
     let end: number;

@@ -74,6 +74,7 @@ describe("key names", () => {
     "Proxy-Authorization",
     "refresh_token",
     "oauthTokens",
+    "oauth",
     "credentials",
   ])("%s is secret", (name) => {
     expect(isSecretKey(name)).toBe(true);
@@ -114,6 +115,7 @@ describe("key names", () => {
 describe("masking text", () => {
   it.each([
     ['{"accessToken":"abc123"}', '{"accessToken":"***"}'],
+    ["_token=abc123 $secret: x", "_token=*** $secret: ***"],
     ["clientSecret=abc123&x=1", "clientSecret=***&x=1"],
     ["pwd=hunter2 pass=hunter3 passphrase: 'open sesame'", "pwd=*** pass=*** passphrase: '***'"],
     ["Cookie: sid=abc; theme=dark", "Cookie: ***"],
@@ -142,6 +144,7 @@ describe("masking text", () => {
     "the bearer of bad news",
     "tokenizer=simple keyboard=uk",
     "code: 7 sig: x key=crib:1767000000000:0",
+    "https://x.test/?page=2&code: 7",
     "pass the salt, then the password",
   ])("leaves %s alone", (text) => {
     expect(scrubSecrets(text)).toBe(text);
