@@ -39,7 +39,11 @@ for (const name of INHERITED) {
     expect(scores).toEqual([60, 32]);
     // Frames keep coming with no error; the fixture fails the test on any.
     await page.waitForTimeout(600);
-    if (name === "__proto__") await page.screenshot({ path: "shots/hostile-theme.png" });
+    if (name === "__proto__") {
+      await page.screenshot({ path: "shots/hostile-theme-390.png" });
+      await page.setViewportSize({ width: 1180, height: 820 });
+      await page.screenshot({ path: "shots/hostile-theme-1180.png" });
+    }
 
     // Back at the start, the waiting game is still the one played, not a broken one.
     await page.getByTitle("Larkwell home").click();

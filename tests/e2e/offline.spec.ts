@@ -159,6 +159,7 @@ test("a release installed while the host still serves the old page never strands
     await page.reload();
     await page.waitForFunction(() => "__crib" in window, null, { timeout: 10_000 });
     await expect(page.locator("#begin")).toBeEnabled();
+    await page.screenshot({ path: "shots/after-update.png" });
   } finally {
     await host.close();
   }
