@@ -8,7 +8,7 @@ import {
   playerKey,
   TARGET,
 } from "./league";
-import { clamp } from "./util";
+import { clamp, ownEntry } from "./util";
 
 export type KeyMap = Readonly<Record<string, number>>;
 
@@ -279,7 +279,7 @@ export function startsFor(
     return out;
   }
   if (keys.length === 0) return out;
-  const boostOf = (k: string) => (Object.hasOwn(derived.boost, k) ? derived.boost[k] : 0);
+  const boostOf = (k: string) => ownEntry(derived.boost, k) ?? 0;
   const min = Math.min(...keys.map(boostOf));
   for (const k of keys) out[k] = Math.max(0, boostOf(k) - min);
   return out;

@@ -17,7 +17,7 @@ import {
 import { startAudio } from "./play";
 import { cleanName } from "./settings";
 import { APP_VERSION, THEME_BY_ID } from "./theme";
-import { clamp, type Millis, type Seconds } from "./util";
+import { clamp, type Millis, ownEntry, type Seconds } from "./util";
 
 export const SAVE_KEY = "pegmoor.save.v1";
 export const SAVED_BLOOMS = 240;
@@ -153,7 +153,7 @@ export function repairSave(raw: unknown): SavedGame | null {
   return {
     version: typeof raw.version === "string" ? raw.version : APP_VERSION,
     seed: WORLD_SEED,
-    theme: typeof raw.theme === "string" ? raw.theme : "",
+    theme: ownEntry(THEME_BY_ID, raw.theme)?.id ?? "",
     colours: perSeat(raw.colours, (c, i) => (c === 0 || c === 1 || c === 2 ? c : i % 3)),
     names: perSeat(raw.names, cleanName),
     starts: perSeat(raw.starts, (s) => Math.round(clamp(finite(s) ?? 0, 0, HOME - 1))),
@@ -288,7 +288,7 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
 /** Rebuilds the saved game and shows it; a finish resumes where it stopped. */
 export function resumeGame(board: Board, saved: SavedGame): void {
   startAudio(board);
-  const theme = THEME_BY_ID[saved.theme];
+  const theme = ownEntry(THEME_BY_ID, saved.theme);
   if (theme) board.theme = theme;
   const game = gameFromSave(board, saved, board.platform.wallNow());
   game.finishStartedAt = board.platform.now() - game.finishElapsed * 1000;

@@ -1,5 +1,6 @@
 // The board's stored settings, repaired field by field on reading.
 import { THEME_BY_ID, THEMES } from "./theme";
+import { ownEntry } from "./util";
 
 export const SETTINGS_KEY = "pegmoor.settings.v1";
 
@@ -65,7 +66,7 @@ function repairPerson(v: unknown): SeatPerson | null {
 export function repairSettings(raw: unknown): Settings {
   const s = defaultSettings();
   if (!isRecord(raw)) return s;
-  if (typeof raw.theme === "string" && Object.hasOwn(THEME_BY_ID, raw.theme)) s.theme = raw.theme;
+  s.theme = ownEntry(THEME_BY_ID, raw.theme)?.id ?? s.theme;
   if (raw.players === 2 || raw.players === 3) s.players = raw.players;
   if (Array.isArray(raw.colours)) {
     s.colours = raw.colours.slice(0, 3).map((c, i) => (c === 0 || c === 1 || c === 2 ? c : i));
@@ -84,9 +85,7 @@ export function applyShared(s: Settings, shared: unknown): Settings {
   for (const k of ["music", "sound", "calm"] as const) {
     if (typeof shared[k] === "boolean") out[k] = shared[k];
   }
-  if (typeof shared.theme === "string" && Object.hasOwn(THEME_BY_ID, shared.theme)) {
-    out.theme = shared.theme;
-  }
+  out.theme = ownEntry(THEME_BY_ID, shared.theme)?.id ?? out.theme;
   return out;
 }
 

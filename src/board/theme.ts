@@ -1,5 +1,5 @@
 // The four themes as data, the score regions and the measures of a threatened skunk.
-import { clamp } from "./util";
+import { clamp, ownEntry } from "./util";
 
 export const APP_VERSION = "0.3.4";
 
@@ -188,7 +188,7 @@ export const THEME_BY_ID: Readonly<Record<string, Theme>> = Object.fromEntries(
 
 /** The theme named by `id`, or the first theme. */
 export function themeOrDefault(id: unknown): Theme {
-  return (typeof id === "string" && Object.hasOwn(THEME_BY_ID, id) && THEME_BY_ID[id]) || THEMES[0];
+  return ownEntry(THEME_BY_ID, id) ?? THEMES[0];
 }
 
 /** A seat's colour triple; the index wraps over the theme's colours. */
