@@ -75,9 +75,18 @@ export function runWorker(
   sw.addEventListener("install", (e) => {
     e.waitUntil(
       sw.caches.open(cacheName).then((cache) =>
-        // Past the HTTP cache, so a new worker never stores an older build's file.
         cache
-          .addAll(urls.map((u) => new Request(u, { cache: "reload" })))
+          .addAll(
+            urls.map(
+              (u) =>
+                // A file named by its content is the same wherever it comes from, so the copy the
+                // first visit already fetched is taken; any other is checked with the host, so a
+                // new worker never stores an older build's page yet downloads nothing unchanged.
+                new Request(u, {
+                  cache: /\/assets\/[^/]+-[\w-]{8,}\.\w+$/.test(u) ? "force-cache" : "no-cache",
+                }),
+            ),
+          )
           .then(() => cache.match(scope))
           .then((res) => (res ? res.text() : ""))
           .then((html) => {

@@ -141,7 +141,7 @@ describe("offline worker", () => {
     net.serve(V1, "v1");
   });
 
-  it("stores every listed file past the HTTP cache, the page under the folder's address", async () => {
+  it("stores every listed file checked with the host, the page under the folder's address", async () => {
     const w = startWorker(V1, "pegmoor-aaa", net, caches);
     await w.install();
     expect([...(caches.stores.get("pegmoor-aaa")?.keys() ?? [])].sort()).toEqual(
@@ -152,8 +152,28 @@ describe("offline worker", () => {
         `${SCOPE}icons/icon-192.png`,
       ].sort(),
     );
-    expect(net.requests.every((r) => r.cache === "reload")).toBe(true);
+    expect(net.requests.every((r) => r.cache === "no-cache")).toBe(true);
     expect(w.calls.skipWaiting).toBe(1);
+  });
+
+  it("takes a file named by its content from what the first visit already fetched", async () => {
+    const files = [
+      "assets/index-B3xk_9Qa.js",
+      "assets/index-Zz81-pQe.css",
+      "manifest.webmanifest",
+      "index.html",
+    ];
+    net.serve(files, "v1");
+    await startWorker(files, "pegmoor-bbb", net, caches).install();
+    const modes = Object.fromEntries(
+      net.requests.map((r) => [new URL(r.url).pathname.split("/").pop(), r.cache]),
+    );
+    expect(modes).toMatchObject({
+      "index-B3xk_9Qa.js": "force-cache",
+      "index-Zz81-pQe.css": "force-cache",
+      "manifest.webmanifest": "no-cache",
+    });
+    expect(Object.values(modes).filter((m) => m === "no-cache")).toHaveLength(2);
   });
 
   it("fails its install when a file is missing, so the running build stays in charge", async () => {
