@@ -112,6 +112,8 @@ export interface Game {
   revealed: number[];
   startedAt: Millis;
   solo?: boolean;
+  /** The race before the entries `history` still holds, kept across a resume. */
+  raceBefore?: number[][];
 }
 
 export function makePeg(display: number, random: Random = Math.random): Peg {
@@ -396,6 +398,7 @@ export function resetForRematch(game: Game, players: Player[], now: Millis): voi
   game.winShown = false;
   game.blooms = [];
   game.history = [];
+  game.raceBefore = undefined;
   game.revealed = [];
   game.winner = -1;
   game.skunk = "";

@@ -192,6 +192,7 @@ export function derive(league: League, compareNames: CompareNames = USER_COLLATI
       skunk: game.skunk,
       key: game.key,
       players: game.players,
+      ...(game.race ? { race: game.race } : {}),
       starts: keyMap(keys, values, 0),
       progress: keyMap(keys, values, 1),
       boostAfter: keyMap(keys, values, 2),

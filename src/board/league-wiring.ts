@@ -9,6 +9,7 @@ import {
   watchLeague,
 } from "./league-store";
 import { headStartLine, leagueButtonText } from "./league-text";
+import { raceOf } from "./race";
 import { mountLeagueSheet } from "./screens/league-sheet";
 import { closeSettings } from "./screens/settings-sheet";
 
@@ -21,7 +22,8 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
   });
   hooks.leagueStarts = (people) => leagueStartsForTable(book.derived, people);
   hooks.recordLeagueGame = (winner) => {
-    recordLeagueGame(book, board.game, winner);
+    const game = board.game;
+    recordLeagueGame(book, game, winner, game ? raceOf(game) : undefined);
   };
   hooks.openLeagueSheet = () => {
     closeSettings();
