@@ -16,7 +16,7 @@ import {
 } from "./game";
 import { startAudio } from "./play";
 import { normalizeRace, raceBeforeHistory, raceOf } from "./race";
-import { cleanName } from "./settings";
+import { cleanName, isColourIndex } from "./settings";
 import { APP_VERSION, THEME_BY_ID } from "./theme";
 import { clamp, type Millis, type Seconds } from "./util";
 
@@ -158,7 +158,7 @@ export function repairSave(raw: unknown): SavedGame | null {
     version: typeof raw.version === "string" ? raw.version : APP_VERSION,
     seed: WORLD_SEED,
     theme: typeof raw.theme === "string" ? raw.theme : "",
-    colours: perSeat(raw.colours, (c, i) => (c === 0 || c === 1 || c === 2 ? c : i % 3)),
+    colours: perSeat(raw.colours, (c, i) => (isColourIndex(c) ? c : i % 3)),
     names: perSeat(raw.names, cleanName),
     starts: perSeat(raw.starts, (s) => Math.round(clamp(finite(s) ?? 0, 0, HOME - 1))),
     sharedIds: perSeat(raw.sharedIds, (s) => (typeof s === "string" ? s.slice(0, 80) : "")),
