@@ -12,6 +12,7 @@ import { headStartLine, leagueButtonText } from "./league-text";
 import { raceOf } from "./race";
 import { mountLeagueSheet } from "./screens/league-sheet";
 import { closeSettings } from "./screens/settings-sheet";
+import { playerColour } from "./theme";
 
 export function wireLeague(board: Board, book: LeagueBook, version: string): void {
   const hooks = board.hooks;
@@ -19,6 +20,7 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
     book,
     version,
     confirm: (q) => window.confirm(q),
+    raceColours: () => [0, 1, 2].map((c) => playerColour(board.theme, c).bg),
   });
   hooks.leagueStarts = (people) => leagueStartsForTable(book.derived, people);
   hooks.recordLeagueGame = (winner) => {

@@ -172,3 +172,15 @@ export function raceSummary(race: Race, names: readonly string[], winner: number
   }
   return parts.join(" ");
 }
+
+/**
+ * Whether a seat has made an entry this game: a head start alone is not play, so it earns no
+ * leader's ring and keeps its badge until then.
+ */
+export function seatHasEntered(game: RaceSource, seat: number): boolean {
+  if (game.history.some((h) => h.i === seat)) return true;
+  const before = game.raceBefore;
+  if (!before || before.length < 2) return false;
+  const first = before[0][seat];
+  return before.some((row) => row[seat] !== first);
+}

@@ -17,15 +17,25 @@ export const CHEER_FLOOR: Seconds = 0.9;
 export const CHEER_AT_START: Seconds = 1.5;
 const ARRIVAL_HEART_RATE = 0.8;
 
+const SKUNK_LEVELS = ["", "SKUNK", "DOUBLE SKUNK", "TRIPLE SKUNK"] as const;
+
+function skunkLevel(score: number): number {
+  return score < 31 ? 3 : score < 61 ? 2 : score < 91 ? 1 : 0;
+}
+
+/** The skunk a losing seat on `score` takes, "" when it reached 91. */
+export function seatSkunk(score: number): SkunkLabel {
+  return SKUNK_LEVELS[skunkLevel(score)];
+}
+
 /** The worst skunk over the seats other than the winner's. */
 export function skunkFor(scores: readonly number[], winner: number): SkunkLabel {
   let worst = 0;
   scores.forEach((s, i) => {
     if (i === winner) return;
-    const level = s < 31 ? 3 : s < 61 ? 2 : s < 91 ? 1 : 0;
-    worst = Math.max(worst, level);
+    worst = Math.max(worst, skunkLevel(s));
   });
-  return (["", "SKUNK", "DOUBLE SKUNK", "TRIPLE SKUNK"] as const)[worst];
+  return SKUNK_LEVELS[worst];
 }
 
 export function startFinish(board: Board, index: number): void {

@@ -11,6 +11,7 @@ import {
   winnerName,
 } from "../league-text";
 import { focusBack, focusInto, trapTab } from "./focus";
+import { LEAGUE_RACE_COLOURS, leagueRace } from "./league-race";
 
 export const RESET_QUESTION =
   "Reset the crib league? This clears every logged game and head start.";
@@ -25,6 +26,8 @@ export interface LeagueSheetDeps {
   readonly version?: string;
   /** Called after the sheet closes itself (its ✕ or a tap on the backdrop). */
   readonly onClose?: () => void;
+  /** The colours the recent games' races draw their seats in, by seat. */
+  readonly raceColours?: () => readonly string[];
 }
 
 export interface LeagueSheet {
@@ -251,7 +254,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
       line.append(el("span", "league-game-scores", scoresLine(v)));
       const date = el("time", "league-game-date", day(v.at));
       date.dateTime = Number.isFinite(v.at) ? new Date(v.at).toISOString() : "";
-      row.append(line, date);
+      row.append(line, date, leagueRace(v, deps.raceColours?.() ?? LEAGUE_RACE_COLOURS));
       return row;
     });
     recent.replaceChildren(...rows);
