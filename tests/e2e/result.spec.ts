@@ -1,5 +1,6 @@
 // The result of a table game: the win card's scores, skunks, head starts and race chart, the
 // shared picture, the head-start badge of a rematch and the league's chart of a logged game.
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openBoard, test } from "./fixtures";
 
@@ -240,5 +241,175 @@ test.describe("the win card", () => {
       }),
     ]);
     expect(downloaded).toBe(false);
+  });
+});
+
+async function audit(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(bad, `${name}: serious or critical violations`).toEqual([]);
+}
+
+// A game logged before the board kept races: the stored shape older builds wrote.
+const OLD_LOG = {
+  version: 1,
+  settings: { enabled: true, strength: 0.8, step: 4, cap: 24 },
+  games: [
+    {
+      id: "g_old",
+      at: 1_600_000_000_000,
+      winner: "id:p1",
+      skunk: "",
+      key: "crib:1600000000000",
+      players: [
+        { id: "p0", name: "Ada", score: 100, start: 0 },
+        { id: "p1", name: "Bo", score: 121, start: 0 },
+        { id: "p2", name: "Cid", score: 95, start: 0 },
+      ],
+    },
+  ],
+};
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1180, height: 820 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the card, its picture and the league's race of the game pass axe", async ({ page }) => {
+      await page.addInitScript((log) => {
+        if (!localStorage.getItem("pegmoor.league.v1")) {
+          localStorage.setItem("pegmoor.league.v1", JSON.stringify(log));
+        }
+      }, OLD_LOG);
+      await wonGame(page);
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${SHOTS}/win-card-${viewport.width}.png` });
+      await audit(page, "win card");
+
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: "SHARE" }).click();
+      await (await download).saveAs(`${SHOTS}/shared-picture-${viewport.width}.png`);
+
+      await page.getByRole("button", { name: "NEW JOURNEY" }).click();
+      await page.locator("#leagueBtn").click();
+      const sheet = page.locator("#leagueSheet");
+      await expect(sheet).toBeVisible();
+      const games = sheet.locator(".league-game");
+      await expect(games).toHaveCount(2);
+      // The older game has no race and says so quietly; the new one draws its race on request.
+      await expect(games.nth(1).locator(".league-race-none")).toHaveText(
+        "No chart: logged before the board kept the race.",
+      );
+      await expect(games.nth(1).getByRole("button")).toHaveCount(0);
+      const toggle = games.nth(0).locator(".league-race-toggle");
+      await expect(toggle).toHaveText("SHOW THE RACE");
+      await expect(toggle).toHaveAttribute("aria-expanded", "false");
+      await toggle.click();
+      await expect(toggle).toHaveText("HIDE THE RACE");
+      await expect(toggle).toHaveAttribute("aria-expanded", "true");
+      // The older game gave someone a head start, so only the winner's score is certain.
+      const chart = games
+        .nth(0)
+        .getByRole("img", { name: /^Score race over 14 entries: Ada 121, Bo \d+, Cid \d+\./ });
+      await expect(chart).toBeVisible();
+      const legend = games.nth(0).locator(".league-race-who");
+      await expect(legend).toHaveText(["Ada", "Bo", "Cid"]);
+      const colours = await legend.locator(".league-race-dot").evaluateAll((els) =>
+        els.map((e) => {
+          const [r, g, b] = (getComputedStyle(e).backgroundColor.match(/\d+/g) ?? []).map(Number);
+          return `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
+        }),
+      );
+      const counts = await colourPixels(page, ".league-race-chart", colours);
+      for (const n of counts) expect(n).toBeGreaterThan(30);
+      await chart.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/league-race-${viewport.width}.png` });
+      await audit(page, "league sheet with a race");
+    });
+  });
+}
+
+test.describe("the table's polish", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("twenty taps on each colour chip never give two seats one colour", async ({ page }) => {
+    await openBoard(page, "?noanim");
+    const chips = page.locator(".chip");
+    await expect(chips).toHaveCount(3);
+    for (let seat = 0; seat < 3; seat++) {
+      for (let tap = 0; tap < 20; tap++) {
+        await chips.nth(seat).click();
+        const labels = await chips.evaluateAll((els) =>
+          els.map((e) => e.getAttribute("aria-label")),
+        );
+        const names = labels.map((l) => /^Seat \d colour: (\w+)$/.exec(l ?? "")?.[1]);
+        expect(new Set(names).size, labels.join(" | ")).toBe(3);
+      }
+    }
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("pegmoor.settings.v1") ?? "{}").colours,
+    );
+    expect(new Set(stored).size).toBe(3);
+    // The caption under each chip is the colour its name speaks.
+    const captions = await page.locator(".chip-caption").allTextContents();
+    const labels = await chips.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+    expect(labels).toEqual(captions.map((c, i) => `Seat ${i + 1} colour: ${c.toLowerCase()}`));
+    await page.screenshot({ path: `${SHOTS}/intro-chips-390.png` });
+    await audit(page, "intro");
+  });
+
+  test("the follow button is named, the settings hide the tiles, the switches look alike", async ({
+    page,
+  }) => {
+    await begin(page, 3);
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -100);
+    const follow = page.getByRole("button", { name: "Follow the pegs" });
+    await expect(follow).toBeVisible();
+    await expect(follow).toHaveAttribute("title", "Follow the pegs");
+    await audit(page, "game with the follow button");
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    const sheet = page.locator("#settings .sheet");
+    await expect(sheet).toBeVisible();
+    const alpha = await sheet.evaluate((e) => {
+      const c = getComputedStyle(e).backgroundColor;
+      const parts = c.match(/[\d.]+/g) ?? [];
+      return parts.length === 4 ? Number(parts[3]) : 1;
+    });
+    expect(alpha).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/settings-390.png` });
+
+    const look = (selector: string) =>
+      page.locator(selector).evaluate((e) => {
+        const s = getComputedStyle(e);
+        const knob = getComputedStyle(e, "::after");
+        return [
+          s.width,
+          s.height,
+          s.borderRadius,
+          s.backgroundColor,
+          knob.width,
+          knob.backgroundColor,
+        ];
+      });
+    await page.locator("#toggle-calm").uncheck();
+    const settingsOff = await look("#toggle-calm");
+    await page.locator("#settings-league").click();
+    await expect(page.locator("#leagueSheet")).toBeVisible();
+    await page.locator("#leagueEnabled").uncheck();
+    expect(await look("#leagueEnabled")).toEqual(settingsOff);
+    await page.locator("#leagueEnabled").check();
+    await page.locator("#leagueClose").click();
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.locator("#toggle-calm").check();
+    const settingsOn = await look("#toggle-calm");
+    await page.locator("#settings-league").click();
+    expect(await look("#leagueEnabled")).toEqual(settingsOn);
   });
 });
