@@ -174,10 +174,12 @@ export function raceSummary(race: Race, names: readonly string[], winner: number
 }
 
 /**
- * Whether a seat has made an entry this game: a head start alone is not play, so it earns no
- * leader's ring and keeps its badge until then.
+ * Whether a seat has played this game: an entry made, or a score set away from its head start.
+ * A head start alone is not play, so it earns no leader's ring and keeps its badge until then.
  */
-export function seatHasEntered(game: RaceSource, seat: number): boolean {
+export function seatHasPlayed(game: RaceSource, seat: number): boolean {
+  const player = game.players[seat];
+  if (player && player.score !== player.start) return true;
   if (game.history.some((h) => h.i === seat)) return true;
   const before = game.raceBefore;
   if (!before || before.length < 2) return false;

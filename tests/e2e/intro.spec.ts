@@ -87,7 +87,7 @@ test.describe("colour chips", () => {
   for (const [seats, taps, expected] of [
     [2, 1, [2, 1]],
     [2, 2, [3, 1]],
-    [2, 6, [0, 1]],
+    [2, 5, [0, 1]],
     [3, 1, [3, 1, 2]],
     [3, 4, [0, 1, 2]],
   ] as const) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addPoints, undo } from "../../src/board/game";
 import { addGame, createLeague, normalizeLeague } from "../../src/board/league";
+import { LEAGUE_KEY, loadLeague, recordLeagueGame } from "../../src/board/league-store";
 import { beginGame, setScoresDirect } from "../../src/board/play";
 import {
   normalizeRace,
@@ -8,6 +9,7 @@ import {
   raceBeforeHistory,
   raceOf,
   raceSummary,
+  seatHasPlayed,
 } from "../../src/board/race";
 import { loadSave, resumeGame, SAVED_HISTORY, storeGame } from "../../src/board/save";
 import { makeTestBoard } from "./fixtures/board";
@@ -108,6 +110,25 @@ describe("the race of a game", () => {
   });
 });
 
+describe("whether a seat has played", () => {
+  const seat = (score: number, start: number) => ({ score, start });
+  it.each([
+    ["a head start and nothing else", [seat(4, 4)], [], undefined, false],
+    [
+      "an entry taken back to the head start",
+      [seat(4, 4)],
+      [{ i: 0, from: 4, to: 9 }],
+      undefined,
+      true,
+    ],
+    ["a score set straight", [seat(30, 0)], [], undefined, true],
+    ["moves before a resume, none since", [seat(4, 4)], [], [[4], [9], [4]], true],
+    ["a resume with no moves", [seat(4, 4)], [], [[4], [4]], false],
+  ])("%s", (_, players, history, raceBefore, played) => {
+    expect(seatHasPlayed({ players, history, raceBefore }, 0)).toBe(played);
+  });
+});
+
 describe("repairing a stored race", () => {
   it.each([
     ["not a list", "rows", undefined],
@@ -157,6 +178,24 @@ describe("the race in the league log", () => {
     expect(back).toEqual(league);
     expect(back.games[0]).not.toHaveProperty("race");
     expect(back.games[1].race).toEqual(race);
+  });
+
+  it("is logged with a won game under the same key and format, and reaches the replay", () => {
+    const data = new Map<string, string>();
+    const store = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+    };
+    const book = loadLeague(store, { ids: fixedIds() });
+    const game = { leagueRecorded: false, startedAt: 77, skunk: "SKUNK", players };
+    expect(recordLeagueGame(book, game, 0, race)).toBe(true);
+    const text = data.get(LEAGUE_KEY) ?? "null";
+    const raw = JSON.parse(text);
+    expect(raw.version).toBe(1);
+    expect(raw.games[0]).toMatchObject({ key: "crib:77", race });
+    expect(book.derived.views[0].race).toEqual(race);
+    // Read again, the log is the same log.
+    expect(loadLeague(store, { ids: fixedIds() }).league).toEqual(book.league);
   });
 
   it("keeps a game whose race is ill-shaped, without the race", () => {

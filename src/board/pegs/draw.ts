@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { worldToScreen } from "../camera";
 import { frontPeg, leaderScore, PEG_SCALE, type Peg } from "../game";
-import { seatHasEntered } from "../race";
+import { seatHasPlayed } from "../race";
 import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
 import { TAU } from "../util";
 import { drawBody, drawPegling, type Variant } from "./pegling";
@@ -29,7 +29,7 @@ export function drawPegs(
   game.players.forEach((player, i) => {
     const colours = playerColour(board.theme, player.colour);
     // A head start alone earns no ring and star.
-    const leads = player.score === leader && leader > 0 && seatHasEntered(game, i);
+    const leads = player.score === leader && leader > 0 && seatHasPlayed(game, i);
     const front = frontPeg(player);
     const [a, b] = player.pegs;
     const close =

@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { addPoints, type Player } from "../game";
 import { isWalking } from "../pegs/walk";
-import { seatHasEntered } from "../race";
+import { seatHasPlayed } from "../race";
 import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
 import { seatGlyph } from "./glyphs";
 
@@ -116,9 +116,9 @@ export function updateRail(
     if (!tile) return;
     const text = String(p.score);
     if (tile.score.textContent !== text) tile.score.textContent = text;
-    const entered = seatHasEntered(game, i);
-    tile.root.classList.toggle("leader", leader > 0 && p.score === leader && entered);
-    const ahead = p.start > 0 && !entered;
+    const played = seatHasPlayed(game, i);
+    tile.root.classList.toggle("leader", leader > 0 && p.score === leader && played);
+    const ahead = p.start > 0 && !played;
     if (tile.badge.hidden === ahead) tile.badge.hidden = !ahead;
     tile.root.classList.toggle("at-risk", i === riskSeat);
     tile.root.classList.toggle("walking", game.finishing || isWalking(p));
