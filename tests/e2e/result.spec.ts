@@ -151,6 +151,14 @@ test.describe("the win card", () => {
     await expect(chart).toBeVisible();
     const counts = await colourPixels(page, "#win-chart", colours);
     for (const n of counts) expect(n).toBeGreaterThan(40);
+    // On a narrower screen the chart is drawn again at its new width, not squeezed.
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect
+      .poll(() =>
+        page.locator("#win-chart").evaluate((c: HTMLCanvasElement) => c.width / c.clientWidth),
+      )
+      .toBeCloseTo(1, 1);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // The league now holds the game: Cid, far behind the others, begins the rematch ahead.
     await expect(page.locator("#win-next .win-next-line")).toHaveText("Cid starts +4");
@@ -412,4 +420,40 @@ test.describe("the table's polish", () => {
     await page.locator("#settings-league").click();
     expect(await look("#leagueEnabled")).toEqual(settingsOn);
   });
+});
+
+test.describe("each world's finish", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [theme, home] of [
+    ["sunkenreef", "The wreck gives up its gold."],
+    ["verdantlinks", "The last flag comes down."],
+    ["crazymoon", "The crystals ring."],
+  ] as const) {
+    test(`the card in ${theme} speaks its own words, not the grove's`, async ({ page }) => {
+      await page.addInitScript((theme) => {
+        if (!localStorage.getItem("pegmoor.settings.v1")) {
+          localStorage.setItem("pegmoor.settings.v1", JSON.stringify({ theme, players: 3 }));
+        }
+      }, theme);
+      await wonGame(page);
+      await expect(page.locator("#win-line")).toHaveText(
+        `${home} Someone never made it ${
+          {
+            sunkenreef: "past the kelp",
+            verdantlinks: "off the fairway",
+            crazymoon: "across the craters",
+          }[theme]
+        }.`,
+      );
+      const colours = await seatColours(page);
+      const counts = await colourPixels(page, "#win-chart", colours);
+      for (const n of counts) expect(n).toBeGreaterThan(40);
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${SHOTS}/win-card-${theme}-390.png` });
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: "SHARE" }).click();
+      await (await download).saveAs(`${SHOTS}/shared-picture-${theme}.png`);
+    });
+  }
 });

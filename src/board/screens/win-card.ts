@@ -205,6 +205,18 @@ export function mountWinCard(board: Board): void {
     });
   });
   fresh.addEventListener("click", () => newJourney(board));
+  // A turned phone gives the chart another width: draw it again to fit, not stretched.
+  window.addEventListener("resize", () => {
+    const game = board.game;
+    if (game?.winShown && !backdrop.hidden) paintChart(board, game);
+  });
+}
+
+function paintChart(board: Board, game: Game): void {
+  const chart = byId<HTMLCanvasElement>("win-chart");
+  if (!chart) return;
+  const race = cardRace(board.theme, game);
+  paintRaceCanvas(chart, race.race, race.colours, race.summary, game.winner);
 }
 
 function scoreRow(result: ReturnType<typeof seatResults>[number]): HTMLElement {
@@ -222,11 +234,7 @@ function scoreRow(result: ReturnType<typeof seatResults>[number]): HTMLElement {
 function fillResult(board: Board, game: Game): void {
   const scores = byId("win-scores");
   if (scores) scores.replaceChildren(...seatResults(board.theme, game).map(scoreRow));
-  const chart = byId<HTMLCanvasElement>("win-chart");
-  if (chart) {
-    const race = cardRace(board.theme, game);
-    paintRaceCanvas(chart, race.race, race.colours, race.summary, game.winner);
-  }
+  paintChart(board, game);
 }
 
 /** The next game's head starts, read after this game has reached the league. */
