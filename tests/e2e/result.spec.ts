@@ -202,7 +202,11 @@ test.describe("the win card", () => {
       // Chromium on Linux has no share sheet; make sure of it whatever the build.
       Object.defineProperty(navigator, "canShare", { value: undefined, configurable: true });
     });
-    await wonGame(page);
+    await seatPeople(page, ["Ada", "Bo", "Cid"]);
+    await begin(page, 3);
+    const colours = await seatColours(page);
+    await enter(page, GAME);
+    await skipFestival(page);
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: "SHARE" }).click();
     const file = await download;
@@ -214,6 +218,20 @@ test.describe("the win card", () => {
     expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
     // Width and height from the header: a portrait picture.
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1350]);
+
+    // Decoded, the picture holds every seat's colour (its score and its line of the race).
+    await page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = document.createElement("canvas");
+      canvas.id = "decoded";
+      canvas.width = image.width;
+      canvas.height = image.height;
+      canvas.hidden = true;
+      canvas.getContext("2d")?.drawImage(image, 0, 0);
+      document.body.append(canvas);
+    }, png.toString("base64"));
+    for (const n of await colourPixels(page, "#decoded", colours)) expect(n).toBeGreaterThan(2000);
   });
 
   test("SHARE hands the picture to the share sheet where files can be shared", async ({ page }) => {
