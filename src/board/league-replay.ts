@@ -61,6 +61,7 @@ class ReplayView {
   readonly skunk: LeagueGame["skunk"];
   readonly key: string;
   readonly players: LeagueGame["players"];
+  readonly race?: LeagueGame["race"];
   #keys: readonly string[];
   #values: readonly number[];
   #maps: (KeyMap | undefined)[] = [undefined, undefined, undefined];
@@ -71,6 +72,7 @@ class ReplayView {
     this.skunk = game.skunk;
     this.key = game.key;
     this.players = game.players;
+    if (game.race) this.race = game.race;
     this.#keys = keys;
     this.#values = values;
   }
