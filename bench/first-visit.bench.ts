@@ -65,7 +65,19 @@ export default async function run(b: BenchContext): Promise<void> {
   const sent = new Map<string, number[]>();
   let server: Server | null = null;
   try {
-    await build({ root, logLevel: "silent", build: { outDir: out, emptyOutDir: true } });
+    // The bench runs beside a dev server, which set the environment to development.
+    const env = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
+    try {
+      await build({
+        root,
+        mode: "production",
+        logLevel: "silent",
+        build: { outDir: out, emptyOutDir: true },
+      });
+    } finally {
+      process.env.NODE_ENV = env;
+    }
     server = await serve(out, sent);
     const { port } = server.address() as AddressInfo;
     const page = await b.page(`http://127.0.0.1:${port}/`);
