@@ -1,5 +1,6 @@
 // The keypad's "COUNT" view: pick the hand and the starter, see the points and how they add up,
 // and enter them with one tap. It keeps nothing once the keypad closes.
+import { button, el } from "../dom";
 import {
   breakdownText,
   type Card,
@@ -40,23 +41,6 @@ export interface CountViewDeps {
   enter(points: number): void;
   /** Back to the totals. */
   back(): void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function button(className: string, text: string): HTMLButtonElement {
-  const b = el("button", className, text);
-  b.type = "button";
-  return b;
 }
 
 const red = (s: Suit) => s === "H" || s === "D";

@@ -1,6 +1,6 @@
 // The start screen: theme, seats, colours and names, the waiting game, begin and solo.
 import type { Board } from "../board";
-import { byId, show } from "../dom";
+import { byId, el, show } from "../dom";
 import { loadSave, resumeGame, type SavedGame } from "../save";
 import { cleanName, type SeatPerson, seatColour } from "../settings";
 import { playerColour, SEAT_COLOURS, THEME_BY_ID, THEMES, type Theme } from "../theme";
@@ -73,17 +73,6 @@ export function nextChipColour(
 
 export interface IntroDeps {
   saveSettings(): void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 function button(className: string, text: string, id?: string): HTMLButtonElement {

@@ -1,6 +1,7 @@
 // The league sheet's backup: EXPORT saves the league and its people as a file; IMPORT reads one,
 // says what it would add and, when confirmed, merges its games by id. Every name goes in as text.
 
+import { button, el } from "../dom";
 import { type LeagueGame, mergeGames } from "../league";
 import {
   type BackupPerson,
@@ -47,23 +48,6 @@ export const IMPORT_MESSAGES = {
 
 /** Shown names are cut so a long one cannot push the buttons off the card. */
 const SHOWN_NAMES = 8;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function button(className: string, text: string): HTMLButtonElement {
-  const b = el("button", className, text);
-  b.type = "button";
-  return b;
-}
 
 function linkDownload(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: "application/json" }));

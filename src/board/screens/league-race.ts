@@ -1,5 +1,6 @@
 // A logged game's race in the league sheet: shown on request under its row, with a legend
 // of who drew which line. Games logged before races were kept say so in a quiet line.
+import { el } from "../dom";
 import { playerKey } from "../league";
 import type { LeagueView } from "../league-replay";
 import { raceSummary } from "../race";
@@ -9,17 +10,6 @@ export const NO_RACE_NOTE = "No chart: logged before the board kept the race.";
 
 /** Seat colours used when the sheet is given none: the first theme's first three. */
 export const LEAGUE_RACE_COLOURS: readonly string[] = ["#ff6b57", "#ffd23f", "#7ec8e3"];
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function colourAt(colours: readonly string[], seat: number): string {
   return colours[seat % colours.length] ?? LEAGUE_RACE_COLOURS[seat % 3];

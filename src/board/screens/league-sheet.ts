@@ -1,5 +1,6 @@
 // The league sheet: standings, recent games and the head-start settings, as a bottom sheet the
 // board mounts into a root element. All names and scores go in as plain text.
+import { el } from "../dom";
 import { createLeague, type LeagueSettings, summarizeStart, withSettings } from "../league";
 import { commitLeague, type LeagueBook, watchLeague } from "../league-store";
 import {
@@ -84,17 +85,6 @@ const SLIDERS: readonly SliderSpec[] = [
     step: 1,
   },
 ];
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function platformConfirm(question: string): boolean {
   try {

@@ -1,5 +1,7 @@
 // The score rail: one fixed tile per seat in its own corner, with its score, states and buttons.
+
 import type { Board } from "../board";
+import { el } from "../dom";
 import { addPoints, type Player } from "../game";
 import { isWalking } from "../pegs/walk";
 import { seatHasPlayed } from "../race";
@@ -43,17 +45,6 @@ export function createRail(parent: HTMLElement): RailState {
   root.className = "rail";
   parent.append(root);
   return { root, tiles: [], builtFor: null };
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text = "",
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (text) e.textContent = text;
-  return e;
 }
 
 export function buildRail(board: Board, rail: RailState, openKeypad: (seat: number) => void): void {
