@@ -9,6 +9,7 @@ import {
   trailPosition,
 } from "../game";
 import { type Seconds, TAU, type WorldUnits } from "../util";
+import { clearAlong, type PropMask } from "../world/mask";
 import type { Secret } from "../world/types";
 import { checkSecret } from "./secret";
 import { checkWalkInteractions, type PegSocial } from "./social";
@@ -18,7 +19,12 @@ import { movePegToward, type WalkExtras } from "./walk";
 export interface Places {
   readonly pois: readonly PointOfInterest[];
   readonly secrets: readonly Secret[];
+  /** The painted world's tall props; an errand's spot is kept off them. */
+  readonly mask?: PropMask;
 }
+
+/** How far about its feet a pegling on an errand needs open ground. */
+export const ERRAND_REACH: WorldUnits = 8;
 
 export const NO_PLACES: Places = { pois: [], secrets: [] };
 
@@ -85,6 +91,12 @@ export function startIdle(
   const maxTimer = activity === "sleep" ? 16 + 14 * random() : 6 + 8 * random();
   // The walk out starts from where the peg stands; `visual` must never be `home` itself.
   if (!peg.visual) peg.visual = { x: home.x, y: home.y };
+  // The spot is the last open ground on the straight walk there, never a crown or a rock.
+  if (places.mask) {
+    const spot = clearAlong(places.mask, peg.visual, { x: tx, y: ty }, ERRAND_REACH);
+    tx = spot.x;
+    ty = spot.y;
+  }
   peg.idle = { mode: "to", tx, ty, activity, poi: goal, home, timer: 0, maxTimer };
 }
 

@@ -2,6 +2,7 @@
 import { type Hole, holePoint, LAST_HOLE, type Road } from "../road";
 import type { Theme } from "../theme";
 import { clamp, mulberry32, type Point, TAU } from "../util";
+import { openGround } from "./mask";
 import { bandBlooms, worldRegion } from "./painting";
 import { ellipse, range, shade } from "./primitives";
 import { GRASS } from "./terrain";
@@ -196,7 +197,8 @@ export function paintTrailEdges(
   rng: Rng,
   dry: DryTest = everywhereDry,
 ): void {
-  const on = (x: number, y: number): Ctx => (dry(x, y, 3) ? land : NOWHERE);
+  const on = (x: number, y: number): Ctx =>
+    dry(x, y, 3) && openGround(land, x, y, 6) ? land : NOWHERE;
   for (const hole of road.holes) {
     const colours = bandBlooms(theme, worldRegion(hole.y));
     for (const side of [-1, 1]) {

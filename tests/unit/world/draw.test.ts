@@ -4,6 +4,7 @@ import { buildRoad, holePoint } from "../../../src/board/road";
 import { THEMES } from "../../../src/board/theme";
 import { drawBlooms, drawGrowth, drawLand } from "../../../src/board/world/draw";
 import { drawBloom } from "../../../src/board/world/growth";
+import { createPropMask } from "../../../src/board/world/mask";
 import { BANDS, type World } from "../../../src/board/world/types";
 import { fakeContext, newRecording } from "./fake-canvas";
 
@@ -21,6 +22,7 @@ function world(scale: number): World {
     pois: [],
     secrets: [],
     bands: BANDS,
+    mask: createPropMask(1000, 2900),
   };
 }
 
