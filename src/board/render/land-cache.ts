@@ -3,7 +3,15 @@
 // whose region the leader moved through, so only those strips are laid again.
 import type { Camera, View } from "../camera";
 import { growthForRegion, type Region } from "../theme";
-import { bandSpan, drawGrowth, drawLand, setWorldTransform } from "../world/draw";
+import {
+  bandSpan,
+  createSurroundingsPaint,
+  drawGrowth,
+  drawLand,
+  drawSurroundings,
+  type SurroundingsPaint,
+  setWorldTransform,
+} from "../world/draw";
 import type { World } from "../world/types";
 
 export interface LandCache {
@@ -17,6 +25,8 @@ export interface LandCache {
   canvas: HTMLCanvasElement | null;
   /** Growth shows but could not be prepared, so it is laid each frame. */
   live: boolean;
+  /** The pattern of the world's surroundings, for views that reach past its edges. */
+  surroundings: SurroundingsPaint;
 }
 
 export function createLandCache(): LandCache {
@@ -27,6 +37,7 @@ export function createLandCache(): LandCache {
     image: null,
     canvas: null,
     live: false,
+    surroundings: createSurroundingsPaint(),
   };
 }
 
@@ -96,7 +107,10 @@ function recomposeStrips(
   return true;
 }
 
-/** Draws the land and the growth the leader has earned; leaves the world transform set. */
+/**
+ * Draws the world's surroundings where the view passes its edges, the land and the growth the
+ * leader has earned; leaves the world transform set.
+ */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
   world: World,
@@ -114,6 +128,8 @@ export function drawLandAndGrowth(
     cache.regions = regions;
     cache.leader = leader;
   }
+  setWorldTransform(ctx, cam, view);
+  drawSurroundings(ctx, world, cam, view, cache.surroundings);
   if (!cache.image) {
     drawLand(ctx, world, cam, view);
     if (cache.live) drawGrowth(ctx, world, regions, leader);

@@ -38,10 +38,10 @@ export const LINKS_SEED = 0x901f1e;
 const TEXTURE_SEED = 0x901f2a;
 const GRAIN_STROKE_MS = 0.006;
 const BREATHE_EVERY = 8;
-const LAND_FLOWERS = ["#f6e7a8", "#ffd23f", "#ff9d8a"] as const;
+export const LAND_FLOWERS = ["#f6e7a8", "#ffd23f", "#ff9d8a"] as const;
 const GROWTH_FLOWERS = ["#ffd23f", "#ff9d8a", "#f6e7a8"] as const;
 const FAIRWAY = "rgba(190, 220, 140, 0.10)";
-const TURF = ["#6aa04d", "#7fb55c", "#5a9145", "#8cbf63"] as const;
+export const TURF = ["#6aa04d", "#7fb55c", "#5a9145", "#8cbf63"] as const;
 const VERGE_LOW = ["#6f9f4c", "#7caa52", "#659544", "#86b35c"] as const;
 const VERGE_HIGH = ["#5f9346", "#6b9d4c", "#57883f", "#75a553"] as const;
 /** The turf darkens toward the top of the course, and so does the grass over the path's edges. */

@@ -76,7 +76,7 @@ export function moonCounts(D: (n: number) => number) {
   };
 }
 
-const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
+export const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
 
 /** The void's colour from the top of the world (0) to its bottom (1). */
 export const VOID_STOPS: readonly GroundStop[] = [

@@ -39,18 +39,12 @@ export async function scatterForest(
   // Small things painted after the trees go only where no crown or rock already stands.
   const open = (x: number, y: number, reach: number, spread = reach): Ctx =>
     dry(x, y, reach) && openGround(land, x, y, spread) ? land : NOWHERE;
-  const ctx = land;
   const W = theme.world.width;
   const H = theme.world.height;
   const D = countRule(detail);
   const low = detail < 1;
 
-  ctx.fillStyle = "rgba(8, 30, 18, 0.6)";
-  ctx.fillRect(0, 0, W, 24);
-  ctx.fillRect(0, H - 24, W, 24);
-  ctx.fillRect(0, 24, 24, H - 48);
-  ctx.fillRect(W - 24, 24, 24, H - 48);
-
+  // No dark band frames the world's edges: its painted surroundings carry the wood on beyond.
   let n = 0;
   for (let y = 32; y < H; y += low ? 64 : 40) {
     if (rng() < 0.78) {
