@@ -17,7 +17,9 @@ const SIZES = [
 function flatShare(page: Page): Promise<number> {
   return page.evaluate(() => {
     const cam = (
-      window as unknown as { __crib: { cam: { x: number; y: number; zoom: number; offsetY: number } } }
+      window as unknown as {
+        __crib: { cam: { x: number; y: number; zoom: number; offsetY: number } };
+      }
     ).__crib.cam;
     const dpr = canvas().width / innerWidth;
     const sx = (wx: number) => ((wx - cam.x) * cam.zoom + innerWidth / 2) * dpr;
@@ -46,8 +48,16 @@ function flatShare(page: Page): Promise<number> {
         for (let y = by; y < by + B; y++) {
           for (let x = bx; x < bx + B; x++) {
             const i = (y * width + x) * 4;
-            lo = [Math.min(lo[0], data[i]), Math.min(lo[1], data[i + 1]), Math.min(lo[2], data[i + 2])];
-            hi = [Math.max(hi[0], data[i]), Math.max(hi[1], data[i + 1]), Math.max(hi[2], data[i + 2])];
+            lo = [
+              Math.min(lo[0], data[i]),
+              Math.min(lo[1], data[i + 1]),
+              Math.min(lo[2], data[i + 2]),
+            ];
+            hi = [
+              Math.max(hi[0], data[i]),
+              Math.max(hi[1], data[i + 1]),
+              Math.max(hi[2], data[i + 2]),
+            ];
           }
         }
         if (hi[0] - lo[0] <= 1 && hi[1] - lo[1] <= 1 && hi[2] - lo[2] <= 1) flat++;

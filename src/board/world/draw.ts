@@ -122,10 +122,16 @@ export function drawBlooms(
  * either side, and the world's width above and below. Each overlaps the world by `seam`, so no
  * hairline shows where the land's edge meets them.
  */
-export function outsideStrips(seen: WorldRect, W: WorldUnits, H: WorldUnits, seam = 0.5): WorldRect[] {
+export function outsideStrips(
+  seen: WorldRect,
+  W: WorldUnits,
+  H: WorldUnits,
+  seam = 0.5,
+): WorldRect[] {
   const out: WorldRect[] = [];
   if (seen.x0 < 0) out.push({ x0: seen.x0, y0: seen.y0, x1: Math.min(seam, seen.x1), y1: seen.y1 });
-  if (seen.x1 > W) out.push({ x0: Math.max(W - seam, seen.x0), y0: seen.y0, x1: seen.x1, y1: seen.y1 });
+  if (seen.x1 > W)
+    out.push({ x0: Math.max(W - seam, seen.x0), y0: seen.y0, x1: seen.x1, y1: seen.y1 });
   const x0 = Math.max(0, seen.x0);
   const x1 = Math.min(W, seen.x1);
   if (x1 > x0) {

@@ -3,7 +3,7 @@
 // after the land, with the same sprites, and repeated over a gradient of the world's ground.
 import type { Theme } from "../theme";
 import { mulberry32, type WorldUnits } from "../util";
-import { bush, flowerCluster } from "./flora";
+import { bush, flowerCluster, tree } from "./flora";
 import { FLOOR_STOPS } from "./forest";
 import { LAND_FLOWERS, TURF, TURF_STOPS } from "./links";
 import { PATCH, VOID_STOPS } from "./moon";
@@ -113,14 +113,24 @@ const FOREST: Style = {
           c.globalAlpha = 1;
         }),
       ),
-      ...scatter(rng, T, D(8), (x, y) => piece(rng, x, y, 130, (c, px, py, r) => dapple(c, px, py, range(r, 30, 130), r))),
+      ...scatter(rng, T, D(8), (x, y) =>
+        piece(rng, x, y, 130, (c, px, py, r) => dapple(c, px, py, range(r, 30, 130), r)),
+      ),
     ];
   },
   props: (rng, T, D) => [
-    ...scatter(rng, T, D(150), (x, y) => piece(rng, x, y, 110, (c, px, py, r) => treeAt(c, px, py, range(r, 20, 42), r))),
-    ...scatter(rng, T, D(50), (x, y) => piece(rng, x, y, 24, (c, px, py, r) => bush(c, px, py, range(r, 7, 20), r))),
-    ...scatter(rng, T, D(70), (x, y) => piece(rng, x, y, 20, (c, px, py, r) => fern(c, px, py, range(r, 6, 17), r))),
-    ...scatter(rng, T, D(8), (x, y) => piece(rng, x, y, 24, (c, px, py, r) => mossRock(c, px, py, range(r, 10, 20), r))),
+    ...scatter(rng, T, D(150), (x, y) =>
+      piece(rng, x, y, 110, (c, px, py, r) => treeAt(c, px, py, range(r, 20, 42), r)),
+    ),
+    ...scatter(rng, T, D(50), (x, y) =>
+      piece(rng, x, y, 24, (c, px, py, r) => bush(c, px, py, range(r, 7, 20), r)),
+    ),
+    ...scatter(rng, T, D(70), (x, y) =>
+      piece(rng, x, y, 20, (c, px, py, r) => fern(c, px, py, range(r, 6, 17), r)),
+    ),
+    ...scatter(rng, T, D(8), (x, y) =>
+      piece(rng, x, y, 24, (c, px, py, r) => mossRock(c, px, py, range(r, 10, 20), r)),
+    ),
     ...scatter(rng, T, D(5), (x, y) =>
       piece(rng, x, y, 60, (c, px, py, r) => {
         const len = range(r, 40, 100);
@@ -155,11 +165,21 @@ const REEF: Style = {
     ),
   ],
   props: (rng, T, D) => [
-    ...scatter(rng, T, D(45), (x, y) => piece(rng, x, y, 110, (c, px, py, r) => seaKelp(c, px, py, range(r, 20, 90), r))),
-    ...scatter(rng, T, D(32), (x, y) => piece(rng, x, y, 34, (c, px, py, r) => seaCoral(c, px, py, range(r, 8, 26), r))),
-    ...scatter(rng, T, D(20), (x, y) => piece(rng, x, y, 20, (c, px, py, r) => seaRock(c, px, py, range(r, 5, 17), r))),
-    ...scatter(rng, T, D(14), (x, y) => piece(rng, x, y, 18, (c, px, py, r) => seaAnemone(c, px, py, range(r, 5, 14), r))),
-    ...scatter(rng, T, D(24), (x, y) => piece(rng, x, y, 8, (c, px, py, r) => seaShell(c, px, py, range(r, 2, 5), r))),
+    ...scatter(rng, T, D(45), (x, y) =>
+      piece(rng, x, y, 110, (c, px, py, r) => seaKelp(c, px, py, range(r, 20, 90), r)),
+    ),
+    ...scatter(rng, T, D(32), (x, y) =>
+      piece(rng, x, y, 34, (c, px, py, r) => seaCoral(c, px, py, range(r, 8, 26), r)),
+    ),
+    ...scatter(rng, T, D(20), (x, y) =>
+      piece(rng, x, y, 20, (c, px, py, r) => seaRock(c, px, py, range(r, 5, 17), r)),
+    ),
+    ...scatter(rng, T, D(14), (x, y) =>
+      piece(rng, x, y, 18, (c, px, py, r) => seaAnemone(c, px, py, range(r, 5, 14), r)),
+    ),
+    ...scatter(rng, T, D(24), (x, y) =>
+      piece(rng, x, y, 8, (c, px, py, r) => seaShell(c, px, py, range(r, 2, 5), r)),
+    ),
   ],
 };
 
@@ -183,12 +203,20 @@ const LINKS: Style = {
     );
   },
   props: (rng, T, D) => [
-    ...scatter(rng, T, D(50), (x, y) => piece(rng, x, y, 50, (c, px, py, r) => treeAt(c, px, py, range(r, 12, 30), r))),
-    ...scatter(rng, T, D(30), (x, y) => piece(rng, x, y, 18, (c, px, py, r) => bush(c, px, py, range(r, 6, 15), r))),
-    ...scatter(rng, T, D(30), (x, y) =>
-      piece(rng, x, y, 12, (c, px, py, r) => flowerCluster(c, px, py, range(r, 4, 10), r, LAND_FLOWERS, 4)),
+    ...scatter(rng, T, D(50), (x, y) =>
+      piece(rng, x, y, 50, (c, px, py, r) => tree(c, px, py, range(r, 12, 30), r)),
     ),
-    ...scatter(rng, T, D(60), (x, y) => piece(rng, x, y, 8, (c, px, py, r) => grassTuft(c, px, py, r))),
+    ...scatter(rng, T, D(30), (x, y) =>
+      piece(rng, x, y, 18, (c, px, py, r) => bush(c, px, py, range(r, 6, 15), r)),
+    ),
+    ...scatter(rng, T, D(30), (x, y) =>
+      piece(rng, x, y, 12, (c, px, py, r) =>
+        flowerCluster(c, px, py, range(r, 4, 10), r, LAND_FLOWERS, 4),
+      ),
+    ),
+    ...scatter(rng, T, D(60), (x, y) =>
+      piece(rng, x, y, 8, (c, px, py, r) => grassTuft(c, px, py, r)),
+    ),
   ],
 };
 
@@ -224,13 +252,23 @@ const MOON: Style = {
         drift(c, px, py, rx * 1.2, range(r, 60, 160) * 1.2, 0, PATCH);
       }),
     ),
-    ...scatter(rng, T, D(90), (x, y) => piece(rng, x, y, 6, (c, px, py, r) => spaceStar(c, px, py, range(r, 0.4, 1.8), r))),
+    ...scatter(rng, T, D(90), (x, y) =>
+      piece(rng, x, y, 6, (c, px, py, r) => spaceStar(c, px, py, range(r, 0.4, 1.8), r)),
+    ),
   ],
   props: (rng, T, D) => [
-    ...scatter(rng, T, D(16), (x, y) => piece(rng, x, y, 36, (c, px, py, r) => spaceCrater(c, px, py, range(r, 8, 30), r))),
-    ...scatter(rng, T, D(10), (x, y) => piece(rng, x, y, 26, (c, px, py, r) => spaceRock(c, px, py, range(r, 6, 22), r))),
-    ...scatter(rng, T, D(10), (x, y) => piece(rng, x, y, 60, (c, px, py, r) => spaceCrystal(c, px, py, range(r, 12, 42), r))),
-    ...scatter(rng, T, D(7), (x, y) => piece(rng, x, y, 64, (c, px, py, r) => spacePlant(c, px, py, range(r, 16, 50), r))),
+    ...scatter(rng, T, D(16), (x, y) =>
+      piece(rng, x, y, 36, (c, px, py, r) => spaceCrater(c, px, py, range(r, 8, 30), r)),
+    ),
+    ...scatter(rng, T, D(10), (x, y) =>
+      piece(rng, x, y, 26, (c, px, py, r) => spaceRock(c, px, py, range(r, 6, 22), r)),
+    ),
+    ...scatter(rng, T, D(10), (x, y) =>
+      piece(rng, x, y, 60, (c, px, py, r) => spaceCrystal(c, px, py, range(r, 12, 42), r)),
+    ),
+    ...scatter(rng, T, D(7), (x, y) =>
+      piece(rng, x, y, 64, (c, px, py, r) => spacePlant(c, px, py, range(r, 16, 50), r)),
+    ),
   ],
 };
 
