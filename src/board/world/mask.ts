@@ -62,6 +62,23 @@ export function markOval(
   }
 }
 
+/** Frees every cell whose centre lies within `r` of (cx, cy). */
+export function clearDisc(mask: PropMask, cx: WorldUnits, cy: WorldUnits, r: WorldUnits): void {
+  if (!(r > 0) || !Number.isFinite(cx) || !Number.isFinite(cy)) return;
+  const { cell, cols, rows, cells } = mask;
+  const c0 = Math.max(0, Math.floor((cx - r) / cell));
+  const c1 = Math.min(cols - 1, Math.floor((cx + r) / cell));
+  const r0 = Math.max(0, Math.floor((cy - r) / cell));
+  const r1 = Math.min(rows - 1, Math.floor((cy + r) / cell));
+  for (let row = r0; row <= r1; row++) {
+    const dy = (row + 0.5) * cell - cy;
+    for (let c = c0; c <= c1; c++) {
+      const dx = (c + 0.5) * cell - cx;
+      if (dx * dx + dy * dy <= r * r) cells[row * cols + c] = 0;
+    }
+  }
+}
+
 /** True when no taken cell lies within `reach` of (x, y), and the point is inside the world. */
 export function maskClear(mask: PropMask, x: WorldUnits, y: WorldUnits, reach = 0): boolean {
   if (!(x >= 0 && y >= 0 && x < mask.W && y < mask.H)) return false;
@@ -186,4 +203,10 @@ export function openGround(
 ): boolean {
   const mask = masks.get(surface);
   return !mask || maskClear(mask, x, y, reach);
+}
+
+/** Called as a path is painted over the props: what it covers is open ground again. */
+export function paintedOver(surface: object, points: readonly Point[], half: WorldUnits): void {
+  const mask = masks.get(surface);
+  if (mask) for (const p of points) clearDisc(mask, p.x, p.y, half);
 }
