@@ -119,13 +119,13 @@ const FOREST: Style = {
     ];
   },
   props: (rng, T, D) => [
-    ...scatter(rng, T, D(150), (x, y) =>
-      piece(rng, x, y, 110, (c, px, py, r) => treeAt(c, px, py, range(r, 20, 42), r)),
+    ...scatter(rng, T, D(100), (x, y) =>
+      piece(rng, x, y, 110, (c, px, py, r) => treeAt(c, px, py, range(r, 22, 44), r)),
     ),
-    ...scatter(rng, T, D(50), (x, y) =>
+    ...scatter(rng, T, D(36), (x, y) =>
       piece(rng, x, y, 24, (c, px, py, r) => bush(c, px, py, range(r, 7, 20), r)),
     ),
-    ...scatter(rng, T, D(70), (x, y) =>
+    ...scatter(rng, T, D(50), (x, y) =>
       piece(rng, x, y, 20, (c, px, py, r) => fern(c, px, py, range(r, 6, 17), r)),
     ),
     ...scatter(rng, T, D(8), (x, y) =>
@@ -317,7 +317,9 @@ export async function paintSurroundings(
   await tick.breathe();
   for (let i = 0; i < washes.length; i++) {
     paintWrapped(ctx, washes[i], T);
-    if (i % BREATHE_EVERY === BREATHE_EVERY - 1) await tick.breathe();
+    // A wash is a broad soft fill: its raster is charged to the slice by its area.
+    tick.charge(washes[i].reach * washes[i].reach);
+    await tick.breathe();
   }
   const props = style.props(rng, T, (n) => D(n)).sort((a, b) => a.y - b.y);
   for (let i = 0; i < props.length; i++) {
