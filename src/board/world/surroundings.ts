@@ -140,13 +140,21 @@ const FOREST: Style = {
   ],
 };
 
+/** A thin even wash over the whole tile, as the world's light lies over its floor. */
+function veil(ctx: Ctx, T: number, fill: string): Piece[] {
+  ctx.fillStyle = fill;
+  ctx.fillRect(0, 0, T, T);
+  return [];
+}
+
 const MOTTLE = ["#06283a", "#0a3446", "#2f8f98", "#3b9a9a"] as const;
 
 const REEF: Style = {
   stops: WATER_STOPS,
   fromBottom: false,
   ground: "#0f4c60",
-  wash: (_ctx, rng, T, D) => [
+  wash: (ctx, rng, T, D) => [
+    ...veil(ctx, T, "rgba(180, 240, 235, 0.05)"),
     ...scatter(rng, T, D(50), (x, y) =>
       piece(rng, x, y, 200, (c, px, py, r) => {
         const rx = range(r, 40, 190);
@@ -223,8 +231,8 @@ const LINKS: Style = {
 /** Dents and pebbles all over the dust, as on the moon itself; too small to need wrapping. */
 function dents(ctx: Ctx, rng: Rng, T: number): Piece[] {
   for (const [fill, n, r0, r1] of [
-    ["rgba(8, 5, 20, 0.42)", 900, 1.4, 5],
-    ["rgba(170, 152, 230, 0.2)", 500, 0.8, 2.6],
+    ["rgba(8, 5, 20, 0.42)", 1400, 1.4, 5],
+    ["rgba(170, 152, 230, 0.2)", 800, 0.8, 2.6],
   ] as const) {
     ctx.fillStyle = fill;
     ctx.beginPath();
