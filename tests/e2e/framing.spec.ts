@@ -85,7 +85,7 @@ for (const theme of THEMES) {
         }
         if (at === 10_000) {
           await page.screenshot({
-            path: `/work/notes/shots/frame19/festival-${theme}-${w}x${h}.png`,
+            path: `shots/festival-${theme}-${w}x${h}.png`,
           });
         }
       }

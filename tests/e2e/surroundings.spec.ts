@@ -89,7 +89,7 @@ for (const theme of THEMES) {
         JSON.stringify({ theme, players: 3 }),
       );
       const shot = (name: string) =>
-        page.screenshot({ path: `/work/notes/shots/frame19/wide-${theme}-${w}x${h}-${name}.png` });
+        page.screenshot({ path: `shots/wide-${theme}-${w}x${h}-${name}.png` });
 
       await openBoard(page);
       await expect(page.locator("#begin")).toBeEnabled({ timeout: 20_000 });
