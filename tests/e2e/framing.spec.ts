@@ -92,3 +92,43 @@ for (const theme of THEMES) {
     });
   }
 }
+
+test("turning the phone frames the pegs in the band the new layout leaves", async ({ page }) => {
+  await openBoard(page, "?play=1&players=3&scores=118,116,112");
+  await expect(page.locator("#begin")).toBeEnabled({ timeout: 20_000 });
+  for (const [w, h] of [
+    [844, 390],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    // The camera eases to its new frame over a second or two.
+    await page.waitForTimeout(3000);
+    const seen = await page.evaluate(() => {
+      const crib = (
+        window as unknown as {
+          __crib: {
+            cam: { x: number; y: number; zoom: number; offsetY: number };
+            game: { players: { pegs: { visual: { x: number; y: number } | null }[] }[] };
+          };
+        }
+      ).__crib;
+      const { cam } = crib;
+      const ys = crib.game.players
+        .flatMap((p) => p.pegs)
+        .map((peg) => ((peg.visual?.y ?? 0) - cam.y) * cam.zoom + innerHeight / 2 + cam.offsetY);
+      let top = 0;
+      let bottom = innerHeight;
+      for (const el of document.querySelectorAll<HTMLElement>("#suite-bar, #clock, .tile")) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.top + r.height / 2 < innerHeight / 2) top = Math.max(top, r.bottom);
+        else bottom = Math.min(bottom, r.top);
+      }
+      return { ys, top, bottom };
+    });
+    for (const y of seen.ys) {
+      expect(y, `a peg at ${w}×${h}`).toBeGreaterThan(seen.top);
+      expect(y, `a peg at ${w}×${h}`).toBeLessThan(seen.bottom);
+    }
+  }
+});
