@@ -24,6 +24,7 @@ import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atm
 import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
 import { bindPageSaving, storeGame } from "./save";
+import { measureBand } from "./screens/band";
 import { wireRail } from "./screens/controls";
 import {
   buildIntro,
@@ -92,8 +93,10 @@ export function boot(): App {
   board.sound = Sound;
   const wake = createWakeLock(win.navigator, document);
   board.hooks.keepAwake = (on) => wake.want(on);
-  // The title bar is a page script of its own, loaded before the board.
-  board.barHeight = document.body.classList.contains("has-suite-bar") ? 52 : 0;
+  // The pegs are framed between the page's own covers, whatever the title bar and tiles measure.
+  board.hooks.measureBand = () => {
+    board.band = measureBand(document, board.view.h);
+  };
   const league = loadLeague(pageStore());
   board.life = createLifePort(board);
   Sound.setMuted(!settings.sound);
@@ -132,6 +135,7 @@ export function boot(): App {
   const resize = () => {
     sizeSurface();
     resizeAtmosphere(atm, board);
+    board.hooks.measureBand();
   };
   resize();
   win.addEventListener("resize", resize);

@@ -1,5 +1,5 @@
 // The one state record of a run, with the seams through which later subsystems are reached.
-import { type Camera, introCamera, type View } from "./camera";
+import { type Camera, introCamera, PEG_FRAME_UI, type UiInsets, type View } from "./camera";
 import { DETAIL_LEVELS, type Detail, FULL_LEVEL, LOW_LEVEL } from "./frame/governor";
 import type { LifeOptions } from "./life/frame";
 import type { Road } from "./road";
@@ -86,6 +86,8 @@ export interface BoardHooks {
   startFinish(seat: number): void;
   clearFireworks(): void;
   updateRecenter(): void;
+  /** Measures the page's free band again (`Board.band`) after its controls changed. */
+  measureBand(): void;
   openKeypad(seat: number): void;
   /** Head starts for roster ids / names, in order (0 for an unknown person). */
   leagueStarts(people: readonly { id: string; name: string }[]): number[];
@@ -121,6 +123,7 @@ export function noopHooks(): BoardHooks {
     startFinish: none,
     clearFireworks: none,
     updateRecenter: none,
+    measureBand: none,
     openKeypad: none,
     leagueStarts: (people) => people.map(() => 0),
     updateAmbient: none,
@@ -166,8 +169,11 @@ export interface Board {
   life: LifePort | null;
   cam: Camera;
   view: View;
-  /** Layout pixels a host title bar takes above the board's own controls. */
-  barHeight: number;
+  /**
+   * Layout pixels the page covers at the top (title bar, top tiles, clock) and at the bottom
+   * (bottom tiles), measured from the page; the pegs are framed in the band between.
+   */
+  band: UiInsets;
   manualCam: boolean;
   game: Game | null;
   scene: Scene;
@@ -205,7 +211,7 @@ export function createBoard(init: {
     sound: silentSound(),
     life: null,
     cam: introCamera(),
-    barHeight: 0,
+    band: { ...PEG_FRAME_UI },
     manualCam: false,
     game: null,
     scene: "intro",

@@ -1,7 +1,7 @@
 // Starting, restarting and framing a table game.
 import type { Board } from "./board";
 import type { Camera } from "./camera";
-import { fitCameraToPoints, PEG_FRAME_UI } from "./camera";
+import { fitCameraToPoints } from "./camera";
 import {
   createGame,
   leaderScore,
@@ -39,8 +39,7 @@ export function fitPegsCamera(board: Board): Camera | null {
   const game = board.game;
   if (!game) return null;
   const points = game.players.flatMap((p) => p.pegs.map((peg) => pegPoint(board, p, peg)));
-  const ui = { top: PEG_FRAME_UI.top + board.barHeight, bottom: PEG_FRAME_UI.bottom };
-  return fitCameraToPoints(points, board.view, ui, board.theme.world);
+  return fitCameraToPoints(points, board.view, board.band, board.theme.world);
 }
 
 /** Puts the camera on the frame of the pegs at once. */

@@ -36,6 +36,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
       pois: [],
       secrets: [],
       bands: BANDS,
+      mask: { W, H, cell: 4, cols: 0, rows: 0, cells: new Uint8Array(0) },
     };
     const view = { w: 200, h: 300, dpr: 1 };
     const ctx = (): CanvasRenderingContext2D => {

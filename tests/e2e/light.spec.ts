@@ -102,6 +102,7 @@ test("the prepared land shows the same growth as laying each band live", async (
       pois: [],
       secrets: [],
       bands: BANDS,
+      mask: { W, H, cell: 4, cols: 0, rows: 0, cells: new Uint8Array(0) },
     };
     const view = { w: 200, h: 300, dpr: 1 };
     const canvas = (): CanvasRenderingContext2D => {

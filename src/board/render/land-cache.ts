@@ -3,7 +3,15 @@
 // whose region the leader moved through, so only those strips are laid again.
 import type { Camera, View } from "../camera";
 import { growthForRegion, type Region } from "../theme";
-import { bandSpan, drawGrowth, drawLand, setWorldTransform } from "../world/draw";
+import {
+  bandSpan,
+  createSurroundingsPaint,
+  drawGrowth,
+  drawLand,
+  drawSurroundings,
+  type SurroundingsPaint,
+  setWorldTransform,
+} from "../world/draw";
 import type { World } from "../world/types";
 
 export interface LandCache {
@@ -17,6 +25,8 @@ export interface LandCache {
   canvas: HTMLCanvasElement | null;
   /** Growth shows but could not be prepared, so it is laid each frame. */
   live: boolean;
+  /** The pattern of the world's surroundings, for views that reach past its edges. */
+  surroundings: SurroundingsPaint;
   /** The view's land as last drawn, blitted unscaled while the camera holds still. */
   still: StillView;
 }
@@ -51,6 +61,7 @@ export function createLandCache(): LandCache {
       at: { k: 0, tx: 0, ty: 0 },
       last: { k: 0, tx: 0, ty: 0 },
     },
+    surroundings: createSurroundingsPaint(),
   };
 }
 
@@ -194,7 +205,10 @@ function recomposeStrips(
   return true;
 }
 
-/** Draws the land and the growth the leader has earned; leaves the world transform set. */
+/**
+ * Draws the world's surroundings where the view passes its edges, the land and the growth the
+ * leader has earned; leaves the world transform set.
+ */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
   world: World,
@@ -214,6 +228,8 @@ export function drawLandAndGrowth(
     // The kept view shows the growth as it was.
     cache.still.source = null;
   }
+  setWorldTransform(ctx, cam, view);
+  drawSurroundings(ctx, world, cam, view, cache.surroundings);
   if (!cache.image) {
     if (cache.live) {
       drawLand(ctx, world, cam, view);

@@ -2,6 +2,7 @@
 import type { Road } from "../road";
 import { TAU } from "../util";
 import { flowerCluster, mushroomCluster } from "./flora";
+import { openGround } from "./mask";
 import { countRule } from "./painting";
 import { ellipse, range } from "./primitives";
 import type { Ctx, Light, Rng, Tick } from "./types";
@@ -38,7 +39,9 @@ export async function paintGrowth(
   dry: DryTest = everywhereDry,
 ): Promise<void> {
   const D = countRule(detail);
-  const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? gctx : NOWHERE);
+  // Growth comes up only on open ground, never on a crown, a rock or a log of the land.
+  const on = (x: number, y: number, reach: number, spread = reach): Ctx =>
+    dry(x, y, reach) && openGround(gctx, x, y, spread) ? gctx : NOWHERE;
   const at = (s: Spread): [number, number] => [
     range(rng, s.side, W - s.side),
     range(rng, s.top, s.bottom),
@@ -61,7 +64,7 @@ export async function paintGrowth(
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      fern(on(x, y, r * 0.6), x, y, r, rng);
+      fern(on(x, y, r * 0.6, r), x, y, r, rng);
     }
   };
   const caps = (n: number, s: Spread, r0: number, r1: number, glow: (() => boolean) | boolean) => {

@@ -4,6 +4,7 @@ import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
 import { glowingLifeLights } from "./growth";
+import { openGround } from "./mask";
 import {
   drift,
   dustSpeck,
@@ -28,6 +29,7 @@ import { paintRoad } from "./trail";
 import type {
   Ctx,
   FrameWait,
+  GroundStop,
   Painting,
   PaintQuality,
   PointOfInterest,
@@ -74,9 +76,10 @@ export function moonCounts(D: (n: number) => number) {
   };
 }
 
-const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
+export const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
 
-const VOID_STOPS: readonly [number, string][] = [
+/** The void's colour from the top of the world (0) to its bottom (1). */
+export const VOID_STOPS: readonly GroundStop[] = [
   [0, "#080512"],
   [0.4, "#171028"],
   [0.8, "#241b3d"],
@@ -119,9 +122,10 @@ function stars(ctx: Ctx, rng: Rng, W: number, H: number): void {
  * Where a scattered sprite lands: its image, or nowhere when it would grow through a fixed
  * prop; it still takes its draws, so everything after it comes out as before.
  */
-function surface(ctx: Ctx, road: Road): (x: number, y: number) => Ctx {
+function surface(ctx: Ctx, road: Road): (x: number, y: number, reach?: number) => Ctx {
   const onProp = onMoonProp(road);
-  return (x, y) => (onProp(x, y) ? NOWHERE : ctx);
+  // Nor on a crater's rim, a rock or a crystal already standing.
+  return (x, y, reach = 8) => (onProp(x, y) || !openGround(ctx, x, y, reach) ? NOWHERE : ctx);
 }
 
 async function landFeatures(
@@ -247,5 +251,6 @@ export async function paintSpace(
     pois: MOON_POIS.map((poi) => ({ ...poi })),
     secrets: MOON_SECRETS.map((s) => ({ ...s })),
     bands: BANDS,
+    mask: p.mask,
   };
 }

@@ -5,6 +5,7 @@ import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
 import { glowingLifeLights } from "./growth";
 import { nearestClear, PROP_MARGIN } from "./layout";
+import { openGround } from "./mask";
 import { beginPainting, roadClear } from "./painting";
 import { range } from "./primitives";
 import {
@@ -32,6 +33,7 @@ import { paintRoad } from "./trail";
 import type {
   Ctx,
   FrameWait,
+  GroundStop,
   PaintQuality,
   PointOfInterest,
   Rng,
@@ -40,6 +42,7 @@ import type {
   World,
 } from "./types";
 import { BANDS } from "./types";
+import { NOWHERE } from "./water";
 
 export const REEF_SEED = 0x5ea1ee;
 /** Own stream for the floor's texture, so the painter's own draws stay as they are. */
@@ -87,12 +90,17 @@ export function wreckSpot(road: Road): Point {
   return spot;
 }
 
+/** The water's colour from the top of the world (0) to its bottom (1). */
+export const WATER_STOPS: readonly GroundStop[] = [
+  [0, "#082c3f"],
+  [0.35, "#0d4558"],
+  [0.7, "#176d82"],
+  [1, "#2a8a94"],
+];
+
 function water(ctx: Ctx, W: number, H: number): void {
   const g = ctx.createLinearGradient(0, 0, 0, H);
-  g.addColorStop(0, "#082c3f");
-  g.addColorStop(0.35, "#0d4558");
-  g.addColorStop(0.7, "#176d82");
-  g.addColorStop(1, "#2a8a94");
+  for (const [at, colour] of WATER_STOPS) g.addColorStop(at, colour);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, W, H);
 }
@@ -214,7 +222,8 @@ async function landFeatures(
     else seaAnemone(ctx, x, y, range(rng, 5, 14), rng);
   });
   await scatter(rng, W, H, floor, D(50), tick, (x, y) => {
-    seaShell(ctx, x, y, range(rng, 2, 5), rng);
+    const r = range(rng, 2, 5);
+    seaShell(openGround(ctx, x, y, r) ? ctx : NOWHERE, x, y, r, rng);
   });
   for (let i = 0; i < 34; i++) {
     seaBubbles(ctx, range(rng, 40, W - 40), range(rng, 80, H - 80), 3, rng);
@@ -249,11 +258,18 @@ async function growth(
   tick: Tick,
 ) {
   const area = { side: 40, top: 40 };
+  // Growth comes up only on open floor, clear of the kelp, rocks, coral and the wreck.
+  const on = (x: number, y: number, reach: number): Ctx =>
+    openGround(gctx, x, y, reach) ? gctx : NOWHERE;
   await scatter(rng, W, H, area, D(55), tick, (x, y) => {
-    if (roadClear(road, x, y, 22)) seaCoral(gctx, x, y, range(rng, 6, 20), rng);
+    if (!roadClear(road, x, y, 22)) return;
+    const r = range(rng, 6, 20);
+    seaCoral(on(x, y - 0.5 * r, r), x, y, r, rng);
   });
   await scatter(rng, W, H, area, D(40), tick, (x, y) => {
-    if (roadClear(road, x, y, 22)) seaAnemone(gctx, x, y, range(rng, 5, 14), rng);
+    if (!roadClear(road, x, y, 22)) return;
+    const r = range(rng, 5, 14);
+    seaAnemone(on(x, y, r), x, y, r, rng);
   });
 }
 
@@ -292,5 +308,6 @@ export async function paintUnderwater(
     pois: POIS,
     secrets: SECRETS,
     bands: BANDS,
+    mask: p.mask,
   };
 }
