@@ -7,8 +7,6 @@ test("the board steps its detail down while the processor is slowed and back up 
   page,
 }) => {
   test.setTimeout(120_000);
-  // A big surface at a phone's pixel ratio makes every frame dear under the slow-down.
-  await page.setViewportSize({ width: 1180, height: 820 });
   await openBoard(page, "?play=1&players=3&scores=30,60,90");
   await page.waitForFunction(
     () => document.getElementById("begin")?.hasAttribute("disabled") === false,
