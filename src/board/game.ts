@@ -112,6 +112,8 @@ export interface Game {
   revealed: number[];
   startedAt: Millis;
   solo?: boolean;
+  /** Begun by the start-up switches: saved, but never recorded. */
+  demo?: boolean;
 }
 
 export function makePeg(display: number, random: Random = Math.random): Peg {
@@ -392,6 +394,8 @@ export function resetForRematch(game: Game, players: Player[], now: Millis): voi
   game.startedAt = now;
   game.recorded = false;
   game.leagueRecorded = false;
+  // The people who play the rematch play it for real.
+  game.demo = false;
   game.finishing = false;
   game.winShown = false;
   game.blooms = [];
