@@ -22,7 +22,7 @@ import { browserFacts, detectQuality } from "./quality";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atmosphere";
 import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
-import { bindPageSaving, loadSave, storeGame } from "./save";
+import { bindPageSaving, loadSave, retryGameSave, storeGame } from "./save";
 import { wireRail } from "./screens/controls";
 import {
   buildIntro,
@@ -401,9 +401,7 @@ function wireSaveNotice(board: Board, app: App): void {
         board.hooks.noteSave("league", app.league.failure);
       }
       if (notes.has("settings")) app.saveSettings();
-      if (notes.get("game") !== undefined && notes.get("game") !== "behind") {
-        board.hooks.storeGame();
-      }
+      if (notes.has("game")) retryGameSave(board);
     } finally {
       retrying = false;
     }

@@ -358,6 +358,15 @@ export function dropSave(board: Board): void {
   noteGame(board, state.failure);
 }
 
+/** Tries a failed write of the game again: the game in memory, or the removal of a dropped one. */
+export function retryGameSave(board: Board): void {
+  const state = board.saved;
+  const game = board.game;
+  if (state.failure === null || state.behind || game?.solo) return;
+  if (game && !game.winShown) storeGame(board);
+  else dropSave(board);
+}
+
 export type OfferKind = "stored" | "memory" | "adopt";
 
 /**
