@@ -26,6 +26,8 @@ export function createPerf(): PerfState {
 
 export interface PerfFacts {
   quality: Quality;
+  /** The detail step the frame runs at now. */
+  level: number;
   ratio: number;
   width: number;
   height: number;
@@ -46,7 +48,7 @@ export function tickPerf(p: PerfState, dt: Seconds, facts: PerfFacts): string[] 
   const w = facts.world;
   return [
     `paint ${Math.round(p.paintMs)}ms  ${p.fps}fps  ${p.frameMs.toFixed(1)}ms`,
-    `${facts.quality.low ? "LOW" : "FULL"}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
+    `${facts.quality.low ? "LOW" : "FULL"} L${facts.level}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
     `world ${w ? `${w.width}x${w.height} @${w.scale}` : "painting…"}`,
   ];
 }

@@ -1,6 +1,7 @@
 // The league on the board: head starts, the intro's summary, the sheet and recording won games.
 import type { Board } from "./board";
 import { byId } from "./dom";
+import { pageHub } from "./league-hub";
 import {
   type LeagueBook,
   leaguePeople,
@@ -18,6 +19,7 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
     book,
     version,
     confirm: (q) => window.confirm(q),
+    hub: pageHub,
   });
   hooks.leagueStarts = (people) => leagueStartsForTable(book.derived, people);
   hooks.recordLeagueGame = (winner) => {

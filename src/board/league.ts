@@ -209,6 +209,31 @@ export function addGame(league: League, game: GameInput, ids: LeagueIds = SYSTEM
   return { version: 1, settings: league.settings, games };
 }
 
+/**
+ * `existing` with the games of `incoming` it lacks appended, in their order. A game already
+ * logged, by its id or as the same table game by its key, keeps its logged form: merging never
+ * loses or changes a game.
+ */
+export function mergeGames(
+  existing: readonly LeagueGame[],
+  incoming: readonly LeagueGame[],
+): LeagueGame[] {
+  const ids = new Set<string>();
+  const keys = new Set<string>();
+  const note = (g: LeagueGame) => {
+    ids.add(g.id);
+    if (g.key !== "") keys.add(g.key);
+  };
+  for (const g of existing) note(g);
+  const out = [...existing];
+  for (const g of incoming) {
+    if (ids.has(g.id) || (g.key !== "" && keys.has(g.key))) continue;
+    note(g);
+    out.push(g);
+  }
+  return out;
+}
+
 /** The league with some settings changed, brought into their limits. */
 export function withSettings(league: League, change: Partial<LeagueSettings>): League {
   return { ...league, settings: normalizeSettings({ ...league.settings, ...change }) };

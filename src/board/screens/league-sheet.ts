@@ -11,6 +11,7 @@ import {
   winnerName,
 } from "../league-text";
 import { focusBack, focusInto, trapTab } from "./focus";
+import { type LeagueBackupDeps, mountLeagueBackup } from "./league-backup";
 
 export const RESET_QUESTION =
   "Reset the crib league? This clears every logged game and head start.";
@@ -25,6 +26,9 @@ export interface LeagueSheetDeps {
   readonly version?: string;
   /** Called after the sheet closes itself (its ✕ or a tap on the backdrop). */
   readonly onClose?: () => void;
+  /** The hub and the file saver of the backup (EXPORT and IMPORT). */
+  readonly hub?: LeagueBackupDeps["hub"];
+  readonly download?: LeagueBackupDeps["download"];
 }
 
 export interface LeagueSheet {
@@ -199,6 +203,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     return { slider, input, value, row };
   });
 
+  const backup = mountLeagueBackup({ book, hub: deps.hub, download: deps.download });
   const reset = el("button", "league-reset", "RESET LEAGUE");
   reset.type = "button";
   reset.id = "leagueReset";
@@ -219,11 +224,12 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     startsHead,
     toggleRow,
     ...sliders.map((s) => s.row),
+    backup.section,
     reset,
     note,
     version,
   );
-  panel.append(head, body);
+  panel.append(head, body, backup.dialog);
   root.append(backdrop);
 
   function renderStandings(): void {
@@ -279,6 +285,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
 
   function close(): void {
     dragging = false;
+    backup.close();
     if (backdrop.hidden) return;
     backdrop.hidden = true;
     focusBack(backdrop);
