@@ -405,9 +405,22 @@ export function currentOffer(board: Board): SavedGame | null {
   return loadSave(board.platform.storage);
 }
 
-/** Another tab wrote the saved game (`text`, or null when it removed it). */
-export function heardGameWrite(state: GameSaveState, text: string | null): void {
-  if (text === null || revisionOf(text) > state.rev) state.behind = true;
+export type HeardWrite = "newer" | "same" | "older";
+
+/**
+ * Another tab wrote the saved game (`text`, or null when it removed it). A newer game or its
+ * removal puts this tab behind. An older one means a tab that had not yet seen this tab's
+ * latest write wrote over it (tabs see each other's writes a moment late): this tab, which
+ * holds the newer game, is the one to write again.
+ */
+export function heardGameWrite(state: GameSaveState, text: string | null): HeardWrite {
+  const rev = revisionOf(text);
+  if (text === null || rev > state.rev) {
+    state.behind = true;
+    return "newer";
+  }
+  if (rev === state.rev || state.behind) return "same";
+  return "older";
 }
 
 function seatFromSave(board: Board, s: SavedGame, i: number): Player {

@@ -34,7 +34,8 @@ const finished = (startedAt: number, names: string[]) =>
 
 async function resumeWhenPainted(page: Page): Promise<void> {
   const resume = page.locator("#resume");
-  await expect(resume).toBeEnabled({ timeout: 20_000 });
+  // Two boards paint their worlds at once.
+  await expect(resume).toBeEnabled({ timeout: 45_000 });
   await resume.click();
 }
 
@@ -117,6 +118,9 @@ test("a tab left behind never writes its older game over the newer one", async (
   await expect(old.locator("#save-note")).toBeHidden();
   await resumeWhenPainted(old);
   await add(old, 1, 3);
+  // Tabs see each other's writes a moment late; the newer game wins in the end.
+  await expect.poll(() => storedScores(other)).toEqual([80, 15]);
+  await other.waitForTimeout(4500);
   expect(await storedScores(other)).toEqual([80, 15]);
   expect(errors).toEqual([]);
 });

@@ -131,15 +131,21 @@ describe("saving beside another tab", () => {
     expect(storedRecord(t)).toMatchObject({ scores: [82, 3], rev: 10 });
   });
 
-  it("hears another tab's newer write or removal, and not its own revision again", () => {
+  it.each([
+    ["its own revision again", JSON.stringify({ scores: [1, 1], rev: 4 }), "same", false],
+    ["a newer game", JSON.stringify({ scores: [1, 1], rev: 5 }), "newer", true],
+    ["the game removed", null, "newer", true],
+    [
+      "an older game written over its own",
+      JSON.stringify({ scores: [1, 1], rev: 3 }),
+      "older",
+      false,
+    ],
+    ["a game from before revisions", JSON.stringify({ scores: [1, 1] }), "older", false],
+  ])("hears another tab write %s", (_, text, heard, behind) => {
     const s = state({ rev: 4 });
-    heardGameWrite(s, JSON.stringify({ scores: [1, 1], rev: 4 }));
-    expect(s.behind).toBe(false);
-    heardGameWrite(s, JSON.stringify({ scores: [1, 1], rev: 5 }));
-    expect(s.behind).toBe(true);
-    const t = state({ rev: 4 });
-    heardGameWrite(t, null);
-    expect(t.behind).toBe(true);
+    expect(heardGameWrite(s, text)).toBe(heard);
+    expect(s.behind).toBe(behind);
   });
 });
 
