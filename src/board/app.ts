@@ -196,8 +196,10 @@ export function boot(): App {
   wireLeague(board, league, shownVersion());
   bindOtherTabs(win, board, league, () => {
     // On the start screen the card follows the other tab at once; in a game the tab plays on.
-    if (board.scene === "intro" && !board.game?.solo) refreshResume(board);
-    else if (board.saved.behind) board.hooks.noteSave("game", "behind");
+    // Over the solo table the waiting game is taken up when the table closes.
+    const solo = board.game?.solo === true;
+    if (board.scene === "intro" && !solo) refreshResume(board);
+    else if (board.saved.behind && !solo) board.hooks.noteSave("game", "behind");
   });
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
