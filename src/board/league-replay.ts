@@ -8,7 +8,7 @@ import {
   playerKey,
   TARGET,
 } from "./league";
-import { clamp } from "./util";
+import { clamp, ownEntry } from "./util";
 
 export type KeyMap = Readonly<Record<string, number>>;
 
@@ -61,6 +61,7 @@ class ReplayView {
   readonly skunk: LeagueGame["skunk"];
   readonly key: string;
   readonly players: LeagueGame["players"];
+  readonly race?: LeagueGame["race"];
   #keys: readonly string[];
   #values: readonly number[];
   #maps: (KeyMap | undefined)[] = [undefined, undefined, undefined];
@@ -71,6 +72,7 @@ class ReplayView {
     this.skunk = game.skunk;
     this.key = game.key;
     this.players = game.players;
+    if (game.race) this.race = game.race;
     this.#keys = keys;
     this.#values = values;
   }
@@ -279,7 +281,7 @@ export function startsFor(
     return out;
   }
   if (keys.length === 0) return out;
-  const boostOf = (k: string) => (Object.hasOwn(derived.boost, k) ? derived.boost[k] : 0);
+  const boostOf = (k: string) => ownEntry(derived.boost, k) ?? 0;
   const min = Math.min(...keys.map(boostOf));
   for (const k of keys) out[k] = Math.max(0, boostOf(k) - min);
   return out;

@@ -10,6 +10,7 @@ import {
   playerKey,
 } from "./league";
 import { type CompareNames, type DerivedLeague, derive, startsFor } from "./league-replay";
+import type { Race } from "./race";
 import { failed, failureOf, type StoreFailure, WRITTEN, type WriteResult } from "./store-result";
 import type { Millis } from "./util";
 
@@ -245,13 +246,14 @@ export function seatName(name: unknown, index: number): string {
 }
 
 /**
- * Logs a finished table game once, with the winner at seat `index`; marks the game logged.
- * Returns whether anything was logged.
+ * Logs a finished table game once, with the winner at seat `index` and, when given, its race;
+ * marks the game logged. Returns whether anything was logged.
  */
 export function recordLeagueGame(
   book: LeagueBook,
   game: FinishedGame | null | undefined,
   index: number,
+  race?: Race,
 ): boolean {
   if (!game || game.leagueRecorded) return false;
   game.leagueRecorded = true;
@@ -270,6 +272,7 @@ export function recordLeagueGame(
       players,
       winner: winner ? playerKey(winner) : "",
       skunk: typeof game.skunk === "string" ? game.skunk : "",
+      race,
     },
     book.ids,
   );

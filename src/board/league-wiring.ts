@@ -10,8 +10,10 @@ import {
   watchLeague,
 } from "./league-store";
 import { headStartLine, leagueButtonText } from "./league-text";
+import { raceOf } from "./race";
 import { mountLeagueSheet } from "./screens/league-sheet";
 import { closeSettings } from "./screens/settings-sheet";
+import { playerColour } from "./theme";
 
 export function wireLeague(board: Board, book: LeagueBook, version: string): void {
   const hooks = board.hooks;
@@ -20,10 +22,12 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
     version,
     confirm: (q) => window.confirm(q),
     hub: pageHub,
+    raceColours: () => [0, 1, 2].map((c) => playerColour(board.theme, c).bg),
   });
   hooks.leagueStarts = (people) => leagueStartsForTable(book.derived, people);
   hooks.recordLeagueGame = (winner) => {
-    recordLeagueGame(book, board.game, winner);
+    const game = board.game;
+    recordLeagueGame(book, game, winner, game ? raceOf(game) : undefined);
   };
   hooks.openLeagueSheet = () => {
     closeSettings();

@@ -15,10 +15,11 @@ import {
   WORLD_SEED,
 } from "./game";
 import { startAudio } from "./play";
-import { cleanName } from "./settings";
+import { normalizeRace, raceBeforeHistory, raceOf } from "./race";
+import { cleanName, isColourIndex } from "./settings";
 import { attempt, type StoreFailure } from "./store-result";
 import { APP_VERSION, THEME_BY_ID } from "./theme";
-import { clamp, type Millis, type Seconds } from "./util";
+import { clamp, type Millis, ownEntry, type Seconds } from "./util";
 
 export const SAVE_KEY = "pegmoor.save.v1";
 export const SAVED_BLOOMS = 240;
@@ -73,6 +74,8 @@ export interface SavedGame {
   rev?: number;
   /** Begun by the start-up switches: kept like any game, never recorded. */
   demo?: boolean;
+  /** The running scores since the game began; older records lack it. */
+  race?: number[][];
 }
 
 type Loose = Record<string, unknown>;
@@ -147,6 +150,7 @@ export function repairSave(raw: unknown): SavedGame | null {
   const startedAt = finite(raw.startedAt);
   const ts = finite(raw.ts);
   const rev = revisionIn(raw);
+  const race = normalizeRace(raw.race, seats);
   const blooms = list(raw.blooms)
     .slice(-SAVED_BLOOMS)
     .map(repairBloom)
@@ -159,8 +163,8 @@ export function repairSave(raw: unknown): SavedGame | null {
   return {
     version: typeof raw.version === "string" ? raw.version : APP_VERSION,
     seed: WORLD_SEED,
-    theme: typeof raw.theme === "string" ? raw.theme : "",
-    colours: perSeat(raw.colours, (c, i) => (c === 0 || c === 1 || c === 2 ? c : i % 3)),
+    theme: ownEntry(THEME_BY_ID, raw.theme)?.id ?? "",
+    colours: perSeat(raw.colours, (c, i) => (isColourIndex(c) ? c : i % 3)),
     names: perSeat(raw.names, cleanName),
     starts: perSeat(raw.starts, (s) => Math.round(clamp(finite(s) ?? 0, 0, HOME - 1))),
     sharedIds: perSeat(raw.sharedIds, (s) => (typeof s === "string" ? s.slice(0, 80) : "")),
@@ -190,6 +194,7 @@ export function repairSave(raw: unknown): SavedGame | null {
     ...(startedAt !== null ? { startedAt } : {}),
     ...(rev > 0 ? { rev } : {}),
     ...(raw.demo === true ? { demo: true } : {}),
+    ...(race ? { race } : {}),
   };
 }
 
@@ -241,6 +246,7 @@ export function buildSave(board: Board, game: Game): SavedGame {
     ts: board.platform.wallNow(),
     startedAt: game.startedAt,
     ...(game.demo ? { demo: true } : {}),
+    race: raceOf(game),
   };
 }
 
@@ -446,6 +452,7 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
   const game = createGame(players, s.startedAt ?? (s.ts || now));
   game.blooms = s.blooms.map((b) => ({ score: b.s, lane: b.l, colour: b.c, seed: b.z, t: 1 }));
   game.history = s.history.map((h): HistoryEntry => ({ ...h, bloom: null }));
+  game.raceBefore = raceBeforeHistory(s.race, s.history);
   game.winner = s.winner;
   game.skunk = s.skunk;
   // A winner without a running finish would freeze the board: treat it as finishing.
@@ -460,7 +467,7 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
 /** Rebuilds the saved game and shows it; a finish resumes where it stopped. */
 export function resumeGame(board: Board, saved: SavedGame): void {
   startAudio(board);
-  const theme = THEME_BY_ID[saved.theme];
+  const theme = ownEntry(THEME_BY_ID, saved.theme);
   if (theme) board.theme = theme;
   const game = gameFromSave(board, saved, board.platform.wallNow());
   game.finishStartedAt = board.platform.now() - game.finishElapsed * 1000;

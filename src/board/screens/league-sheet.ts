@@ -12,6 +12,7 @@ import {
 } from "../league-text";
 import { focusBack, focusInto, trapTab } from "./focus";
 import { type LeagueBackupDeps, mountLeagueBackup } from "./league-backup";
+import { LEAGUE_RACE_COLOURS, leagueRace } from "./league-race";
 
 export const RESET_QUESTION =
   "Reset the crib league? This clears every logged game and head start.";
@@ -29,6 +30,8 @@ export interface LeagueSheetDeps {
   /** The hub and the file saver of the backup (EXPORT and IMPORT). */
   readonly hub?: LeagueBackupDeps["hub"];
   readonly download?: LeagueBackupDeps["download"];
+  /** The colours the recent games' races draw their seats in, by seat. */
+  readonly raceColours?: () => readonly string[];
 }
 
 export interface LeagueSheet {
@@ -257,7 +260,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
       line.append(el("span", "league-game-scores", scoresLine(v)));
       const date = el("time", "league-game-date", day(v.at));
       date.dateTime = Number.isFinite(v.at) ? new Date(v.at).toISOString() : "";
-      row.append(line, date);
+      row.append(line, date, leagueRace(v, deps.raceColours?.() ?? LEAGUE_RACE_COLOURS));
       return row;
     });
     recent.replaceChildren(...rows);

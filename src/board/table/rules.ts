@@ -107,6 +107,8 @@ export interface Game {
   solo?: boolean;
   /** Begun by the start-up switches: saved, but never recorded. */
   demo?: boolean;
+  /** The race before the entries `history` still holds, kept across a resume. */
+  raceBefore?: number[][];
 }
 
 /** What a rule did, for the board to answer with sound, screens and the save. */
@@ -264,15 +266,25 @@ export function undoLast(game: Game): TableEvent[] {
   return [{ type: "undone", seat: entry.i, from: entry.to, to: entry.from }];
 }
 
+const SKUNK_LEVELS = ["", "SKUNK", "DOUBLE SKUNK", "TRIPLE SKUNK"] as const;
+
+function skunkLevel(score: number): number {
+  return score < 31 ? 3 : score < 61 ? 2 : score < 91 ? 1 : 0;
+}
+
+/** The skunk a losing seat on `score` takes, "" when it reached 91. */
+export function seatSkunk(score: number): SkunkLabel {
+  return SKUNK_LEVELS[skunkLevel(score)];
+}
+
 /** The worst skunk over the seats other than the winner's. */
 export function skunkFor(scores: readonly number[], winner: number): SkunkLabel {
   let worst = 0;
   scores.forEach((s, i) => {
     if (i === winner) return;
-    const level = s < 31 ? 3 : s < 61 ? 2 : s < 91 ? 1 : 0;
-    worst = Math.max(worst, level);
+    worst = Math.max(worst, skunkLevel(s));
   });
-  return (["", "SKUNK", "DOUBLE SKUNK", "TRIPLE SKUNK"] as const)[worst];
+  return SKUNK_LEVELS[worst];
 }
 
 export const CHEER_AT_START: Seconds = 1.5;
@@ -312,6 +324,7 @@ export function resetForRematch(game: Game, players: Player[], now: Millis): voi
   game.winShown = false;
   game.blooms = [];
   game.history = [];
+  game.raceBefore = undefined;
   game.revealed = [];
   game.winner = -1;
   game.skunk = "";
