@@ -8,8 +8,8 @@ import { createGovernor, detailOf, noteFrame } from "./frame/governor";
 import { addPoints, startMusicFor, undo } from "./game";
 import { wireGestures } from "./gestures";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
-import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
-import { type LeagueBook, loadLeague, pageStore } from "./league-store";
+import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
+import { type LeagueBook, loadLeague, pageStore, saveLeague } from "./league-store";
 import { wireLeague } from "./league-wiring";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
@@ -23,7 +23,7 @@ import { browserFacts, detectQuality } from "./quality";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atmosphere";
 import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
-import { bindPageSaving, storeGame } from "./save";
+import { bindPageSaving, loadSave, retryGameSave, storeGame } from "./save";
 import { measureBand } from "./screens/band";
 import { wireRail } from "./screens/controls";
 import {
@@ -38,7 +38,9 @@ import { showGame } from "./screens/switch";
 import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
 import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
 import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
+import type { StoreFailure, WriteResult } from "./store-result";
 import { parseSwitches, type Switches } from "./switches";
+import { bindOtherTabs } from "./tabs";
 import { APP_VERSION, themeOrDefault } from "./theme";
 import { update } from "./update";
 import { PAINT_START_DELAY, startPainting } from "./world/paint";
@@ -67,15 +69,19 @@ export interface App {
 }
 
 /** Settings are read and written straight back while the module loads. */
-function initialSettings(platformStore: Board["platform"]["storage"]): Settings {
-  const s = loadSettings(platformStore, suitePort());
-  saveSettings(platformStore, suitePort(), s);
-  return s;
+function initialSettings(platformStore: Board["platform"]["storage"]): {
+  settings: Settings;
+  written: WriteResult;
+} {
+  const settings = loadSettings(platformStore, suitePort());
+  return { settings, written: saveSettings(platformStore, suitePort(), settings) };
 }
+
+const failureIn = (r: WriteResult): StoreFailure | null => (r.ok ? null : r.why);
 
 export function boot(): App {
   const platform = browserPlatform(win);
-  const settings = initialSettings(platform.storage);
+  const { settings, written: settingsWritten } = initialSettings(platform.storage);
   const switches = parseSwitches(win.location.search);
 
   const canvas = byId<HTMLCanvasElement>("scene");
@@ -113,8 +119,13 @@ export function boot(): App {
     board,
     frameParts,
     league,
-    saveSettings: () => saveSettings(platform.storage, suitePort(), board.settings),
+    saveSettings: () => {
+      const r = saveSettings(platform.storage, suitePort(), board.settings);
+      board.hooks.noteSave("settings", failureIn(r));
+    },
   };
+  wireSaveNotice(board, app);
+  board.hooks.noteSave("settings", failureIn(settingsWritten));
 
   applyVersion();
 
@@ -187,6 +198,13 @@ export function boot(): App {
   // Table screens: the save, the finish, the intro, the win card and the settings sheet.
   wireTableScreens(board, app);
   wireLeague(board, league, shownVersion());
+  bindOtherTabs(win, board, league, () => {
+    // On the start screen the card follows the other tab at once; in a game the tab plays on.
+    // Over the solo table the waiting game is taken up when the table closes.
+    const solo = board.game?.solo === true;
+    if (board.scene === "intro" && !solo) refreshResume(board);
+    else if (board.saved.behind && !solo) board.hooks.noteSave("game", "behind");
+  });
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
   if (beginBtn) {
@@ -253,6 +271,7 @@ export function boot(): App {
       }
     },
     setAudio,
+    reportSave: (part, failure) => board.hooks.noteSave(part, failure),
     hearts: () => atm.hearts,
     leaves: () => atm.ambient.leaves,
     paintMs: () => perf.paintMs,
@@ -376,6 +395,48 @@ function wireTableScreens(board: Board, app: App): void {
   refreshResume(board);
 }
 
+/**
+ * The "NOT SAVED" notice under the clock card: shown while any part's latest write failed, with
+ * the latest reason. A write that lands tries the other failed parts again, so room made on the
+ * device clears the notice at the next save.
+ */
+function wireSaveNotice(board: Board, app: App): void {
+  let note = byId("save-note");
+  if (!note) {
+    note = document.createElement("p");
+    note.id = "save-note";
+    note.setAttribute("role", "status");
+    note.hidden = true;
+    const title = document.createElement("b");
+    title.textContent = "NOT SAVED";
+    const reason = document.createElement("span");
+    reason.className = "save-note-reason";
+    note.append(title, " ", reason);
+    (byId("clock") ?? document.body.firstElementChild)?.after(note);
+  }
+  const shown = note;
+  const notes: SaveNotes = new Map();
+  let retrying = false;
+  board.hooks.noteSave = (part, failure) => {
+    const reason = noteSave(notes, part, failure);
+    const text = shown.querySelector(".save-note-reason");
+    if (text) text.textContent = reason ?? "";
+    shown.hidden = reason === null;
+    if (failure !== null || retrying || notes.size === 0) return;
+    retrying = true;
+    try {
+      if (notes.has("league")) {
+        saveLeague(app.league);
+        board.hooks.noteSave("league", app.league.failure);
+      }
+      if (notes.has("settings")) app.saveSettings();
+      if (notes.has("game")) retryGameSave(board);
+    } finally {
+      retrying = false;
+    }
+  };
+}
+
 /** The host's release version when it sets one, else the board's own. */
 function shownVersion(): string {
   const host = win.CRIB_APP_VERSION;
@@ -392,9 +453,11 @@ function applyVersion(): void {
 function applySwitches(board: Board, sw: Switches, togglePerf: (force?: boolean) => void): void {
   document.body.classList.toggle("noanim", sw.noanim);
   if (sw.debug) togglePerf(true);
-  if (!sw.play) return;
+  // A link never replaces a waiting game: the start card offers it instead.
+  if (!sw.play || loadSave(board.platform.storage)) return;
   if (sw.players !== null) board.settings.players = sw.players;
-  beginGame(board);
+  // A game the switches begin is a demonstration, kept over a reload but never recorded.
+  beginGame(board, true);
   if (sw.scores) setScoresDirect(board, sw.scores);
   if (sw.win && board.game) addPoints(board, 0, 121 - board.game.players[0].score);
   if (sw.hand !== null) addPoints(board, 0, sw.hand);

@@ -4,6 +4,7 @@ import { DETAIL_LEVELS, type Detail, FULL_LEVEL, LOW_LEVEL } from "./frame/gover
 import type { LifeOptions } from "./life/frame";
 import type { Road } from "./road";
 import type { Settings } from "./settings";
+import type { StoreFailure, WriteResult } from "./store-result";
 import type { Game } from "./table/rules";
 import type { Theme } from "./theme";
 import type { Millis, Point, Random, Seconds } from "./util";
@@ -65,8 +66,26 @@ export interface Platform {
 
 export interface KeyValueStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  /** Full, refused or throwing storage comes back as a failed result, never as an exception. */
+  set(key: string, value: string): WriteResult;
+  remove(key: string): WriteResult;
+}
+
+/** The stored things whose failed writes the board owns up to. */
+export type SavePart = "game" | "settings" | "league" | "solo";
+
+/** How this tab's game stands against the stored record. */
+export interface GameSaveState {
+  /** Revision of the stored game this tab last read or wrote (0 for none). */
+  rev: number;
+  /** Another tab saved a newer game, or dropped it: this tab writes no game until it adopts it. */
+  behind: boolean;
+  /** Why the latest write or removal of the game failed; null once one went through. */
+  failure: StoreFailure | null;
+  /** The record last written but for its time, to skip writes that would change nothing. */
+  written: string;
+  /** The game's own facts last written: a write that changes them takes a new revision. */
+  meaning: string;
 }
 
 /** Calls into subsystems that may not be wired; each default does nothing. */
@@ -105,6 +124,8 @@ export interface BoardHooks {
   openLeagueSheet(): void;
   /** Refreshes the intro's league button and note (the league fills and shows them). */
   refreshLeagueSummary(): void;
+  /** The latest write of `part` landed (null) or failed for this reason. */
+  noteSave(part: SavePart, failure: StoreFailure | null): void;
 }
 
 export function noopHooks(): BoardHooks {
@@ -136,6 +157,7 @@ export function noopHooks(): BoardHooks {
     recordWonGame: none,
     openLeagueSheet: none,
     refreshLeagueSummary: none,
+    noteSave: none,
   };
 }
 
@@ -176,6 +198,7 @@ export interface Board {
   band: UiInsets;
   manualCam: boolean;
   game: Game | null;
+  saved: GameSaveState;
   scene: Scene;
   /** Running counter behind bloom colours and rotations; never reset during a run. */
   bloomSeed: number;
@@ -214,6 +237,7 @@ export function createBoard(init: {
     band: { ...PEG_FRAME_UI },
     manualCam: false,
     game: null,
+    saved: { rev: 0, behind: false, failure: null, written: "", meaning: "" },
     scene: "intro",
     bloomSeed: 1,
     stageMusic: "",

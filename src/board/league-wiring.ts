@@ -43,6 +43,9 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
     }
     if (note) note.textContent = headStartLine(book.derived, leaguePeople(board.settings));
   };
-  watchLeague(book, () => hooks.refreshLeagueSummary());
+  watchLeague(book, () => {
+    hooks.refreshLeagueSummary();
+    hooks.noteSave("league", book.failure);
+  });
   hooks.refreshLeagueSummary();
 }

@@ -22,13 +22,15 @@ export function startAudio(board: Board): void {
   board.sound.setMuted(!board.settings.sound);
 }
 
-export function beginGame(board: Board): void {
+/** A `demo` game (begun by the start-up switches) is saved like any other but never recorded. */
+export function beginGame(board: Board, demo = false): void {
   // A won game left before its card still reaches the records.
   board.hooks.recordWonGame();
   board.hooks.closeLeagueSheet();
   board.hooks.notifyPlay();
   startAudio(board);
   board.game = createGame(seatsFromSettings(board), board.platform.wallNow());
+  if (demo) board.game.demo = true;
   board.stageMusic = "";
   startMusicFor(board, 0);
   board.hooks.showGame();

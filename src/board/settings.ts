@@ -1,4 +1,5 @@
 // The board's stored settings, repaired field by field on reading.
+import { attempt, type WriteResult } from "./store-result";
 import { SEAT_COLOURS, THEME_BY_ID, THEMES } from "./theme";
 import { ownEntry } from "./util";
 
@@ -108,7 +109,8 @@ export interface SharedSettingsPort {
 
 interface TextStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** A failed result or a throw both mean the record was not written. */
+  set(key: string, value: string): WriteResult | undefined;
 }
 
 function parseOrNull(text: string | null): unknown {
@@ -132,13 +134,14 @@ export function loadSettings(store: TextStore, suite: SharedSettingsPort | null)
   return applyShared(local, shared);
 }
 
+/** Writes the settings and passes the shared keys on; tells whether the device's record landed. */
 export function saveSettings(
   store: TextStore,
   suite: SharedSettingsPort | null,
   s: Settings,
-): void {
-  store.set(SETTINGS_KEY, JSON.stringify(s));
-  if (!suite?.available) return;
+): WriteResult {
+  const result = attempt(() => store.set(SETTINGS_KEY, JSON.stringify(s)));
+  if (!suite?.available) return result;
   for (const k of SHARED_KEYS) {
     try {
       suite.setSetting(k, s[k]);
@@ -146,4 +149,5 @@ export function saveSettings(
       // The record on the device stands.
     }
   }
+  return result;
 }

@@ -42,6 +42,10 @@ test("after one visit the app starts and plays a game offline", async ({ page, c
       const c = (window as unknown as W).__crib;
       return { scene: c.scene, scores: c.game?.players.map((p) => p.score) ?? null };
     });
+  // The reload keeps the game the link began, and offers it rather than beginning another.
+  await expect(page.locator("#resume-scores")).toHaveText("0 · 0");
+  await expect(page.locator("#resume")).toBeEnabled({ timeout: 20_000 });
+  await page.locator("#resume").click();
   expect(await view()).toEqual({ scene: "game", scores: [0, 0] });
   await page.evaluate(() => {
     const c = (window as unknown as W).__crib;

@@ -83,7 +83,7 @@ for (const theme of THEMES) {
           random: mulberry32(1),
           haptic: () => {},
           later: () => {},
-          storage: { get: () => null, set: () => {}, remove: () => {} },
+          storage: { get: () => null, set: () => ({ ok: true }), remove: () => ({ ok: true }) },
         },
         view: { w: 390, h: 844, dpr: 1 },
       });

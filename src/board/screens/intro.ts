@@ -1,7 +1,7 @@
 // The start screen: theme, seats, colours and names, the waiting game, begin and solo.
 import type { Board } from "../board";
 import { byId, el, show } from "../dom";
-import { loadSave, resumeGame, type SavedGame } from "../save";
+import { currentOffer, resumeGame, type SavedGame } from "../save";
 import { cleanName, type SeatPerson, seatColour } from "../settings";
 import { playerColour, SEAT_COLOURS, THEME_BY_ID, THEMES, type Theme } from "../theme";
 import { showIntro } from "./switch";
@@ -181,8 +181,8 @@ function buildResume(board: Board): HTMLButtonElement {
   );
   card.hidden = true;
   card.addEventListener("click", () => {
-    // The record read now is the one the card shows: nothing else writes while the intro is up.
-    const saved = loadSave(board.platform.storage);
+    // Another tab's write refreshes the card as it lands, so this is the game it shows.
+    const saved = currentOffer(board);
     if (!saved) return hideResume();
     hideResume();
     resumeGame(board, saved);
@@ -287,9 +287,9 @@ export function hideResume(): void {
   if (scores) scores.textContent = "—";
 }
 
-/** Offers the waiting game, if there is one. */
+/** Offers the waiting game, if there is one: the one in memory when it could not be saved. */
 export function refreshResume(board: Board): void {
-  const saved = loadSave(board.platform.storage);
+  const saved = currentOffer(board);
   if (saved) showResume(saved);
   else hideResume();
 }

@@ -3,7 +3,7 @@ import type { Board } from "../board";
 import { byId, show } from "../dom";
 import { type Game, haptic, seatName } from "../game";
 import { rematch } from "../play";
-import { clearSave } from "../save";
+import { dropSave } from "../save";
 import { playerColour } from "../theme";
 import type { Millis } from "../util";
 import { goToIntro } from "./intro";
@@ -65,10 +65,10 @@ function hubRecorder(): ((entry: HubRecord) => void) | null {
   return typeof record === "function" ? (entry) => void record.call(k, entry) : null;
 }
 
-/** Writes a won game to the hub and the league, each at most once. */
+/** Writes a won game to the hub and the league, each at most once; a demonstration to neither. */
 export function recordWonGame(board: Board): void {
   const game = board.game;
-  if (!game || game.solo || game.winner < 0) return;
+  if (!game || game.solo || game.demo || game.winner < 0) return;
   const record = hubRecorder();
   if (record && !game.recorded) {
     game.recorded = true;
@@ -309,7 +309,7 @@ export function showWinCard(board: Board): void {
   // The chart is sized from its laid-out width, so it is drawn once the card shows.
   fillResult(board, game);
   board.hooks.hideToast();
-  clearSave(board.platform.storage);
+  dropSave(board);
   recordWonGame(board);
   fillNext(board, game);
   board.sound.play("win");
@@ -323,7 +323,7 @@ export function showWinCard(board: Board): void {
 export function newJourney(board: Board): void {
   hideWinCard();
   recordWonGame(board);
-  clearSave(board.platform.storage);
+  dropSave(board);
   board.game = null;
   goToIntro(board);
 }

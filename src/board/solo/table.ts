@@ -1,5 +1,6 @@
 // The solo table's controller: taps become engine moves, the computer answers on a short delay,
 // every change is saved, and the board behind shows the two scores. No DOM here.
+import { attempt, type StoreFailure } from "../store-result";
 import type { Millis, Random } from "../util";
 import { chooseDiscard, choosePlay } from "./ai";
 import { type Card, sameCard } from "./cards";
@@ -30,6 +31,8 @@ export interface BoardLink {
   endSoloBoard?: () => void;
   setSoloBackdrop?: (on: boolean) => void;
   setSoloActive?: (on: boolean) => void;
+  /** The latest write of the table landed (null) or failed for this reason. */
+  reportSave?: (part: "solo", failure: StoreFailure | null) => void;
 }
 
 export interface TableStore {
@@ -93,6 +96,8 @@ export function createSoloTable(deps: TableDeps): SoloTable {
   // Bumped whenever pending timers must find the table changed under them.
   let epoch = 0;
   let shownScores = "";
+  // The latest save failed: the game in memory is the one to come back to.
+  let unsaved = false;
 
   function safeGet(key: string): string | null {
     try {
@@ -102,11 +107,10 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     }
   }
   function save() {
-    try {
-      deps.store.set(SOLO_KEY, storedText(screen));
-    } catch {
-      // The game goes on in memory.
-    }
+    const result = attempt(() => deps.store.set(SOLO_KEY, storedText(screen)));
+    // The game goes on in memory either way; the board owns up to a failed write.
+    unsaved = !result.ok;
+    call(deps.board(), "reportSave", "solo", result.ok ? null : result.why);
   }
   const sound = (name: string) => call(deps.board(), "playSound", name);
   const redraw = () => {
@@ -224,7 +228,9 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     open() {
       if (screen.open) return;
       epoch += 1;
-      const stored = readStoredSolo(safeGet(SOLO_KEY));
+      const stored = unsaved
+        ? { state: screen.state, coachOn: screen.coachOn }
+        : readStoredSolo(safeGet(SOLO_KEY));
       const resumed = resumable(stored);
       if (resumed) {
         screen.state = resumed;

@@ -105,6 +105,8 @@ export interface Game {
   revealed: number[];
   startedAt: Millis;
   solo?: boolean;
+  /** Begun by the start-up switches: saved, but never recorded. */
+  demo?: boolean;
   /** The race before the entries `history` still holds, kept across a resume. */
   raceBefore?: number[][];
 }
@@ -316,6 +318,8 @@ export function resetForRematch(game: Game, players: Player[], now: Millis): voi
   game.startedAt = now;
   game.recorded = false;
   game.leagueRecorded = false;
+  // The people who play the rematch play it for real.
+  game.demo = false;
   game.finishing = false;
   game.winShown = false;
   game.blooms = [];

@@ -14,6 +14,9 @@ interface Rig {
   calls: string[];
   questions: string[];
   answer: { yes: boolean };
+  /** Each save as the board heard it: null for written, else the failure. */
+  saves: (string | null)[];
+  failWrites: { on: boolean };
   run(): void;
   stored(): SoloState;
 }
@@ -27,7 +30,10 @@ function rig(stored?: { state: SoloState; coachOn?: boolean }, withBoard = true)
   const calls: string[] = [];
   const questions: string[] = [];
   const answer = { yes: true };
+  const saves: (string | null)[] = [];
+  const failWrites = { on: false };
   const link = {
+    reportSave: (_part: "solo", failure: string | null) => saves.push(failure),
     initSound: () => calls.push("initSound"),
     playSound: (n: string) => sounds.push(n),
     startSoloBoard: () => calls.push("startSoloBoard"),
@@ -37,7 +43,13 @@ function rig(stored?: { state: SoloState; coachOn?: boolean }, withBoard = true)
     setSoloActive: (on: boolean) => calls.push(`active ${on}`),
   };
   const table = createSoloTable({
-    store: { get: (k) => store.get(k) ?? null, set: (k, v) => void store.set(k, v) },
+    store: {
+      get: (k) => store.get(k) ?? null,
+      set: (k, v) => {
+        if (failWrites.on) throw new DOMException("full", "QuotaExceededError");
+        store.set(k, v);
+      },
+    },
     board: () => (withBoard ? link : { setSoloBackdrop: link.setSoloBackdrop }),
     random: mulberry32(5),
     now: () => 1,
@@ -58,6 +70,8 @@ function rig(stored?: { state: SoloState; coachOn?: boolean }, withBoard = true)
     calls,
     questions,
     answer,
+    saves,
+    failWrites,
     run() {
       const due = timers.splice(0);
       for (const t of due) t.fn();
@@ -240,5 +254,34 @@ describe("the solo table", () => {
     const r = rig({ state: stateWith({ phase: "over", winner: 0, scores: [121, 3] }) });
     r.table.open();
     expect(r.table.screen.state.scores).toEqual([0, 0]);
+  });
+
+  it("after a failed save reopens on the game in memory and tells the board, until a save lands", () => {
+    const r = rig();
+    r.table.open();
+    const opened = r.table.screen.state;
+    expect(r.saves).toEqual([null]);
+    r.failWrites.on = true;
+    const [a, b] = opened.hands[0];
+    r.table.tapCard(a);
+    r.table.tapCard(b);
+    r.table.act();
+    r.run();
+    const played = r.table.screen.state;
+    expect(played.hands[0]).toHaveLength(4);
+    expect(r.stored()).toEqual(opened);
+    expect(r.saves.at(-1)).toBe("full");
+
+    r.table.close();
+    r.table.open();
+    expect(r.table.screen.state).toEqual(played);
+
+    // Once a save lands the stored game is the one to read again.
+    r.failWrites.on = false;
+    r.table.close();
+    expect(r.saves.at(-1)).toBeNull();
+    r.store.set(SOLO_KEY, JSON.stringify({ state: opened, coachOn: true }));
+    r.table.open();
+    expect(r.table.screen.state).toEqual(opened);
   });
 });
