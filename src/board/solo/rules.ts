@@ -90,9 +90,10 @@ export function skunkFor(loserScore: number): Skunk {
   return "";
 }
 
+// The game ends on the point that reaches 121: a score never passes it and nothing scores after.
 function addScore(s: SoloState, player: Seat, points: number): SoloState {
-  if (points <= 0) return s;
-  const mine = s.scores[player] + points;
+  if (points <= 0 || s.phase === "over" || s.winner !== -1) return s;
+  const mine = Math.min(TARGET, s.scores[player] + points);
   const scores = (player === 0 ? [mine, s.scores[1]] : [s.scores[0], mine]) as Pair<number>;
   if (mine < TARGET) return { ...s, scores };
   return { ...s, scores, winner: player, phase: "over", skunk: skunkFor(scores[other(player)]) };
