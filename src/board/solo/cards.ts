@@ -243,3 +243,66 @@ export function breakdownText(result: ScoreResult): string {
   if (result.nobs) parts.push(`nobs ${result.nobs}`);
   return parts.length ? parts.join(" · ") : "no combinations";
 }
+
+/** One scoring item of a counted hand or crib, with the cards that make it. */
+export interface ScorePart {
+  readonly label: string;
+  readonly cards: readonly Card[];
+  readonly points: number;
+}
+
+/**
+ * The items of a count one by one, so a player can check them: every fifteen, every pair (a
+ * three of a kind is three pairs), every run (a double run is two runs), the flush and nobs.
+ * Their points add up to the total of `scoreHand` for the same cards.
+ */
+export function scoreParts(
+  cards: readonly Card[],
+  starter: Card | null = null,
+  crib = false,
+): ScorePart[] {
+  const hand = cards.filter(isCard);
+  const cut = starter !== null && isCard(starter) ? starter : null;
+  const all = cut ? [...hand, cut] : hand.slice();
+  const n = all.length;
+  const parts: ScorePart[] = [];
+  for (let mask = 1; mask < 1 << n; mask++) {
+    const chosen = all.filter((_, i) => mask & (1 << i));
+    if (chosen.length >= 2 && chosen.reduce((sum, c) => sum + cardValue(c), 0) === 15) {
+      parts.push({ label: "fifteen", cards: chosen, points: 2 });
+    }
+  }
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 1; j < n; j++) {
+      if (all[i].r === all[j].r) parts.push({ label: "pair", cards: [all[i], all[j]], points: 2 });
+    }
+  }
+  const byRank: Card[][] = Array.from({ length: 15 }, () => []);
+  for (const c of all) byRank[c.r].push(c);
+  let r = 1;
+  while (r <= 13) {
+    let len = 0;
+    while (r + len <= 13 && byRank[r + len].length > 0) len++;
+    if (len >= 3) {
+      // One run for each way of taking a card of every rank in the stretch.
+      let runs: Card[][] = [[]];
+      for (let k = 0; k < len; k++) {
+        runs = runs.flatMap((run) => byRank[r + k].map((c) => [...run, c]));
+      }
+      for (const run of runs) parts.push({ label: `run of ${len}`, cards: run, points: len });
+    }
+    r += Math.max(len, 1);
+  }
+  if (hand.length === 4 && hand.every((c) => c.s === hand[0].s)) {
+    if (cut && cut.s === hand[0].s) {
+      parts.push({ label: "five-card flush", cards: all, points: 5 });
+    } else if (!crib) {
+      parts.push({ label: "four-card flush", cards: hand, points: 4 });
+    }
+  }
+  if (cut) {
+    const jack = hand.find((c) => c.r === 11 && c.s === cut.s);
+    if (jack) parts.push({ label: "nobs", cards: [jack], points: 1 });
+  }
+  return parts;
+}

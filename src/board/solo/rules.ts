@@ -274,7 +274,8 @@ function advanceAfterPlay(s: SoloState, current: Seat, now: Clock): SoloState {
   if (s.count === 31 || (s.hands[0].length === 0 && s.hands[1].length === 0)) {
     return endSeries(s, now);
   }
-  if (!s.passed[next] && legal(s, next).length > 0) return { ...s, turn: next };
+  // A player holding cards says go for themselves; only an empty hand is passed over in silence.
+  if (!s.passed[next] && s.hands[next].length > 0) return { ...s, turn: next };
   const passed = s.passed[next] ? s.passed : markGo(s.passed, next);
   if (!s.passed[current] && legal(s, current).length > 0) return { ...s, passed, turn: current };
   return endSeries({ ...s, passed }, now);
