@@ -63,6 +63,8 @@ export function rankDiscards(state: SoloState, player: Seat): DiscardOption[] {
 // the other seat they are pegged against.
 const PEG_CANDIDATES = 6;
 const PEG_HANDS = 80;
+// Those rollouts are rough, so their verdict counts at half.
+const PEG_WEIGHT = 0.5;
 
 /** Expected pegging of a keep over the hand, own points less the other's, from the first lead. */
 function keepPegging(kept: readonly Card[], others: readonly Holding[], lead: boolean): number {
@@ -97,9 +99,8 @@ export function chooseDiscard(state: SoloState, player: Seat): Pair<Card> | null
   const others = holdings(unseenBy(view), 4).slice(0, PEG_HANDS);
   let best = options[0];
   let bestValue = -Infinity;
-
   for (const o of options.slice(0, PEG_CANDIDATES)) {
-    const v = o.value + keepPegging(o.kept, others, !view.ownCrib);
+    const v = o.value + PEG_WEIGHT * keepPegging(o.kept, others, !view.ownCrib);
     if (v > bestValue) [best, bestValue] = [o, v];
   }
   return best.pair;
@@ -130,6 +131,10 @@ interface Holding {
 const SAMPLES = 120;
 // Winning outright is worth this many pegging points; near the end it outweighs everything else.
 const GAME = 40;
+// From this score on, the count after the pegging is weighed too.
+const ENDGAME = 95;
+// A crib's value when the seat's own throw is not on record.
+const CRIB_GUESS = 4.6;
 
 function binomial(n: number, k: number): number {
   let r = 1;
@@ -181,6 +186,49 @@ function holdings(pool: readonly Card[], size: number): Holding[] {
   return out;
 }
 
+/** A hand's count on ranks alone (fifteens, pairs and runs): the other seat's suits are unknown. */
+function rankCount(ranks: readonly number[]): number {
+  const n = ranks.length;
+  let points = 0;
+  for (let mask = 3; mask < 1 << n; mask++) {
+    let sum = 0;
+    for (let i = 0; i < n; i++) if (mask & (1 << i)) sum += Math.min(ranks[i], 10);
+    if (sum === 15) points += 2;
+  }
+  const per = new Array(15).fill(0);
+  for (const r of ranks) per[r]++;
+  for (const c of per) points += c * (c - 1);
+  let r = 1;
+  while (r <= 13) {
+    let len = 0;
+    let ways = 1;
+    while (r + len <= 13 && per[r + len] > 0) ways *= per[r + len++];
+    if (len >= 3) points += len * ways;
+    r += Math.max(len, 1);
+  }
+  return points;
+}
+
+/**
+ * Who the count will make the winner once the hand is pegged out, from the scores then: the
+ * non-dealer counts first, then the dealer's hand and crib. 1 for this seat, −1 for the other.
+ */
+function countWinner(
+  view: SeatView,
+  mine: number,
+  theirs: number,
+  myCount: number,
+  theirCount: number,
+  crib: number,
+): number {
+  if (view.ownCrib) {
+    if (theirs + theirCount >= 121) return -1;
+    return mine + myCount + crib >= 121 ? 1 : 0;
+  }
+  if (mine + myCount >= 121) return 1;
+  return theirs + theirCount + crib >= 121 ? -1 : 0;
+}
+
 function playsFor(view: SeatView): PlayOption[] {
   if (view.phase !== "pegging") return [];
   const legal = view.held.filter((c) => view.count + cardValue(c) <= 31);
@@ -194,6 +242,16 @@ function playsFor(view: SeatView): PlayOption[] {
   const totalWeight = hands.reduce((sum, h) => sum + h.weight, 0);
   const tableRanks = view.table.map((c) => c.r);
   const need: [number, number] = [needed(view.scores[0]), needed(view.scores[1])];
+  // Near the end the count decides as surely as the pegging: what each hand will count.
+  const endgame = Math.max(view.scores[0], view.scores[1]) >= ENDGAME;
+  const myCount = view.starter ? scoreHand(view.kept, view.starter).total : 0;
+  const crib =
+    view.thrown.length === 2
+      ? expectedCrib(view.thrown[0], view.thrown[1], view.ownCrib)
+      : CRIB_GUESS;
+  const shown = view.theirPlayed.map((c) => c.r);
+  const cut = view.starter ? [view.starter.r] : [];
+  const theirCounts = endgame ? hands.map((h) => rankCount([...shown, ...h.ranks, ...cut])) : [];
   return legal.map((card): PlayOption => {
     const table = [...view.table, card];
     const count = view.count + cardValue(card);
@@ -210,15 +268,20 @@ function playsFor(view: SeatView): PlayOption[] {
         passed: [view.passed[0], theyPassed] as const,
         last: 0 as const,
         need: [need[0] - points, need[1]] as const,
-        // The other seat is taken to play carefully, and this one to answer in kind.
+        // Half the rollouts have both seats play warily, half plainly: people are some of each.
         wary: true,
       };
       let sum = 0;
-      for (const h of hands) {
-        const out = playOut({ ...start, hands: [start.hands[0], h.ranks] });
-        const won = out.winner === 0 ? GAME : out.winner === 1 ? -GAME : 0;
-        sum += h.weight * (out.points[0] - out.points[1] + won);
-      }
+      hands.forEach((h, i) => {
+        const out = playOut({ ...start, hands: [start.hands[0], h.ranks], wary: i % 2 === 0 });
+        let won = out.winner === 0 ? 1 : out.winner === 1 ? -1 : 0;
+        if (out.winner === -1 && endgame) {
+          const mine = view.scores[0] + points + out.points[0];
+          const theirs = view.scores[1] + out.points[1];
+          won = countWinner(view, mine, theirs, myCount, theirCounts[i], crib);
+        }
+        sum += h.weight * (out.points[0] - out.points[1] + GAME * won);
+      });
       value += sum / totalWeight;
     }
     const reply =

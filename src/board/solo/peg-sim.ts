@@ -3,6 +3,8 @@
 import { TARGET } from "./cards";
 
 const value = (rank: number) => Math.min(rank, 10);
+// A wary seat counts most of the best answer against a card.
+const WARY = 0.7;
 
 /** Points of the last of `n` ranks on the table at the given count, as the engine scores a play. */
 export function pegRanks(table: ArrayLike<number>, n: number, count: number): number {
@@ -82,7 +84,7 @@ function pick(
         const q = pegRanks(table, n + 2, after + value(o));
         if (q > reply) reply = q;
       }
-      points -= 0.7 * reply;
+      points -= WARY * reply;
     }
     const key = points * 100 - (after === 5 || after === 21 ? 50 : 0) - r;
     if (key > bestKey) {

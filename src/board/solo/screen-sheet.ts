@@ -9,7 +9,8 @@ const RED = new Set(["H", "D"]);
 /** Card names as text, each in its suit's colour. */
 function nameRun(cards: readonly Card[]): HTMLElement {
   const box = el("span", "part-cards");
-  for (const c of cards) box.append(el("span", RED.has(c.s) ? "name-red" : "name-black", cardName(c)));
+  for (const c of cards)
+    box.append(el("span", RED.has(c.s) ? "name-red" : "name-black", cardName(c)));
   return box;
 }
 

@@ -168,10 +168,22 @@ describe("the play", () => {
     expect(choosePlay({ ...s, scores: [118, 50] }, 0)).toEqual(card("7S"));
   });
 
-  it("holds back from a pair when a pair royal would give the other side the game", () => {
-    const s = peggingAt("4D", 4, "4C 10H 9D 8D", "2H 3H 6H");
+  it("holds back from a pair when a pair royal would peg the dealer out before its own count", () => {
+    // The dealer needs 3; this hand counts 6 with the 7♠ and wins at the count if it gets there.
+    const s = deepFreeze(
+      stateWith({
+        phase: "pegging",
+        dealer: 1,
+        turn: 0,
+        starter: card("7S"),
+        table: cards("4D"),
+        count: 4,
+        hands: [cards("4C 10H 9D 8D"), cards("2H 3H 6H")],
+        originalHands: [cards("4C 10H 9D 8D"), cards("4D 2H 3H 6H")],
+      }),
+    );
     expect(choosePlay({ ...s, scores: [50, 50] }, 0)).toEqual(card("4C"));
-    expect(choosePlay({ ...s, scores: [50, 118] }, 0)).not.toEqual(card("4C"));
+    expect(choosePlay({ ...s, scores: [116, 118] }, 0)).not.toEqual(card("4C"));
   });
 
   it("ranks cards of one rank alike, in hand order", () => {
