@@ -202,63 +202,65 @@ for (const size of SIZES) {
   });
 }
 
-test("every chip and button is at least 44 px tall and every label 12 px at full strength", async ({
-  page,
-}) => {
-  await openWith(
+const PEGGING = {
+  turn: 1,
+  table: cards("7H"),
+  count: 7,
+  hands: [cards("9C 2S 3D"), cards("8S 4D")],
+  originalHands: [cards("7H 9C 2S 3D"), cards("8S 4D")],
+  starter: card("KD"),
+  crib: cards("QC QD JH 10S"),
+};
+const COUNTING = {
+  phase: "count",
+  dealer: 0,
+  originalHands: [cards("4S 5H 5D 6C"), cards("AS 3D 7H 9C")],
+  crib: cards("2S 2D KH QC"),
+  starter: card("8C"),
+  log: [{ at: 1, player: 0, text: "cut 8♣" }],
+};
+
+for (const [name, fields] of [
+  ["pegging", PEGGING],
+  ["the count", COUNTING],
+] as const) {
+  test(`in ${name}, every chip and button is 44 px tall and every label 12 px at full strength`, async ({
     page,
-    stored({
-      turn: 1,
-      table: cards("7H"),
-      count: 7,
-      hands: [cards("9C 2S 3D"), cards("8S 4D")],
-      originalHands: [cards("7H 9C 2S 3D"), cards("8S 4D")],
-      starter: card("KD"),
-      crib: cards("QC QD JH 10S"),
-    }),
-  );
-  // Past the table's fade-in.
-  await page.waitForTimeout(700);
-  const problems = await page.evaluate(() => {
-    const out: string[] = [];
-    const root = document.querySelector("#solo") as HTMLElement;
-    for (const b of root.querySelectorAll<HTMLElement>("button:not(.card)")) {
-      const r = b.getBoundingClientRect();
-      if (r.width > 0 && r.height < 44) out.push(`${b.textContent} is ${r.height}px tall`);
-    }
-    const alpha = (c: string) => {
-      const m = /rgba\([^)]*,\s*([\d.]+)\)$/.exec(c);
-      return m ? Number(m[1]) : 1;
-    };
-    for (const e of root.querySelectorAll<HTMLElement>("*")) {
-      const text = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (!text || e.closest(".card") || e.getBoundingClientRect().width === 0) continue;
-      const st = getComputedStyle(e);
-      let opacity = 1;
-      for (let p: HTMLElement | null = e; p; p = p.parentElement) {
-        opacity *= Number(getComputedStyle(p).opacity);
+  }) => {
+    await openWith(page, stored(fields));
+    // Past the table's fade-in.
+    await page.waitForTimeout(700);
+    if (name === "the count") await shot(page, "count-entry");
+    const problems = await page.evaluate(() => {
+      const out: string[] = [];
+      const root = document.querySelector("#solo") as HTMLElement;
+      for (const b of root.querySelectorAll<HTMLElement>("button:not(.card)")) {
+        const r = b.getBoundingClientRect();
+        if (r.width > 0 && r.height < 44) out.push(`${b.textContent} is ${r.height}px tall`);
       }
-      if (Number.parseFloat(st.fontSize) < 12) out.push(`"${e.textContent}" is ${st.fontSize}`);
-      if (opacity < 1 || alpha(st.color) < 1) out.push(`"${e.textContent}" is faded`);
-    }
-    return out;
+      const alpha = (c: string) => {
+        const m = /rgba\([^)]*,\s*([\d.]+)\)$/.exec(c);
+        return m ? Number(m[1]) : 1;
+      };
+      for (const e of root.querySelectorAll<HTMLElement>("*")) {
+        const text = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
+        if (!text || e.closest(".card") || e.getBoundingClientRect().width === 0) continue;
+        const st = getComputedStyle(e);
+        let opacity = 1;
+        for (let p: HTMLElement | null = e; p; p = p.parentElement) {
+          opacity *= Number(getComputedStyle(p).opacity);
+        }
+        if (Number.parseFloat(st.fontSize) < 12) out.push(`"${e.textContent}" is ${st.fontSize}`);
+        if (opacity < 1 || alpha(st.color) < 1) out.push(`"${e.textContent}" is faded`);
+      }
+      return out;
+    });
+    expect(problems).toEqual([]);
   });
-  expect(problems).toEqual([]);
-});
+}
 
 test("the player's hand is not dimmed while the computer plays", async ({ page }) => {
-  await openWith(
-    page,
-    stored({
-      turn: 1,
-      table: cards("7H"),
-      count: 7,
-      hands: [cards("9C 2S 3D"), cards("8S 4D")],
-      originalHands: [cards("7H 9C 2S 3D"), cards("8S 4D")],
-      starter: card("KD"),
-      crib: cards("QC QD JH 10S"),
-    }),
-  );
+  await openWith(page, stored(PEGGING));
   await expect(action(page)).toHaveText("COMPUTER THINKING…");
   const looks = await page
     .locator(".solo-hand .card")

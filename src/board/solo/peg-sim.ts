@@ -100,17 +100,13 @@ function canPlay(hand: number[], len: number, count: number): boolean {
   return false;
 }
 
-// Scratch space reused by every rollout; the module runs on one thread.
-const handA: number[] = [0, 0, 0, 0, 0, 0];
-const handB: number[] = [0, 0, 0, 0, 0, 0];
-const tableBuf = new Int8Array(16);
-
 /** Plays the hand out from `start` with both seats picking by the rollout rule. */
 export function playOut(start: SimStart): SimResult {
+  const handA = start.hands[0].slice();
+  const handB = start.hands[1].slice();
+  const tableBuf = new Int8Array(16);
   const hands = [handA, handB];
   const lens = [start.hands[0].length, start.hands[1].length];
-  for (let i = 0; i < lens[0]; i++) handA[i] = start.hands[0][i];
-  for (let i = 0; i < lens[1]; i++) handB[i] = start.hands[1][i];
   let n = start.table.length;
   for (let i = 0; i < n; i++) tableBuf[i] = start.table[i];
   let count = start.count;

@@ -67,6 +67,9 @@ export function createSheet(): SheetRefs {
   const root = el("section", "solo-sheet");
   root.id = "solo-sheet";
   root.hidden = true;
+  // The count can be longer than the table: a keyboard can reach it to scroll.
+  root.tabIndex = 0;
+  root.setAttribute("aria-label", "The count");
   return { root, key: "", feedback: null, hand: null, crib: null };
 }
 
