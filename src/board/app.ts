@@ -4,6 +4,7 @@ import { bindPageVisibility, Sound } from "./audio";
 import { type Board, createBoard, type Quality } from "./board";
 import { introCamera } from "./camera";
 import { byId, show } from "./dom";
+import { createGovernor, detailOf, noteFrame } from "./frame/governor";
 import { addPoints, startMusicFor, undo } from "./game";
 import { wireGestures } from "./gestures";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
@@ -115,21 +116,33 @@ export function boot(): App {
   applyVersion();
 
   // Surface size follows the window; an orientation change settles first.
-  const resize = () => {
+  const sizeSurface = () => {
     const w = Math.max(1, win.innerWidth);
     const h = Math.max(1, win.innerHeight);
-    const dpr = Math.min(win.devicePixelRatio || 1, quality.dpr);
+    const dpr = Math.min(win.devicePixelRatio || 1, board.detail.dpr);
+    const same = board.view.w === w && board.view.h === h && board.view.dpr === dpr;
     board.view = { w, h, dpr };
-    if (canvas) {
+    if (canvas && !(same && canvas.width === Math.round(w * dpr))) {
       canvas.width = Math.round(w * dpr);
       canvas.height = Math.round(h * dpr);
       canvas.style.width = `${w}px`;
       canvas.style.height = `${h}px`;
     }
+  };
+  const resize = () => {
+    sizeSurface();
     resizeAtmosphere(atm, board);
   };
   resize();
   win.addEventListener("resize", resize);
+  // A forced tier stays put; otherwise the frame's own timing steps the detail.
+  const governor =
+    switches.quality === null ? createGovernor(board.detail.level, platform.now()) : null;
+  let painting = false;
+  const showDetail = () => {
+    if (canvas) canvas.dataset.detail = String(board.detail.level);
+  };
+  showDetail();
   win.addEventListener("orientationchange", () => win.setTimeout(resize, 250));
 
   // Clock card, and five presses on it for the performance overlay.
@@ -261,8 +274,14 @@ export function boot(): App {
       frameWaiters = [];
       for (const resolve of waiting) resolve();
     }
-    const dt = frameStep(board.frame, now, quality.fps);
+    const dt = frameStep(board.frame, now, board.detail.fps);
     if (dt === null) return;
+    if (governor && noteFrame(governor, now, painting || !board.painted)) {
+      board.detail = detailOf(governor);
+      // The same view at another pixel ratio: the particles stay where they are.
+      sizeSurface();
+      showDetail();
+    }
     board.frame.count += 1;
     board.frame.clock += dt;
     try {
@@ -279,6 +298,7 @@ export function boot(): App {
     }
     const lines = tickPerf(perf, dt, {
       quality,
+      level: board.detail.level,
       ratio: board.view.dpr,
       width: canvas?.width ?? 0,
       height: canvas?.height ?? 0,
@@ -298,9 +318,11 @@ export function boot(): App {
     const generation = ++paintGeneration;
     const theme = board.theme;
     paintingStarted();
+    painting = true;
     void startPainting(theme, board.road, quality, yieldFrame, {
       onPainted(world, ms) {
         if (generation !== paintGeneration) return;
+        painting = false;
         board.world = world;
         walkExtras.pois = world.pois;
         perf.paintMs = ms;
@@ -309,6 +331,7 @@ export function boot(): App {
       },
       onFailed(error) {
         if (generation !== paintGeneration) return;
+        painting = false;
         console.error(`painting the ${theme.id} world failed`, error);
         // A failed repaint keeps the world already there.
         paintingDone(board, board.world !== null);

@@ -1,9 +1,10 @@
 // The one state record of a run, with the seams through which later subsystems are reached.
 import { type Camera, introCamera, type View } from "./camera";
-import type { Game } from "./game";
+import { DETAIL_LEVELS, type Detail, FULL_LEVEL, LOW_LEVEL } from "./frame/governor";
 import type { LifeOptions } from "./life/frame";
 import type { Road } from "./road";
 import type { Settings } from "./settings";
+import type { Game } from "./table/rules";
 import type { Theme } from "./theme";
 import type { Millis, Point, Random, Seconds } from "./util";
 import type { World } from "./world/types";
@@ -157,6 +158,8 @@ export interface Board {
   theme: Theme;
   road: Road;
   quality: Quality;
+  /** What the frame draws now; the frame's own timing steps it within the tier. */
+  detail: Detail;
   platform: Platform;
   hooks: BoardHooks;
   sound: SoundPort;
@@ -197,6 +200,7 @@ export function createBoard(init: {
 }): Board {
   return {
     ...init,
+    detail: DETAIL_LEVELS[init.quality.low ? LOW_LEVEL : FULL_LEVEL],
     hooks: noopHooks(),
     sound: silentSound(),
     life: null,

@@ -24,6 +24,8 @@ export function createPerf(): PerfState {
 
 export interface PerfFacts {
   quality: Quality;
+  /** The detail step the frame runs at now. */
+  level: number;
   ratio: number;
   width: number;
   height: number;
@@ -44,7 +46,7 @@ export function tickPerf(p: PerfState, dt: Seconds, facts: PerfFacts): string[] 
   const w = facts.world;
   return [
     `paint ${Math.round(p.paintMs)}ms  ${p.fps}fps  ${p.frameMs.toFixed(1)}ms`,
-    `${facts.quality.low ? "LOW" : "FULL"}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
+    `${facts.quality.low ? "LOW" : "FULL"} L${facts.level}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
     `world ${w ? `${w.width}x${w.height} @${w.scale}` : "painting…"}`,
   ];
 }

@@ -10,6 +10,7 @@ import {
   playerKey,
 } from "./league";
 import { type CompareNames, type DerivedLeague, derive, startsFor } from "./league-replay";
+import type { Race } from "./race";
 import type { Millis } from "./util";
 
 export const LEAGUE_KEY = "pegmoor.league.v1";
@@ -193,13 +194,14 @@ export function seatName(name: unknown, index: number): string {
 }
 
 /**
- * Logs a finished table game once, with the winner at seat `index`; marks the game logged.
- * Returns whether anything was logged.
+ * Logs a finished table game once, with the winner at seat `index` and, when given, its race;
+ * marks the game logged. Returns whether anything was logged.
  */
 export function recordLeagueGame(
   book: LeagueBook,
   game: FinishedGame | null | undefined,
   index: number,
+  race?: Race,
 ): boolean {
   if (!game || game.leagueRecorded) return false;
   game.leagueRecorded = true;
@@ -218,6 +220,7 @@ export function recordLeagueGame(
       players,
       winner: winner ? playerKey(winner) : "",
       skunk: typeof game.skunk === "string" ? game.skunk : "",
+      race,
     },
     book.ids,
   );

@@ -15,9 +15,10 @@ import {
   WORLD_SEED,
 } from "./game";
 import { startAudio } from "./play";
-import { cleanName } from "./settings";
+import { normalizeRace, raceBeforeHistory, raceOf } from "./race";
+import { cleanName, isColourIndex } from "./settings";
 import { APP_VERSION, THEME_BY_ID } from "./theme";
-import { clamp, type Millis, type Seconds } from "./util";
+import { clamp, type Millis, ownEntry, type Seconds } from "./util";
 
 export const SAVE_KEY = "pegmoor.save.v1";
 export const SAVED_BLOOMS = 240;
@@ -68,6 +69,8 @@ export interface SavedGame {
   ts: Millis;
   /** When the game began; older records lack it and fall back to `ts`. */
   startedAt?: Millis;
+  /** The running scores since the game began; older records lack it. */
+  race?: number[][];
 }
 
 type Loose = Record<string, unknown>;
@@ -141,6 +144,7 @@ export function repairSave(raw: unknown): SavedGame | null {
   const winner = finite(raw.winner);
   const startedAt = finite(raw.startedAt);
   const ts = finite(raw.ts);
+  const race = normalizeRace(raw.race, seats);
   const blooms = list(raw.blooms)
     .slice(-SAVED_BLOOMS)
     .map(repairBloom)
@@ -153,8 +157,8 @@ export function repairSave(raw: unknown): SavedGame | null {
   return {
     version: typeof raw.version === "string" ? raw.version : APP_VERSION,
     seed: WORLD_SEED,
-    theme: typeof raw.theme === "string" ? raw.theme : "",
-    colours: perSeat(raw.colours, (c, i) => (c === 0 || c === 1 || c === 2 ? c : i % 3)),
+    theme: ownEntry(THEME_BY_ID, raw.theme)?.id ?? "",
+    colours: perSeat(raw.colours, (c, i) => (isColourIndex(c) ? c : i % 3)),
     names: perSeat(raw.names, cleanName),
     starts: perSeat(raw.starts, (s) => Math.round(clamp(finite(s) ?? 0, 0, HOME - 1))),
     sharedIds: perSeat(raw.sharedIds, (s) => (typeof s === "string" ? s.slice(0, 80) : "")),
@@ -182,6 +186,7 @@ export function repairSave(raw: unknown): SavedGame | null {
     history,
     ts: ts ?? 0,
     ...(startedAt !== null ? { startedAt } : {}),
+    ...(race ? { race } : {}),
   };
 }
 
@@ -216,6 +221,7 @@ export function buildSave(board: Board, game: Game): SavedGame {
     history: game.history.slice(-SAVED_HISTORY).map((h) => ({ i: h.i, from: h.from, to: h.to })),
     ts: board.platform.wallNow(),
     startedAt: game.startedAt,
+    race: raceOf(game),
   };
 }
 
@@ -275,6 +281,7 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
   const game = createGame(players, s.startedAt ?? (s.ts || now));
   game.blooms = s.blooms.map((b) => ({ score: b.s, lane: b.l, colour: b.c, seed: b.z, t: 1 }));
   game.history = s.history.map((h): HistoryEntry => ({ ...h, bloom: null }));
+  game.raceBefore = raceBeforeHistory(s.race, s.history);
   game.winner = s.winner;
   game.skunk = s.skunk;
   // A winner without a running finish would freeze the board: treat it as finishing.
@@ -288,7 +295,7 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
 /** Rebuilds the saved game and shows it; a finish resumes where it stopped. */
 export function resumeGame(board: Board, saved: SavedGame): void {
   startAudio(board);
-  const theme = THEME_BY_ID[saved.theme];
+  const theme = ownEntry(THEME_BY_ID, saved.theme);
   if (theme) board.theme = theme;
   const game = gameFromSave(board, saved, board.platform.wallNow());
   game.finishStartedAt = board.platform.now() - game.finishElapsed * 1000;

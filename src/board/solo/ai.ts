@@ -5,6 +5,7 @@ import { type Card, cardValue, peggingPoints, scoreHand } from "./cards";
 import { pairCribValue } from "./crib-model";
 import { OTHER_CRIB, OWN_CRIB } from "./crib-table";
 import { needed, playOut } from "./peg-sim";
+import { handPoints } from "./points";
 import { discardPairs, type Pair, type Seat, type SoloState } from "./rules";
 import { type SeatView, seatView, unseenBy } from "./view";
 
@@ -45,7 +46,7 @@ function discardsFor(view: SeatView): DiscardOption[] {
     let k = 0;
     for (const c of hand) if (c !== a && c !== b) kept[k++] = c;
     let sum = 0;
-    for (const s of starters) sum += scoreHand(kept, s).total;
+    for (const s of starters) sum += handPoints(kept, s);
     const handValue = starters.length ? sum / starters.length : 0;
     const cribValue = expectedCrib(a, b, view.ownCrib);
     const value = view.ownCrib ? handValue + cribValue : handValue - cribValue;

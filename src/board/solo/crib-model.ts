@@ -3,7 +3,8 @@
 // average and leans its own throw by a simple crib attraction. scripts/crib-table.mjs runs this
 // once and writes crib-table.ts; a test regenerates a few entries and compares.
 import { mulberry32, type Random } from "../util";
-import { type Card, cardValue, makeDeck, scoreHand } from "./cards";
+import { type Card, cardValue, makeDeck } from "./cards";
+import { handPoints } from "./points";
 
 /** Samples behind each entry of the table. */
 export const CRIB_SAMPLES = 1000;
@@ -30,7 +31,7 @@ export function modelThrow(
       let k = 0;
       for (let m = 0; m < 6; m++) if (m !== i && m !== j) kept[k++] = six[m];
       let sum = 0;
-      for (const s of starters) sum += scoreHand(kept, s).total;
+      for (const s of starters) sum += handPoints(kept, s);
       const lean = pairCribValue(six[i], six[j]);
       const value = sum / starters.length + (ownCrib ? 1.3 * lean : -1.1 * lean);
       if (value > bestValue) {
@@ -88,7 +89,7 @@ export function cribEntry(
     );
     const crib = [a, b, theirs[0], theirs[1]];
     let sum = 0;
-    for (const starter of left) sum += scoreHand(crib, starter, true).total;
+    for (const starter of left) sum += handPoints(crib, starter, true);
     total += sum / left.length;
   }
   return total / samples;

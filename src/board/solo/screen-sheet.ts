@@ -1,5 +1,5 @@
 // The count sheet: the player's own count and its check, then the counted hands.
-import { type Card, cardName, scoreHand, scoreParts } from "./cards";
+import { type Card, cardName, scoreHand, scoreItems } from "./cards";
 import { cardButton, el } from "./screen-cards";
 import type { SoloTable } from "./table";
 import { countLines, countNote, kept, type TableScreen } from "./table-model";
@@ -41,7 +41,7 @@ function countedRow(
   }
   const parts = el("ul", "tally-parts");
   parts.setAttribute("aria-label", `${label} scoring`);
-  for (const part of scoreParts(cards, starter, crib)) {
+  for (const part of scoreItems(cards, starter, crib)) {
     const item = el("li", "tally-part");
     item.append(
       el("span", "part-label", part.label),

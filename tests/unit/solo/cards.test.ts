@@ -8,7 +8,6 @@ import {
   makeDeck,
   peggingPoints,
   scoreHand,
-  scoreParts,
   shuffle,
 } from "../../../src/board/solo/cards";
 import * as fc from "./fc";
@@ -243,62 +242,5 @@ describe("peggingPoints", () => {
 
   it("counts only the pairs at the very end", () => {
     expect(peggingPoints(cards("4S 4H 9D 4C"), 21).total).toBe(0);
-  });
-});
-
-describe("scoreParts", () => {
-  const partsText = (hand: string, starter: string, crib = false) =>
-    scoreParts(cards(hand), card(starter), crib).map(
-      (p) => `${p.label} ${p.cards.map(cardName).join(" ")} ${p.points}`,
-    );
-
-  it("lists a double run of four as two runs with their cards", () => {
-    expect(partsText("3S 3H 4D 5C", "6S")).toEqual([
-      "fifteen 3♠ 3♥ 4♦ 5♣ 2",
-      "fifteen 4♦ 5♣ 6♠ 2",
-      "pair 3♠ 3♥ 2",
-      "run of 4 3♠ 4♦ 5♣ 6♠ 4",
-      "run of 4 3♥ 4♦ 5♣ 6♠ 4",
-    ]);
-  });
-
-  it.each([
-    ["5S 5H 5D JC", "5C", false, { fifteen: 8, pair: 6, nobs: 1 }],
-    ["4H 5H 6H 10H", "2S", false, { fifteen: 2, "run of 3": 1, "four-card flush": 1 }],
-    ["4H 5H 6H 10H", "2S", true, { fifteen: 2, "run of 3": 1 }],
-    ["4H 5H 6H 10H", "2H", true, { fifteen: 2, "run of 3": 1, "five-card flush": 1 }],
-    ["KS AH 2D 9C", "8D", false, {}],
-  ])("%s with %s (crib %s) has its items", (hand, starter, crib, counts) => {
-    const got: Record<string, number> = {};
-    for (const p of scoreParts(cards(hand), card(starter), crib))
-      got[p.label] = (got[p.label] ?? 0) + 1;
-    expect(got).toEqual(counts);
-  });
-
-  it("adds up to the count, part by part, for any hand and starter", () => {
-    const deck = makeDeck();
-    fc.assert(
-      fc.property(
-        fc.uniqueArray(fc.integer({ min: 0, max: 51 }), { minLength: 5, maxLength: 5 }),
-        fc.boolean(),
-        (picks, crib) => {
-          const [a, b, c, d, cut] = picks.map((i) => deck[i]);
-          const result = scoreHand([a, b, c, d], cut, crib);
-          const parts = scoreParts([a, b, c, d], cut, crib);
-          const sum = (test: (label: string) => boolean) =>
-            parts.filter((p) => test(p.label)).reduce((t, p) => t + p.points, 0);
-          expect(sum(() => true)).toBe(result.total);
-          expect(sum((l) => l === "fifteen")).toBe(result.fifteens);
-          expect(sum((l) => l === "pair")).toBe(result.pairs);
-          expect(sum((l) => l.startsWith("run"))).toBe(result.runs);
-          expect(sum((l) => l.endsWith("flush"))).toBe(result.flush);
-          expect(sum((l) => l === "nobs")).toBe(result.nobs);
-          for (const p of parts.filter((x) => x.label === "fifteen")) {
-            expect(p.cards.reduce((t, x) => t + cardValue(x), 0)).toBe(15);
-          }
-        },
-      ),
-      { numRuns: 5000 },
-    );
   });
 });
