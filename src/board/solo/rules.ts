@@ -50,9 +50,10 @@ export function skunkFor(loserScore: number): Skunk {
   return "";
 }
 
+// The game ends on the point that reaches 121: a score never passes it and nothing scores after.
 function addScore(s: SoloState, player: Seat, points: number): SoloState {
-  if (points <= 0) return s;
-  const mine = s.scores[player] + points;
+  if (points <= 0 || s.phase === "over" || s.winner !== -1) return s;
+  const mine = Math.min(TARGET, s.scores[player] + points);
   const scores = (player === 0 ? [mine, s.scores[1]] : [s.scores[0], mine]) as Pair<number>;
   if (mine < TARGET) return { ...s, scores };
   return { ...s, scores, winner: player, phase: "over", skunk: skunkFor(scores[other(player)]) };
@@ -233,7 +234,8 @@ function advanceAfterPlay(s: SoloState, current: Seat, now: Clock): SoloState {
   if (s.count === 31 || (s.hands[0].length === 0 && s.hands[1].length === 0)) {
     return endSeries(s, now);
   }
-  if (!s.passed[next] && legal(s, next).length > 0) return { ...s, turn: next };
+  // A player holding cards says go for themselves; only an empty hand is passed over in silence.
+  if (!s.passed[next] && s.hands[next].length > 0) return { ...s, turn: next };
   const passed = s.passed[next] ? s.passed : markGo(s.passed, next);
   if (!s.passed[current] && legal(s, current).length > 0) return { ...s, passed, turn: current };
   return endSeries({ ...s, passed }, now);

@@ -5,7 +5,7 @@ import type { Millis, Random } from "../util";
 import { chooseDiscard, choosePlay } from "./ai";
 import { type Card, sameCard } from "./cards";
 import { coachDiscard, coachPlay } from "./coach";
-import { createGame, discard, legalPlays, nextHand, pass, playCard, type SoloState } from "./rules";
+import { createGame, discard, nextHand, pass, playCard, type SoloState } from "./rules";
 import {
   actionFor,
   COACH_KEY,
@@ -173,7 +173,7 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     deps.later(() => {
       const s = screen.state;
       if (mine !== epoch || !screen.open || s.handNumber !== hand) return;
-      if (s.phase !== "pegging" || s.turn !== 0 || legalPlays(s, 0).length > 0) return;
+      if (s.phase !== "pegging" || s.turn !== 0 || s.hands[0].length > 0) return;
       setState(pass(s, 0, deps.now));
       screen.selected = [];
       save();
@@ -197,7 +197,8 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     } else if (s.phase === "pegging") {
       redraw();
       if (s.turn === 1) computerMove();
-      else if (legalPlays(s, 0).length === 0) autoGo();
+      // With no cards left the go says itself; holding cards that do not fit, the player says it.
+      else if (s.hands[0].length === 0) autoGo();
     } else {
       redraw();
     }

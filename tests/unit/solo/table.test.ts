@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { SoloState } from "../../../src/board/solo/rules";
+import { legalPlays, type SoloState } from "../../../src/board/solo/rules";
 import { createSoloTable, NEW_GAME_QUESTION } from "../../../src/board/solo/table";
-import { COACH_KEY, SOLO_KEY } from "../../../src/board/solo/table-model";
+import { COACH_KEY, playLine, SOLO_KEY } from "../../../src/board/solo/table-model";
 import { mulberry32 } from "../../../src/board/util";
 import { card, cards, stateWith } from "./helpers";
 
@@ -149,7 +150,7 @@ describe("the solo table", () => {
     expect(r.table.screen.state.turn).toBe(0);
   });
 
-  it("the player's go comes by itself after 500 ms", () => {
+  it("holding cards that do not fit, the player presses GO; no timer says it for them", () => {
     const state = pegging({
       turn: 0,
       count: 25,
@@ -158,11 +159,26 @@ describe("the solo table", () => {
     });
     const r = rig({ state });
     r.table.open();
-    expect(r.table.screen.state.passed).toEqual([false, false]);
     r.run();
+    expect(r.table.screen.state.passed).toEqual([false, false]);
+    expect(r.table.screen.state.turn).toBe(0);
+    r.table.act();
     expect(r.table.screen.state.passed[0]).toBe(true);
     expect(r.table.screen.state.turn).toBe(1);
     expect(r.sounds).toEqual([]);
+  });
+
+  it("with no cards left, the player's go comes by itself after 500 ms", () => {
+    const state = pegging({
+      turn: 0,
+      hands: [[], cards("AH 2H")],
+    });
+    const r = rig({ state });
+    r.table.open();
+    expect(r.timers.map((t) => t.ms)).toEqual([500]);
+    r.run();
+    expect(r.table.screen.state.passed[0]).toBe(true);
+    expect(r.table.screen.state.turn).toBe(1);
   });
 
   it("closing while the computer thinks drops its move; reopening starts it again", () => {
@@ -283,5 +299,33 @@ describe("the solo table", () => {
     r.store.set(SOLO_KEY, JSON.stringify({ state: opened, coachOn: true }));
     r.table.open();
     expect(r.table.screen.state).toEqual(opened);
+  });
+});
+
+describe("a game saved by the table as it stood before", () => {
+  // Written by the previous table mid-hand: the computer to play with three cards down.
+  const saved = readFileSync(new URL("./fixtures/saved-pegging.json", import.meta.url), "utf8");
+
+  it("resumes where it stood and plays on to the count", () => {
+    const stored = JSON.parse(saved) as { state: SoloState; coachOn: boolean };
+    const r = rig(stored);
+    r.table.open();
+    const s = r.table.screen.state;
+    expect(s).toEqual(stored.state);
+    expect(r.table.screen.coachOn).toBe(false);
+    expect(playLine(s)).toMatch(/^You played 8♥/);
+    // The computer answers, and the hand plays out with every move allowed.
+    for (let i = 0; i < 20 && r.table.screen.state.phase === "pegging"; i++) {
+      const now = r.table.screen.state;
+      if (now.turn === 1) r.run();
+      else {
+        const legal = legalPlays(now, 0);
+        if (legal[0]) r.table.tapCard(legal[0]);
+        r.table.act();
+        r.run();
+      }
+    }
+    expect(r.table.screen.state.phase).toBe("count");
+    expect(r.stored().phase).toBe("count");
   });
 });
