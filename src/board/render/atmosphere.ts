@@ -100,9 +100,14 @@ export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: At
   drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock, atm.stormShade, board.view.dpr);
 }
 
-export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawAmbient(ctx, atm.ambient);
-  drawForeground(ctx, board.view, board.frame.clock);
+export function renderAmbient(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+  night = 0,
+): void {
+  drawAmbient(ctx, atm.ambient, night);
+  drawForeground(ctx, board.view, board.frame.clock, night);
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {

@@ -24,6 +24,7 @@ import {
   drawVignette,
   type Glows,
   type LightingCache,
+  lightAmounts,
   type VignetteCache,
 } from "./light";
 
@@ -112,7 +113,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
   layer("night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
-  layer("ambient", () => renderAmbient(ctx, board, atm));
+  layer("ambient", () => renderAmbient(ctx, board, atm, lightAmounts(dayT).night));
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
