@@ -19,6 +19,7 @@ import {
   buildGlows,
   createLightingCache,
   createVignetteCache,
+  drawCreatureLights,
   drawNightLights,
   drawPreparedLighting,
   drawVignette,
@@ -112,7 +113,11 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   const { atm, glows } = parts;
   layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
-  layer("night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
+  layer("night lights", () => {
+    drawNightLights(ctx, cam, view, world.lights, glows, dayT);
+    const shining = board.life?.lights?.();
+    if (shining) drawCreatureLights(ctx, cam, view, shining, glows.glowWarm, dayT);
+  });
   layer("ambient", () => renderAmbient(ctx, board, atm, lightAmounts(dayT).night));
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));

@@ -1,4 +1,5 @@
 // Light of the hour by the leader's progress, the night lights and the vignette.
+import type { CreatureLight } from "../board";
 import type { Camera, View } from "../camera";
 import { worldToScreen } from "../camera";
 import { smooth } from "../theme";
@@ -236,6 +237,38 @@ export function drawNightLights(
     const r = lightRadius(l.r, cam.zoom);
     ctx.globalAlpha = m * (l.growth ? 0.85 : 0.6);
     ctx.drawImage(glows[l.glow] ?? glows.glowWarm, p.x - r, p.y - r, 2 * r, 2 * r);
+  }
+  ctx.restore();
+}
+
+/** A shining creature's light is a little wider than the glow drawn under the night. */
+const CREATURE_LIGHT_REACH = 1.4;
+
+/**
+ * Fireflies are drawn with the cast, under the night's darkening; their light is laid again
+ * over it, as the night lights are, so they glow out of the dark rather than fade into it.
+ */
+export function drawCreatureLights(
+  ctx: CanvasRenderingContext2D,
+  cam: Camera,
+  view: View,
+  lights: readonly CreatureLight[],
+  glow: CanvasImageSource,
+  dayT: number,
+): void {
+  const n = lightAmounts(dayT).night;
+  if (!(n > 0.05) || lights.length === 0) return;
+  const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
+  // Creatures are drawn larger when zoomed out; their light follows.
+  const lod = clamp(1 / zoom, 1, 2.2);
+  ctx.save();
+  ctx.globalCompositeOperation = "lighter";
+  for (const l of lights) {
+    const p = worldToScreen(cam, view, l.x, l.y);
+    const r = Math.max(4, CREATURE_LIGHT_REACH * l.r * lod * zoom);
+    if (p.x < -r || p.y < -r || p.x > view.w + r || p.y > view.h + r) continue;
+    ctx.globalAlpha = clamp(0.75 * n * l.glow, 0, 1);
+    ctx.drawImage(glow, p.x - r, p.y - r, 2 * r, 2 * r);
   }
   ctx.restore();
 }
