@@ -212,6 +212,9 @@ export function haptic(board: Board, pattern: number | readonly number[]): void 
   board.platform.haptic(pattern);
 }
 
+/** How far across the lane a new bloom opens from its centre line, world units. */
+export const BLOOM_BESIDE = 8;
+
 export function addBloom(board: Board, score: number, playerIndex: number): Bloom | null {
   const game = board.game;
   const player = game?.players[playerIndex];
@@ -220,9 +223,12 @@ export function addBloom(board: Board, score: number, playerIndex: number): Bloo
   const region = regionAtScore(board.theme, score);
   const regionColour = region.bloom[board.bloomSeed % region.bloom.length];
   board.bloomSeed += 1;
+  // The peg that stays on the hole would hide its bloom: the flower opens on the other side of
+  // the lane, clear of it (peg 0 stands on the lane's negative side).
+  const side = player.pegs.indexOf(frontPeg(player)) === 0 ? 1 : -1;
   const bloom: Bloom = {
     score,
-    lane: laneFor(board, playerIndex) + (random() * 7 - 3.5),
+    lane: laneFor(board, playerIndex) + side * BLOOM_BESIDE + (random() * 3 - 1.5),
     colour: random() < 0.5 ? regionColour : playerColour(board.theme, player.colour).bg,
     seed: board.bloomSeed * 0.77,
     t: 0,
