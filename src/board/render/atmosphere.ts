@@ -23,7 +23,8 @@ import {
   createStormShade,
   type Drop,
   drawRain,
-  drawStorm,
+  drawStormCloud,
+  drawStormShade,
   readStorm,
   rebuildRain,
   type Storm,
@@ -96,8 +97,18 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
 
 // The layers, in the order the frame draws them (all in screen space).
 
+/** The storm's darkening, under the night lights. */
 export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock, atm.stormShade, board.view.dpr);
+  drawStormShade(ctx, readStorm(board, atm.storm), atm.stormShade, board.view.dpr);
+}
+
+/** The storm's cloud, over the night lights: a lamp under the cloud is hidden by it. */
+export function renderStormCloud(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+): void {
+  drawStormCloud(ctx, atm.storm, board.frame.clock);
 }
 
 export function renderAmbient(

@@ -13,6 +13,7 @@ import {
   renderHearts,
   renderRain,
   renderStorm,
+  renderStormCloud,
 } from "./atmosphere";
 import { createLandCache, drawLandAndGrowth, type LandCache } from "./land-cache";
 import {
@@ -118,6 +119,8 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
     const shining = board.life?.lights?.();
     if (shining) drawCreatureLights(ctx, cam, view, shining, glows.glowWarm, dayT);
   });
+  // The storm layer has just read where the storm hangs this frame.
+  if (game) layer("storm cloud", () => renderStormCloud(ctx, board, atm));
   layer("ambient", () => renderAmbient(ctx, board, atm, lightAmounts(dayT).night));
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
