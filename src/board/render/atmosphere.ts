@@ -88,6 +88,7 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
     b.winnerColour = winner ? winner.colour : null;
     b.theme = board.theme;
     b.view = board.view;
+    b.zoom = board.cam.zoom;
     fireBursts(atm.fireworks, dt, b);
   };
   h.spawnHearts = (x, y, colour, count) =>
