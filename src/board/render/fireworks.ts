@@ -60,7 +60,7 @@ export function burstRate(zoom: number): number {
 }
 export const GOLD = "#ffd23f";
 /** How far back along its flight a spark's streak reaches. */
-const TRAIL_SECONDS: Seconds = 0.09;
+const TRAIL_SECONDS: Seconds = 0.14;
 export const CREAM = "#fff2c4";
 
 export function createFireworks(): Fireworks {
@@ -135,7 +135,7 @@ export function spawnFirework(fw: Fireworks, view: View, random: Random): number
     s.life = 0.7 + 0.9 * random();
     s.maxLife = SPARK_MAX_LIFE;
     s.color = fw.colours[Math.min(3, Math.floor(4 * random()))];
-    s.size = (1.6 + 1.8 * random()) * grain;
+    s.size = (1.8 + 1.8 * random()) * grain;
     fw.sparks.push(s);
     made++;
   }

@@ -124,8 +124,8 @@ describe("fireworks", () => {
         expect(s.life).toBeGreaterThanOrEqual(0.7);
         expect(s.life).toBeLessThanOrEqual(1.6);
         expect(s.maxLife).toBe(1.6);
-        expect(s.size).toBeGreaterThanOrEqual(1.6);
-        expect(s.size).toBeLessThanOrEqual(3.4 * (400 / 390));
+        expect(s.size).toBeGreaterThanOrEqual(1.8);
+        expect(s.size).toBeLessThanOrEqual(3.6 * (400 / 390));
       }
     }
   });
