@@ -93,7 +93,7 @@ export const CROW_LOOK: StormBirdLook = {
   wing: CROW,
   body: "#3b4347",
   head: "#15191a",
-  rim: "rgba(236, 243, 255, 0.95)",
+  rim: "rgba(196, 208, 226, 0.72)",
   beak: "#4a4f4c",
   eye: "#c9d2d8",
 };
@@ -127,7 +127,7 @@ export function stormBirdBody(look: StormBirdLook) {
     ctx.lineJoin = "round";
     ctx.fillStyle = look.wing;
     ctx.strokeStyle = look.rim;
-    ctx.lineWidth = 0.7;
+    ctx.lineWidth = 0.9;
     ctx.beginPath();
     // A fanned tail, then both wings in one path, so the rim strokes the outline once.
     ctx.moveTo(-2.0, -0.3);

@@ -195,8 +195,8 @@ export function createStormShade(): StormShade {
 function fillShade(g: CanvasRenderingContext2D, x: number, y: number, t: number, k: number): void {
   const r = stormRadius(t) * k;
   const grad = g.createRadialGradient(x, y, 20 * k, x, y, r);
-  grad.addColorStop(0, `rgba(36, 52, 92, ${0.16 + 0.3 * t})`);
-  grad.addColorStop(0.6, `rgba(36, 52, 92, ${0.08 + 0.18 * t})`);
+  grad.addColorStop(0, `rgba(36, 52, 92, ${0.2 + 0.36 * t})`);
+  grad.addColorStop(0.6, `rgba(36, 52, 92, ${0.1 + 0.22 * t})`);
   grad.addColorStop(1, "rgba(36, 52, 92, 0)");
   g.fillStyle = grad;
   // The gradient is clear beyond r, so the disc covers all of it with less to blend.
@@ -464,7 +464,7 @@ export function drawRain(
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
   // Gathered under its cloud, the rain can be seen: denser than a veil over the whole view.
-  ctx.strokeStyle = `rgba(${look.rain}, ${0.22 + 0.36 * Math.min(1, t)})`;
+  ctx.strokeStyle = `rgba(${look.rain}, ${0.18 + 0.3 * Math.min(1, t)})`;
   ctx.lineWidth = 1;
   ctx.lineCap = "round";
   ctx.beginPath();

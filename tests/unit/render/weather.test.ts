@@ -229,7 +229,7 @@ describe("rain", () => {
       expect(dy).toBeGreaterThan(0);
       expect(dx / dy).toBeCloseTo(RAIN_SLANT, 9);
     }
-    expect(rec.named("stroke")[0].stroke).toBe("rgba(180, 205, 235, 0.58)");
+    expect(rec.named("stroke")[0].stroke).toBe("rgba(180, 205, 235, 0.48)");
   });
 
   it.each([
