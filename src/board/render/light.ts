@@ -40,7 +40,7 @@ export function buildGlows(): Glows {
 }
 
 // Strong enough that each hour reads across a phone at arm's length: a few percent of luminance
-// is invisible in a lit room, so night takes away about half the light and the warm hours
+// is invisible in a lit room, so night takes away well over half the light and the warm hours
 // shift the balance of red to blue well past what the ground itself varies by.
 const NIGHT_TOP = 0.9;
 const NIGHT_BOTTOM = 0.93;
