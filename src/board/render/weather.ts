@@ -29,7 +29,7 @@ export const LIGHTNING_FROM = 0.2;
 
 /** The colours of a storm; another world may bring its own. */
 export interface StormLook {
-  /** The moonlit top of the cloud, peeking above its body. */
+  /** The moonlit tops of the cloud's billows. */
   readonly rim: string;
   readonly cloud: string;
   /** The body's top, where it takes a little of the sky's light. */
@@ -400,8 +400,9 @@ function drawBolt(
 }
 
 /**
- * A dark, rolling storm cloud: a paler rim where the top catches the light, the body, and a
- * heavy underside the rain falls from; with lightning, the belly lights and a bolt forks down.
+ * A dark, rolling storm cloud: the body shaded from its crown to a heavy underside the rain
+ * falls from, its billows lit along their tops; with lightning, the belly lights and a bolt
+ * forks down.
  */
 export function drawCloud(
   ctx: CanvasRenderingContext2D,
@@ -414,10 +415,6 @@ export function drawCloud(
   const c = stormCloud(t, x + 8 * Math.sin(0.72 * clock), y);
   const strength = 0.42 + 0.5 * Math.min(1, t);
   ctx.globalCompositeOperation = "source-over";
-  ctx.globalAlpha = strength * 0.8;
-  ctx.fillStyle = look.rim;
-  puffPath(ctx, c, clock, 3.5);
-  ctx.fill();
   ctx.globalAlpha = strength;
   const body = ctx.createLinearGradient(0, c.base - 1.25 * c.half, 0, c.base);
   body.addColorStop(0, look.crown);
@@ -426,11 +423,12 @@ export function drawCloud(
   ctx.fillStyle = body;
   puffPath(ctx, c, clock, 0);
   ctx.fill();
-  // The top of every puff, faintly: the billows that make the cloud roll rather than sit.
+  // The top of every puff catches the light: the billows that make the cloud roll rather than
+  // sit, and its pale rim against the dark.
   puffPath(ctx, c, clock, 0, true);
-  ctx.globalAlpha = strength * 0.4;
+  ctx.globalAlpha = strength * 0.6;
   ctx.strokeStyle = look.rim;
-  ctx.lineWidth = 1.3;
+  ctx.lineWidth = 1.6;
   ctx.lineCap = "round";
   ctx.stroke();
   ctx.fillStyle = look.belly;
