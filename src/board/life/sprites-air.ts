@@ -93,7 +93,7 @@ export const CROW_LOOK: StormBirdLook = {
   wing: CROW,
   body: "#3b4347",
   head: "#15191a",
-  rim: "rgba(196, 208, 226, 0.72)",
+  rim: "rgba(222, 232, 246, 0.86)",
   beak: "#4a4f4c",
   eye: "#c9d2d8",
 };
