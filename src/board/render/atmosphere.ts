@@ -23,7 +23,8 @@ import {
   createStormShade,
   type Drop,
   drawRain,
-  drawStorm,
+  drawStormCloud,
+  drawStormShade,
   readStorm,
   rebuildRain,
   type Storm,
@@ -87,6 +88,7 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
     b.winnerColour = winner ? winner.colour : null;
     b.theme = board.theme;
     b.view = board.view;
+    b.zoom = board.cam.zoom;
     fireBursts(atm.fireworks, dt, b);
   };
   h.spawnHearts = (x, y, colour, count) =>
@@ -96,11 +98,26 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
 
 // The layers, in the order the frame draws them (all in screen space).
 
+/** The storm's darkening, under the night lights. */
 export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock, atm.stormShade, board.view.dpr);
+  drawStormShade(ctx, readStorm(board, atm.storm), atm.stormShade, board.view.dpr);
 }
 
-export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
+/** The storm's cloud, over the night lights: a lamp under the cloud is hidden by it. */
+export function renderStormCloud(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+): void {
+  drawStormCloud(ctx, atm.storm, board.frame.clock);
+}
+
+export function renderAmbient(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+  night = 0,
+): void {
   const { ambient: share, foreground } = board.detail;
   const amb = atm.ambient;
   // A lighter step draws only the first share of the particles; they are scattered alike.
@@ -113,8 +130,9 @@ export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: 
           leaves: amb.leaves.slice(0, Math.ceil(amb.leaves.length * share)),
           motes: amb.motes.slice(0, Math.ceil(amb.motes.length * share)),
         },
+    night,
   );
-  if (foreground) drawForeground(ctx, board.view, board.frame.clock);
+  if (foreground) drawForeground(ctx, board.view, board.frame.clock, night);
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {
