@@ -110,6 +110,8 @@ for (const theme of HOUR_THEMES) {
         (s) => localStorage.setItem("pegmoor.settings.v1", s),
         JSON.stringify({ theme, players: 2 }),
       );
+      // Each hour is its own link on a board with no game waiting from the one before.
+      await page.addInitScript(() => localStorage.removeItem("pegmoor.save.v1"));
       const seen: Record<number, Awaited<ReturnType<typeof hourOf>>> = {};
       // Two seats close together, so the camera frames the leader's stretch of road.
       for (const leader of [40, 5, 92, 116]) {
