@@ -17,5 +17,6 @@ export function createLifePort(board: Board): LifePort {
     tap: (sx, sy, cam, view) => life.tap(sx, sy, cam, view)?.sound ?? null,
     draw: (ctx, night, tension) =>
       life.draw(ctx, { cam: board.cam, view: board.view, night, tension }),
+    prepare: (timeLeft) => life.prepare({ cam: board.cam, view: board.view }, timeLeft),
   };
 }

@@ -179,3 +179,31 @@ function place(cache: SpriteCache, w: number, h: number): Page | null {
   cache.rowH = Math.max(cache.rowH, h);
   return cache.pages[cache.page];
 }
+
+/**
+ * Prepares ahead of the frames every pose of `kind` at `px`, facing both ways, outside any
+ * frame's budget. Stops once `timeLeft` reaches zero; true when all of them are there.
+ */
+export function prepareStamps(
+  cache: SpriteCache,
+  kind: SpriteKind,
+  px: number,
+  inked: boolean,
+  colour: string,
+  timeLeft: () => number,
+): boolean {
+  const kept = cache.budget;
+  const poses = Math.max(1, kind.poses);
+  try {
+    for (const face of [1, -1]) {
+      for (let level = 0; level < poses; level++) {
+        if (timeLeft() <= 0) return false;
+        cache.budget = 1;
+        stampFor(cache, kind, px, face, poses > 1 ? level / (poses - 1) : 0, inked, colour);
+      }
+    }
+    return true;
+  } finally {
+    cache.budget = kept;
+  }
+}
