@@ -7,6 +7,7 @@ import {
   prepareStamps,
   type SpriteCache,
   STAMPS_PER_FRAME,
+  settlePages,
   stampFor,
 } from "./sprite-cache";
 import { drawFirefly, makeFireflyGlow } from "./sprites-air";
@@ -116,8 +117,12 @@ export function prepareLife(
     const s = sizeFactor(c, lod);
     if (!(s > 0)) continue;
     const kind = SPRITE_KINDS[c.type as DrawnKind];
-    if (!prepareStamps(cache, kind, s * zoom * dpr, inked, colourOf(c), timeLeft)) return false;
+    if (!prepareStamps(cache, kind, s * zoom * dpr, inked, colourOf(c), timeLeft)) {
+      settlePages(cache);
+      return false;
+    }
   }
+  settlePages(cache);
   return true;
 }
 

@@ -52,6 +52,8 @@ export interface SpriteCache {
   /** Stamps still to be prepared this frame; past it creatures are drawn live. */
   budget: number;
   readonly frame: SpriteFrame;
+  /** Pages written since they were last settled. */
+  readonly unsettled: Set<HTMLCanvasElement>;
 }
 
 export function createSpriteCache(): SpriteCache | null {
@@ -68,6 +70,7 @@ export function createSpriteCache(): SpriteCache | null {
     resets: 0,
     budget: STAMPS_PER_FRAME,
     frame: { time: 0, inked: false },
+    unsettled: new Set(),
   };
 }
 
@@ -143,6 +146,7 @@ export function stampFor(
   g.lineJoin = "round";
   cache.frame.inked = inked;
   kind.body(g, cache.frame, kind.poses > 1 ? level / (kind.poses - 1) : 0, colour);
+  cache.unsettled.add(page.canvas);
   const stamp: Stamp = { page: page.canvas, sx, sy, w, h, ox, oy, scale };
   cache.stamps.set(key, stamp);
   return stamp;
@@ -206,4 +210,15 @@ export function prepareStamps(
   } finally {
     cache.budget = kept;
   }
+}
+
+/**
+ * Has the browser draw now what was written to the pages: drawing from a page rasterises the
+ * work still queued on it, which would otherwise fall to the frame that first stamps from it.
+ */
+export function settlePages(cache: SpriteCache): void {
+  if (cache.unsettled.size === 0) return;
+  const probe = document.createElement("canvas").getContext("2d");
+  for (const page of cache.unsettled) probe?.drawImage(page, 0, 0, 1, 1, 0, 0, 1, 1);
+  cache.unsettled.clear();
 }

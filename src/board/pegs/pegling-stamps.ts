@@ -128,13 +128,20 @@ export function preparePeglings(
 ): boolean {
   const kept = { budget: stamps.budget, px: stamps.px };
   stamps.px = px;
+  // Drawing from a new image has the browser draw it now rather than at the frame that uses it.
+  let probe: CanvasRenderingContext2D | null | undefined;
   try {
     for (const seat of seats) {
       for (let level = 0; level < WAVE_LEVELS; level++) {
         for (const shut of [false, true]) {
           if (timeLeft() <= 0) return false;
           stamps.budget = 1;
-          stampFor(stamps, seat.variant, seat.colours, levelWave(level), shut);
+          const image = stampFor(stamps, seat.variant, seat.colours, levelWave(level), shut);
+          // A spent budget means the image was made just now.
+          if (image && stamps.budget === 0) {
+            probe ??= document.createElement("canvas").getContext("2d");
+            probe?.drawImage(image, 0, 0, 1, 1, 0, 0, 1, 1);
+          }
         }
       }
     }
