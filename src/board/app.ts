@@ -266,8 +266,11 @@ export function boot(): App {
     document.body.classList.add("host-audio");
   }
 
-  // The painter yields a task between its slices, not a whole frame: frames still come when due,
-  // and the time between them goes to the painting instead of waiting for the next one.
+  // The first painting yields a task between its slices, not a whole frame: frames still come
+  // when due, and the time between them goes to the painting instead of waiting for the next
+  // one. With a World on screen a repaint takes one slice a frame, so the frames keep their pace.
+  let frameWaiters: (() => void)[] = [];
+  const yieldFrame = () => new Promise<void>((resolve) => frameWaiters.push(resolve));
   const slices = new MessageChannel();
   let sliceWaiters: (() => void)[] = [];
   slices.port1.onmessage = () => {
@@ -308,6 +311,11 @@ export function boot(): App {
 
   const loop = (now: number) => {
     win.requestAnimationFrame(loop);
+    if (frameWaiters.length > 0) {
+      const waiting = frameWaiters;
+      frameWaiters = [];
+      for (const resolve of waiting) resolve();
+    }
     const dt = frameStep(board.frame, now, board.detail.fps);
     if (dt === null) return;
     if (governor && noteFrame(governor, now, painting || !board.painted)) {
@@ -354,7 +362,7 @@ export function boot(): App {
     const theme = board.theme;
     paintingStarted();
     painting = true;
-    void startPainting(theme, board.road, quality, yieldSlice, {
+    void startPainting(theme, board.road, quality, board.world ? yieldFrame : yieldSlice, {
       onPainted(world, ms) {
         if (generation !== paintGeneration) return;
         painting = false;

@@ -9,6 +9,7 @@ import {
   STAMPS_PER_FRAME,
   settlePages,
   stampFor,
+  stepScale,
 } from "./sprite-cache";
 import { drawFirefly, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
@@ -90,6 +91,9 @@ function readyCache(life: DrawnLife): SpriteCache | null {
 
 /** Room round the view whose creatures are prepared too: they may walk in or be panned to. */
 const PREPARE_REACH = 1.5;
+const ONE_SIZE: readonly number[] = [1];
+/** This size and the one a size step above it. */
+const NEXT_SIZE: readonly number[] = [1, stepScale(1)];
 
 /**
  * Prepares the glow and the stamps the next frames will draw: each creature near the view at
@@ -117,9 +121,13 @@ export function prepareLife(
     const s = sizeFactor(c, lod);
     if (!(s > 0)) continue;
     const kind = SPRITE_KINDS[c.type as DrawnKind];
-    if (!prepareStamps(cache, kind, s * zoom * dpr, inked, colourOf(c), timeLeft)) {
-      settlePages(cache);
-      return false;
+    // A growing baby soon needs the next size too.
+    const sizes = c.baby && (c.scaleGrow ?? 0) < 1 ? NEXT_SIZE : ONE_SIZE;
+    for (const k of sizes) {
+      if (!prepareStamps(cache, kind, s * k * zoom * dpr, inked, colourOf(c), timeLeft)) {
+        settlePages(cache);
+        return false;
+      }
     }
   }
   settlePages(cache);
