@@ -13,6 +13,7 @@ import { type LeagueBook, loadLeague, pageStore, saveLeague } from "./league-sto
 import { wireLeague } from "./league-wiring";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
+import { preparePegStamps } from "./pegs/draw";
 import { idleExtras, NO_PLACES } from "./pegs/errand";
 import { startFinish, updateFinish } from "./pegs/finish";
 import { createPegSocial, updatePegSocial } from "./pegs/social";
@@ -43,6 +44,7 @@ import { parseSwitches, type Switches } from "./switches";
 import { bindOtherTabs } from "./tabs";
 import { APP_VERSION, themeOrDefault } from "./theme";
 import { update } from "./update";
+import type { Millis } from "./util";
 import { PAINT_START_DELAY, startPainting } from "./world/paint";
 
 interface HostWindow extends Window {
@@ -54,6 +56,10 @@ interface HostWindow extends Window {
 }
 
 const win = window as HostWindow;
+/** Idle time left unused, so an idle callback never runs into the next frame. */
+const IDLE_MARGIN: Millis = 2;
+/** A frame's share for preparing images where there are no idle callbacks. */
+const PREPARE_SHARE: Millis = 2;
 
 function suitePort(): SharedSettingsPort | null {
   const s = win.Suite;
@@ -283,9 +289,45 @@ export function boot(): App {
     document.body.classList.add("host-audio");
   }
 
-  // The painter awaits the next frame between its slices, so the loop keeps running.
+  // The first painting yields a task between its slices, not a whole frame: frames still come
+  // when due, and the time between them goes to the painting instead of waiting for the next
+  // one. With a World on screen a repaint takes one slice a frame, so the frames keep their pace.
   let frameWaiters: (() => void)[] = [];
   const yieldFrame = () => new Promise<void>((resolve) => frameWaiters.push(resolve));
+  const slices = new MessageChannel();
+  let sliceWaiters: (() => void)[] = [];
+  slices.port1.onmessage = () => {
+    const waiting = sliceWaiters;
+    sliceWaiters = [];
+    for (const resolve of waiting) resolve();
+  };
+  const yieldSlice = () =>
+    new Promise<void>((resolve) => {
+      if (sliceWaiters.push(resolve) === 1) slices.port2.postMessage(null);
+    });
+  // The images the next frames stamp are prepared in idle time, so no frame pays for them;
+  // where the host has no idle callbacks, a small share of each frame does it.
+  let preparing = false;
+  const prepareAhead = (timeLeft: () => number) => {
+    try {
+      if (preparePegStamps(board, frameParts.pegs, timeLeft)) board.life?.prepare(timeLeft);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  const prepareSoon = () => {
+    if (preparing) return;
+    if (typeof win.requestIdleCallback === "function") {
+      preparing = true;
+      win.requestIdleCallback((idle) => {
+        preparing = false;
+        prepareAhead(() => idle.timeRemaining() - IDLE_MARGIN);
+      });
+      return;
+    }
+    const end = platform.now() + PREPARE_SHARE;
+    prepareAhead(() => end - platform.now());
+  };
   const drawOnce = () => {
     if (ctx) render(ctx, board, frameParts);
   };
@@ -319,6 +361,7 @@ export function boot(): App {
         console.error(e);
       }
     }
+    if (board.painted) prepareSoon();
     const lines = tickPerf(perf, dt, {
       quality,
       level: board.detail.level,
@@ -342,7 +385,7 @@ export function boot(): App {
     const theme = board.theme;
     paintingStarted();
     painting = true;
-    void startPainting(theme, board.road, quality, yieldFrame, {
+    void startPainting(theme, board.road, quality, board.world ? yieldFrame : yieldSlice, {
       onPainted(world, ms) {
         if (generation !== paintGeneration) return;
         painting = false;

@@ -50,6 +50,8 @@ export interface LifePort {
   tap(sx: number, sy: number, cam: Camera, view: View): string | null;
   /** Draws the cast in world space (the world transform is set). */
   draw(ctx: CanvasRenderingContext2D, night: number, tension: number): void;
+  /** Prepares, within `timeLeft`, the images the next frames of this view draw; true when done. */
+  prepare(timeLeft: () => number): boolean;
   /** Creatures that shine (fireflies), to be lit again over the night's darkening. */
   lights?(): readonly CreatureLight[];
 }

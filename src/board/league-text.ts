@@ -54,19 +54,25 @@ export function headStartsSummary(league: League): string {
   return league.settings.enabled ? gamesCount(league.games.length) : "OFF";
 }
 
-/** A short month and day in the given locale (the user's when undefined). */
+/**
+ * A short month and day in the given locale (the user's when undefined). The formatter is made
+ * on first use: making one costs a good share of start-up, and most sessions never show a date.
+ */
 export function makeDayFormat(locale?: string | readonly string[]): (at: number) => string {
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(locale as string | string[] | undefined, {
-      month: "short",
-      day: "numeric",
-    });
-  } catch {
-    format = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric" });
-  }
+  let format: Intl.DateTimeFormat | null = null;
+  const made = (): Intl.DateTimeFormat => {
+    try {
+      return new Intl.DateTimeFormat(locale as string | string[] | undefined, {
+        month: "short",
+        day: "numeric",
+      });
+    } catch {
+      return new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric" });
+    }
+  };
   return (at) => {
     try {
+      format ??= made();
       return format.format(at);
     } catch {
       return "";

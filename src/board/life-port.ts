@@ -44,5 +44,6 @@ export function createLifePort(board: Board): LifePort {
       lit.length = n;
       return lit;
     },
+    prepare: (timeLeft) => life.prepare({ cam: board.cam, view: board.view }, timeLeft),
   };
 }

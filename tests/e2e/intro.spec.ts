@@ -30,6 +30,26 @@ test("the intro offers the road, the table and a begin button that waits for the
   );
 });
 
+test("frames keep coming while the world is painted", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __framesWhilePainting: number };
+    w.__framesWhilePainting = 0;
+    const count = () => {
+      const begin = document.getElementById("begin") as HTMLButtonElement | null;
+      if (begin?.disabled) w.__framesWhilePainting++;
+      if (!begin || begin.disabled) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  await openBoard(page);
+  await expect(page.locator("#begin")).toBeEnabled();
+  // The painter yields between slices without holding the frames back for its whole run.
+  const frames = await page.evaluate(
+    () => (window as unknown as { __framesWhilePainting: number }).__framesWhilePainting,
+  );
+  expect(frames).toBeGreaterThanOrEqual(5);
+});
+
 const longName = `Bartholomew ${"o".repeat(490)}`;
 
 test("the parlour names fill the seats as plain text, cut to fit", async ({ page }) => {

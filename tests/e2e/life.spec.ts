@@ -174,3 +174,36 @@ test.describe("prepared images", () => {
     });
   }
 });
+
+test("stamps prepared ahead leave the frames none to make", async ({ browser, baseURL }) => {
+  type Hooks = { prepare(): boolean; stampCount(): number; render(): void; run(s: number): void };
+  const cases: [name: string, query: string, dpr: number][] = [
+    ["wide", "x=500&y=1700&zoom=0.45", 1],
+    ["near, inked", "x=700&y=1760&zoom=1.3", 1],
+    ["wide at a phone's ratio", "x=480&y=2250&zoom=0.6", 2],
+    ["low tier", "x=500&y=1700&zoom=0.45&low=1", 1],
+  ];
+  for (const [name, query, dpr] of cases) {
+    const page = await browser.newPage({ baseURL, deviceScaleFactor: dpr });
+    await page.goto(`${HARNESS}?manual=1&warm=2&${query}&night=0.9&tension=0.5&risk=60`);
+    const counts = await page.evaluate(() => {
+      const h = window.__life as Hooks;
+      const drawnOnce = h.stampCount();
+      const done = h.prepare();
+      const prepared = h.stampCount();
+      h.render();
+      const afterFrame = h.stampCount();
+      // Later poses, grown babies and crows come out: prepared again between frames.
+      h.run(3);
+      h.prepare();
+      const later = h.stampCount();
+      h.render();
+      return { drawnOnce, done, prepared, afterFrame, later, afterLater: h.stampCount() };
+    });
+    expect(counts.done, name).toBe(true);
+    expect(counts.prepared, name).toBeGreaterThan(counts.drawnOnce);
+    expect(counts.afterFrame, name).toBe(counts.prepared);
+    expect(counts.afterLater, name).toBe(counts.later);
+    await page.close();
+  }
+});

@@ -18,6 +18,44 @@ test("each pegling is drawn in its seat colour", async ({ page }) => {
   expect(colours[2].slice(0, 3)).toEqual([0x7e, 0xc8, 0xe3]);
 });
 
+test("images prepared ahead leave the frame nothing to make, and look as when drawn live", async ({
+  page,
+}) => {
+  await page.goto("./tests/e2e/harness/pegs.html");
+  await page.waitForFunction(() => (window as unknown as { __drawn?: boolean }).__drawn === true);
+  type Compare = (
+    v: number,
+    o: Record<string, unknown>,
+    time: number,
+    px: number,
+    ahead: boolean,
+  ) => { mean: number; stamps: number; made: number };
+  // Mid-motion and shut eyes reach the steps between the extremes and the second eye state.
+  const cases: [string, number, Record<string, unknown>, number, number][] = [
+    ["rabbit", 0, {}, 0, 4],
+    ["fox mid-stride", 1, { flip: true, moving: true, tweenK: 0.7 }, 1.3, 4],
+    ["bird at a phone's ratio", 2, { isFront: true }, 0.4, 2 * 1.45],
+    ["sleeping rabbit", 0, { sleeping: true }, 2.1, 3],
+  ];
+  for (const [name, v, o, time, px] of cases) {
+    const r = await page.evaluate(
+      ([v, o, time, px]) =>
+        (window as unknown as { __compare: Compare }).__compare(
+          v as number,
+          o as Record<string, unknown>,
+          time as number,
+          px as number,
+          true,
+        ),
+      [v, o, time, px] as const,
+    );
+    // Nine steps of motion, eyes open and shut.
+    expect(r.stamps, name).toBe(18);
+    expect(r.made, name).toBe(0);
+    expect(r.mean, name).toBeLessThan(0.6);
+  }
+});
+
 test("a pegling stamped from its prepared image looks as when drawn live", async ({ page }) => {
   await page.goto("./tests/e2e/harness/pegs.html");
   await page.waitForFunction(() => (window as unknown as { __drawn?: boolean }).__drawn === true);

@@ -3,7 +3,15 @@ import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { drawScoreLeaf } from "./leaf-burst";
 import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
-import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
+import {
+  createSpriteCache,
+  prepareStamps,
+  type SpriteCache,
+  STAMPS_PER_FRAME,
+  settlePages,
+  stampFor,
+  stepScale,
+} from "./sprite-cache";
 import { drawFirefly, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
@@ -76,13 +84,62 @@ export function orderForDrawing(
   return out;
 }
 
+function readyCache(life: DrawnLife): SpriteCache | null {
+  if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
+  if (life.spriteCache === undefined) life.spriteCache = createSpriteCache();
+  return life.spriteCache ?? null;
+}
+
+/** Room round the view whose creatures are prepared too: they may walk in or be panned to. */
+const PREPARE_REACH = 1.5;
+const ONE_SIZE: readonly number[] = [1];
+/** This size and the one a size step above it. */
+const NEXT_SIZE: readonly number[] = [1, stepScale(1)];
+
+/**
+ * Prepares the glow and the stamps the next frames will draw: each creature near the view at
+ * the camera's scale, every pose, both facings, crows and the hidden ones included. Stops once
+ * `timeLeft` reaches zero; true when all are there.
+ */
+export function prepareLife(
+  life: DrawnLife,
+  state: LifeDrawState,
+  timeLeft: () => number,
+): boolean {
+  const cache = readyCache(life);
+  if (!cache) return true;
+  const { cam, view } = state;
+  const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
+  const dpr = view.dpr > 0 && Number.isFinite(view.dpr) ? view.dpr : 1;
+  const lod = lodForZoom(zoom);
+  const inked = zoom >= INK_ZOOM;
+  const cx = cam.x;
+  const cy = cam.y - cam.offsetY / zoom;
+  const hw = (PREPARE_REACH * view.w) / 2 / zoom;
+  const hh = (PREPARE_REACH * view.h) / 2 / zoom;
+  for (const c of life.entities) {
+    if (c.type === "firefly" || Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
+    const s = sizeFactor(c, lod);
+    if (!(s > 0)) continue;
+    const kind = SPRITE_KINDS[c.type as DrawnKind];
+    // A growing baby soon needs the next size too.
+    const sizes = c.baby && (c.scaleGrow ?? 0) < 1 ? NEXT_SIZE : ONE_SIZE;
+    for (const k of sizes) {
+      if (!prepareStamps(cache, kind, s * k * zoom * dpr, inked, colourOf(c), timeLeft)) {
+        settlePages(cache);
+        return false;
+      }
+    }
+  }
+  settlePages(cache);
+  return true;
+}
+
 export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
   const { cam, view } = state;
   const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
   const lod = lodForZoom(zoom);
-  if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
-  if (life.spriteCache === undefined) life.spriteCache = createSpriteCache();
-  const cache = life.spriteCache ?? null;
+  const cache = readyCache(life);
   if (cache) cache.budget = STAMPS_PER_FRAME;
   // Off-screen creatures are skipped; the margin covers the tallest sprite at the largest size.
   const margin = 30 * lod + 40;
@@ -113,7 +170,7 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
     const y = m.b * c.x + m.d * c.y + m.f;
     ctx.setTransform(m.a, m.b, m.c, m.d, x, y);
     if (c.type === "firefly") {
-      drawFirefly(ctx, c, s, life.glowImage);
+      drawFirefly(ctx, c, s, life.glowImage ?? null);
       continue;
     }
     const kind = SPRITE_KINDS[c.type as DrawnKind];

@@ -15,7 +15,7 @@ import {
   paddler,
 } from "./behaviour";
 import { buildForest, CROW_HOME, thinCast } from "./cast";
-import { drawLife } from "./draw";
+import { drawLife, prepareLife } from "./draw";
 import { groundReach, type Origin, settleWalker, WALKERS } from "./ground";
 import { LEAF_BURST, moveScoreLeaf, type ScoreBurstLook, throwScoreLeaves } from "./leaf-burst";
 import type { SpriteCache } from "./sprite-cache";
@@ -340,5 +340,10 @@ export class Life {
 
   draw(ctx: CanvasRenderingContext2D, state: LifeDrawState): void {
     drawLife(ctx, this, state);
+  }
+
+  /** Prepares what the next frames in this view will stamp; true when nothing is left to do. */
+  prepare(state: LifeDrawState, timeLeft: () => number): boolean {
+    return prepareLife(this, state, timeLeft);
   }
 }

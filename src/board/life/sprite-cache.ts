@@ -52,6 +52,8 @@ export interface SpriteCache {
   /** Stamps still to be prepared this frame; past it creatures are drawn live. */
   budget: number;
   readonly frame: SpriteFrame;
+  /** Pages written since they were last settled. */
+  readonly unsettled: Set<HTMLCanvasElement>;
 }
 
 export function createSpriteCache(): SpriteCache | null {
@@ -68,6 +70,7 @@ export function createSpriteCache(): SpriteCache | null {
     resets: 0,
     budget: STAMPS_PER_FRAME,
     frame: { time: 0, inked: false },
+    unsettled: new Set(),
   };
 }
 
@@ -143,6 +146,7 @@ export function stampFor(
   g.lineJoin = "round";
   cache.frame.inked = inked;
   kind.body(g, cache.frame, kind.poses > 1 ? level / (kind.poses - 1) : 0, colour);
+  cache.unsettled.add(page.canvas);
   const stamp: Stamp = { page: page.canvas, sx, sy, w, h, ox, oy, scale };
   cache.stamps.set(key, stamp);
   return stamp;
@@ -178,4 +182,43 @@ function place(cache: SpriteCache, w: number, h: number): Page | null {
   }
   cache.rowH = Math.max(cache.rowH, h);
   return cache.pages[cache.page];
+}
+
+/**
+ * Prepares ahead of the frames every pose of `kind` at `px`, facing both ways, outside any
+ * frame's budget. Stops once `timeLeft` reaches zero; true when all of them are there.
+ */
+export function prepareStamps(
+  cache: SpriteCache,
+  kind: SpriteKind,
+  px: number,
+  inked: boolean,
+  colour: string,
+  timeLeft: () => number,
+): boolean {
+  const kept = cache.budget;
+  const poses = Math.max(1, kind.poses);
+  try {
+    for (const face of [1, -1]) {
+      for (let level = 0; level < poses; level++) {
+        if (timeLeft() <= 0) return false;
+        cache.budget = 1;
+        stampFor(cache, kind, px, face, poses > 1 ? level / (poses - 1) : 0, inked, colour);
+      }
+    }
+    return true;
+  } finally {
+    cache.budget = kept;
+  }
+}
+
+/**
+ * Has the browser draw now what was written to the pages: drawing from a page rasterises the
+ * work still queued on it, which would otherwise fall to the frame that first stamps from it.
+ */
+export function settlePages(cache: SpriteCache): void {
+  if (cache.unsettled.size === 0) return;
+  const probe = document.createElement("canvas").getContext("2d");
+  for (const page of cache.unsettled) probe?.drawImage(page, 0, 0, 1, 1, 0, 0, 1, 1);
+  cache.unsettled.clear();
 }

@@ -6,7 +6,12 @@ import { seatHasPlayed } from "../race";
 import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
 import { TAU } from "../util";
 import { drawBody, drawPegling, type Variant } from "./pegling";
-import { beginPeglingFrame, type PeglingStamps } from "./pegling-stamps";
+import {
+  beginPeglingFrame,
+  type PeglingStamps,
+  preparePeglings,
+  type SeatBody,
+} from "./pegling-stamps";
 
 const CREAM = "#fdf6e3";
 const CLOSE: number = 14;
@@ -70,6 +75,25 @@ export function drawPegs(
       drawPegActivity(ctx, board, peg, p, dx);
     });
   });
+}
+
+/**
+ * Prepares the pegling images the next frames draw: the game's seats, or on the intro the seats
+ * its next game will have. True when all are there.
+ */
+export function preparePegStamps(
+  board: Board,
+  stamps: PeglingStamps,
+  timeLeft: () => number,
+): boolean {
+  const colours = board.game
+    ? board.game.players.map((p) => p.colour)
+    : board.settings.colours.slice(0, board.settings.players);
+  const seats: SeatBody[] = colours.map((c, i) => ({
+    colours: playerColour(board.theme, c),
+    variant: (i % 3) as Variant,
+  }));
+  return preparePeglings(stamps, PEG_SCALE * board.view.dpr, seats, timeLeft);
 }
 
 /** What a peg at its errand's spot is doing, beside its pegling. */

@@ -108,3 +108,46 @@ function paintStamp(
   drawBody(g, variant, colours, wave, shut);
   return canvas;
 }
+
+/** A seat's body as the pegs draw it. */
+export interface SeatBody {
+  readonly colours: PlayerColour;
+  readonly variant: Variant;
+}
+
+/**
+ * Prepares ahead of the frames every image of the seats' bodies at `px` device pixels per unit:
+ * each step of the motion, eyes open and shut. Stops once `timeLeft` reaches zero; true when all
+ * of them are there.
+ */
+export function preparePeglings(
+  stamps: PeglingStamps,
+  px: number,
+  seats: readonly SeatBody[],
+  timeLeft: () => number,
+): boolean {
+  const kept = { budget: stamps.budget, px: stamps.px };
+  stamps.px = px;
+  // Drawing from a new image has the browser draw it now rather than at the frame that uses it.
+  let probe: CanvasRenderingContext2D | null | undefined;
+  try {
+    for (const seat of seats) {
+      for (let level = 0; level < WAVE_LEVELS; level++) {
+        for (const shut of [false, true]) {
+          if (timeLeft() <= 0) return false;
+          stamps.budget = 1;
+          const image = stampFor(stamps, seat.variant, seat.colours, levelWave(level), shut);
+          // A spent budget means the image was made just now.
+          if (image && stamps.budget === 0) {
+            probe ??= document.createElement("canvas").getContext("2d");
+            probe?.drawImage(image, 0, 0, 1, 1, 0, 0, 1, 1);
+          }
+        }
+      }
+    }
+    return true;
+  } finally {
+    stamps.budget = kept.budget;
+    stamps.px = kept.px;
+  }
+}

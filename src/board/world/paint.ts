@@ -14,8 +14,8 @@ export type { PaintOptions } from "./forest";
 
 export const PAINTING_NOTE = "PAINTING THE WOOD…";
 export const PAINT_FAILED_NOTE = "COULD NOT PAINT THE WOOD";
-/** The board starts painting this long after start-up, once the first frame is asked for. */
-export const PAINT_START_DELAY: Millis = 30;
+/** The board starts painting this long after start-up: at once, after the task that boots it. */
+export const PAINT_START_DELAY: Millis = 0;
 
 /** Paints the theme's world in slices between frames; rejects when painting fails. */
 export async function paintWorld(

@@ -195,6 +195,12 @@ declare global {
   }
 }
 
+/** Prepares ahead, within `ms`, what the next frames stamp; true when all of it is there. */
+function prepare(ms = Number.POSITIVE_INFINITY): boolean {
+  const end = performance.now() + ms;
+  return life.prepare({ cam, view }, () => end - performance.now());
+}
+
 window.__life = {
   life,
   cam,
@@ -216,6 +222,9 @@ window.__life = {
     };
   },
   tapState: () => ({ taps, lastTap }),
+  prepare,
+  /** Creature stamps made so far. */
+  stampCount: () => life.spriteCache?.stamps.size ?? 0,
   /** Pixels of the whole surface after drawing only `kind`, at the camera centre, facing `dir`. */
   alone(kind: string, dir: 1 | -1): Uint8ClampedArray {
     const c = life.entities.find((e) => e.type === kind);
@@ -235,8 +244,13 @@ window.__life = {
     life.entities.splice(0, 1, ...saved);
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   },
-  /** Per-frame cost in ms: update batches of ten frames averaged, and each draw flushed to pixels. */
-  measure(frames: number): { update: number[]; draw: number[] } {
+  /**
+   * Per-frame cost in ms: update batches of ten frames averaged, and each draw flushed to pixels.
+   * With `aheadMs`, the time between frames prepares stamps as the board's idle time does, first
+   * for as long as it takes (the view was on screen before) and then that long after each frame.
+   */
+  measure(frames: number, aheadMs = 0): { update: number[]; draw: number[] } {
+    if (aheadMs > 0) prepare();
     const update: number[] = [];
     const draw: number[] = [];
     const flush = () => ctx.getImageData(0, 0, 1, 1);
@@ -252,6 +266,7 @@ window.__life = {
       life.draw(ctx, { cam, view, night: options.night ?? 0, tension: options.tension ?? 0 });
       flush();
       draw.push(performance.now() - d);
+      if (aheadMs > 0) prepare(aheadMs);
     }
     return { update, draw };
   },

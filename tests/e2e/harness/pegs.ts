@@ -1,6 +1,10 @@
 // Draws the three peglings large, in each pose, for close-up screenshots.
 import { drawPegling, type PeglingOptions, type Variant } from "../../../src/board/pegs/pegling";
-import { beginPeglingFrame, createPeglingStamps } from "../../../src/board/pegs/pegling-stamps";
+import {
+  beginPeglingFrame,
+  createPeglingStamps,
+  preparePeglings,
+} from "../../../src/board/pegs/pegling-stamps";
 import { THEMES } from "../../../src/board/theme";
 import { difference } from "./difference";
 
@@ -43,10 +47,22 @@ for (let v = 0; v < 3; v++) {
 
 /**
  * Draws one pegling live and once from its prepared image, at `px` device pixels per unit, and
- * returns the mean and largest difference of their channels.
+ * returns the mean and largest difference of their channels. With `ahead`, the seat's images are
+ * all prepared before the stamped drawing, and `made` counts those that drawing had to make.
  */
-function compare(variant: Variant, o: Partial<PeglingOptions>, time: number, px: number) {
+function compare(
+  variant: Variant,
+  o: Partial<PeglingOptions>,
+  time: number,
+  px: number,
+  ahead = false,
+) {
   const stamps = createPeglingStamps();
+  if (ahead) {
+    const seat = { colours: theme.players[variant], variant };
+    preparePeglings(stamps, px, [seat], () => Number.POSITIVE_INFINITY);
+  }
+  const before = stamps.count;
   const draw = (stamped: boolean) => {
     const c = document.createElement("canvas");
     c.width = 160;
@@ -69,7 +85,8 @@ function compare(variant: Variant, o: Partial<PeglingOptions>, time: number, px:
     return g.getImageData(0, 0, 160, 160).data;
   };
   const live = draw(false);
-  return { ...difference(live, draw(true)), stamps: stamps.count };
+  const stamped = draw(true);
+  return { ...difference(live, stamped), stamps: stamps.count, made: stamps.count - before };
 }
 
 (window as unknown as { __compare: typeof compare }).__compare = compare;
