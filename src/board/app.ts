@@ -302,6 +302,7 @@ export function boot(): App {
       onPainted(world, ms) {
         if (generation !== paintGeneration) return;
         board.world = world;
+        board.life?.rebuild(theme);
         walkExtras.pois = world.pois;
         perf.paintMs = ms;
         paintingDone(board, true);

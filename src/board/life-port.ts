@@ -1,9 +1,9 @@
 // The wildlife cast behind the board's LifePort.
 import type { Board, LifePort } from "./board";
-import { Life, updateLife } from "./life";
+import { LIFE_SEED, Life, type LifeTheme, updateLife } from "./life";
 
 export function createLifePort(board: Board): LifePort {
-  const life = new Life(board.theme, board.road, 90210, board.quality.low);
+  let life = new Life(board.theme, board.road, LIFE_SEED, board.quality.low);
   const scene = () => ({
     theme: board.theme,
     cam: board.cam,
@@ -11,6 +11,12 @@ export function createLifePort(board: Board): LifePort {
     calm: board.settings.calm,
   });
   return {
+    // Each world has its own cast: a new world brings its cast, built afresh from the same seed.
+    rebuild(theme: LifeTheme) {
+      const next = new Life(theme, board.road, LIFE_SEED, board.quality.low);
+      if (next.art !== life.art) life = next;
+    },
+    kinds: () => [...new Set(life.entities.map((c) => c.type))],
     update: (dt, options) => updateLife(life, dt, scene(), options),
     reactScore: (x, y, colour, strong) => life.reactScore(x, y, colour, strong),
     reactToPegs: (points, dt) => life.reactToPegs(points, dt),

@@ -3,7 +3,8 @@ import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
 import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
-import { drawFirefly, makeFireflyGlow } from "./sprites-air";
+import { isNight, isStorm } from "./roles";
+import { drawFirefly, GLOWS, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
 /** Size constant of each kind: r / base is the natural scale. */
@@ -21,6 +22,26 @@ export const SPRITE_BASE: Readonly<Record<CreatureKind, number>> = {
   frog: 2.4,
   firefly: 1,
   crow: 3.4,
+  fish: 3,
+  crab: 3.2,
+  turtle: 7,
+  ray: 7,
+  jellyfish: 3.6,
+  seahorse: 3,
+  octopus: 4.5,
+  lanternfish: 1,
+  gull: 3.4,
+  goose: 4.4,
+  heron: 6,
+  mole: 3,
+  songbird: 2.4,
+  moonhopper: 3.4,
+  beetle: 3,
+  glowjelly: 3.6,
+  burrower: 3,
+  comet: 3,
+  glimmer: 1,
+  gloomwing: 3.4,
 };
 
 /** What the drawing needs of the Life; kept narrow so it can be drawn from a plain record. */
@@ -32,6 +53,8 @@ export interface DrawnLife {
   /** Reused each frame for the sprites' shared facts. */
   readonly spriteFrame: SpriteFrame;
   glowImage?: CanvasImageSource | null;
+  /** The glows of the other night lights, by kind, made when first drawn. */
+  glowImages?: Map<CreatureKind, CanvasImageSource | null>;
   /** Prepared on the first drawing; null where no canvas can be made. */
   spriteCache?: SpriteCache | null;
 }
@@ -43,15 +66,30 @@ export function lodForZoom(zoom: number): number {
 
 /** Sprite units per world unit; 0 for a rabbit not yet grown, which is not drawn. */
 export function sizeFactor(c: Creature, lod: number): number {
-  if (c.type === "firefly") return 1.3 * lod;
-  const s = (c.r / SPRITE_BASE[c.type]) * lod;
-  if (c.type === "crow") return s * 1.4;
+  if (isNight(c.type)) return 1.3 * lod;
+  const s = (c.r / (SPRITE_BASE[c.type] ?? 3)) * lod;
+  if (isStorm(c.type)) return s * 1.4;
   if (c.baby) return s * 0.62 * clamp(c.scaleGrow ?? 0, 0, 1);
   return s;
 }
 
 function shown(c: Creature): boolean {
-  return (c.type !== "crow" && c.type !== "firefly") || c.visible === true;
+  return !(isNight(c.type) || isStorm(c.type)) || c.visible === true;
+}
+
+/** The prepared glow of a night light of `kind`. */
+function glowOf(life: DrawnLife, kind: CreatureKind): CanvasImageSource | null {
+  if (kind === "firefly") {
+    if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
+    return life.glowImage ?? null;
+  }
+  life.glowImages ??= new Map();
+  let image = life.glowImages.get(kind);
+  if (image === undefined) {
+    image = makeFireflyGlow(64, GLOWS[kind]?.glow);
+    life.glowImages.set(kind, image);
+  }
+  return image;
 }
 
 /** Fills `out` with the visible creatures sorted by y, keeping list order on ties. */
@@ -79,7 +117,6 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   const { cam, view } = state;
   const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
   const lod = lodForZoom(zoom);
-  if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
   if (life.spriteCache === undefined) life.spriteCache = createSpriteCache();
   const cache = life.spriteCache ?? null;
   if (cache) cache.budget = STAMPS_PER_FRAME;
@@ -111,8 +148,8 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
     const x = m.a * c.x + m.c * c.y + m.e;
     const y = m.b * c.x + m.d * c.y + m.f;
     ctx.setTransform(m.a, m.b, m.c, m.d, x, y);
-    if (c.type === "firefly") {
-      drawFirefly(ctx, c, s, life.glowImage);
+    if (isNight(c.type)) {
+      drawFirefly(ctx, c, s, glowOf(life, c.type), GLOWS[c.type]);
       continue;
     }
     const kind = SPRITE_KINDS[c.type as DrawnKind];
