@@ -98,7 +98,7 @@ function shoal(add: AddCreature, rng: Random, xs: [number, number], ys: [number,
       y: homeY + Math.sin(phase) * radius * 0.62,
       homeX,
       homeY,
-      r: 3 + 0.6 * rng(),
+      r: 3.4 + 0.6 * rng(),
       speed,
       radius,
       phase,
@@ -141,7 +141,7 @@ export function buildReef(add: AddCreature, rng: Random, low: boolean, out: Crea
     xs: [180, 820],
     ys: [1460, 2460],
     homeR: 14,
-    r: 3.4,
+    r: 4.4,
     speed: 2,
   });
   scatter(add, rng, {

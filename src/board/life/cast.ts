@@ -30,7 +30,12 @@ export interface Scatter {
 }
 
 /** Start and home drawn independently from the same box, then the kind's own columns. */
-export function scatter(add: AddCreature, rng: Random, s: Scatter, extra?: () => Partial<Creature>): void {
+export function scatter(
+  add: AddCreature,
+  rng: Random,
+  s: Scatter,
+  extra?: () => Partial<Creature>,
+): void {
   for (let i = 0; i < s.count; i++) {
     const x = span(rng, s.xs[0], s.xs[1]);
     const y = span(rng, s.ys[0], s.ys[1]);

@@ -2,8 +2,8 @@
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
-import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
 import { isNight, isStorm } from "./roles";
+import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
 import { drawFirefly, GLOWS, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
@@ -22,7 +22,7 @@ export const SPRITE_BASE: Readonly<Record<CreatureKind, number>> = {
   frog: 2.4,
   firefly: 1,
   crow: 3.4,
-  fish: 3,
+  fish: 2.6,
   crab: 3.2,
   turtle: 7,
   ray: 7,
@@ -35,7 +35,7 @@ export const SPRITE_BASE: Readonly<Record<CreatureKind, number>> = {
   heron: 6,
   mole: 3,
   songbird: 2.4,
-  moonhopper: 3.4,
+  moonhopper: 3.1,
   beetle: 3,
   glowjelly: 3.6,
   burrower: 3,

@@ -2,17 +2,15 @@
 import type { Ctx, SpriteFrame } from "./paint";
 import { BUTTERFLY, birdBody, birdShadow, butterflyBody, crowBody, duckBody } from "./sprites-air";
 import { badgerBody, deerBody, foxBody, owlBody, owlShadow } from "./sprites-large";
-import {
-  frogBody,
-  frogShadow,
-  hedgehogBody,
-  hedgehogShadow,
-  rabbitBody,
-  squirrelBody,
-  squirrelShadow,
-} from "./sprites-small";
-import { beetleBody, burrowerBody, cometBody, glowjellyBody, gloomwingBody, moonhopperBody } from "./sprites-moon";
 import { gooseBody, heronBody, moleBody, songbirdBody } from "./sprites-links";
+import {
+  beetleBody,
+  burrowerBody,
+  cometBody,
+  gloomwingBody,
+  glowjellyBody,
+  moonhopperBody,
+} from "./sprites-moon";
 import {
   crabBody,
   fishBody,
@@ -25,6 +23,15 @@ import {
   turtleBody,
   wideShadow,
 } from "./sprites-reef";
+import {
+  frogBody,
+  frogShadow,
+  hedgehogBody,
+  hedgehogShadow,
+  rabbitBody,
+  squirrelBody,
+  squirrelShadow,
+} from "./sprites-small";
 import type { Creature, CreatureKind } from "./types";
 
 export type SpriteBody = (ctx: Ctx, f: SpriteFrame, pose: number, colour: string) => void;

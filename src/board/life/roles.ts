@@ -29,7 +29,7 @@ export const KIND_ROLE: Readonly<Record<CreatureKind, Role>> = {
   firefly: "night",
   crow: "storm",
   fish: "orbiter",
-  crab: "grazer",
+  crab: "hopper",
   turtle: "grazer",
   ray: "grazer",
   jellyfish: "flutterer",

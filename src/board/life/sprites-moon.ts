@@ -26,10 +26,8 @@ export function moonhopperBody(ctx: Ctx, f: SpriteFrame): void {
   oval(ctx, 0.8, -5.1, 2, 1.9, 0, HOPPER_BELLY);
   dot(ctx, 1.6, -7.1, 1.35, "#ffffff");
   dot(ctx, 2.1, -7, 0.65, MOON_EYE);
-  dot(ctx, 2.3, -7.3, 0.22, "#ffffff");
   bow(ctx, 0.2, -9, 0.6, -11.6, 2.2, -12, 0.42, HOPPER_DARK);
   dot(ctx, 2.3, -12.1, 0.85, "#8fe3c8");
-  dot(ctx, 2.1, -12.3, 0.3, "#effff8");
 }
 
 /** `pose` 0..1 walks the legs; `colour` is the crystal of its shell. */
@@ -161,6 +159,10 @@ export function gloomwingBody(ctx: Ctx, _f: SpriteFrame, flap: number): void {
     ctx.lineTo(2.8 * side, 1);
     ctx.closePath();
     ctx.fill();
+    // A faint rim of starlight keeps the dark wings apart from the dark sky.
+    ctx.strokeStyle = "rgba(201, 167, 255, 0.55)";
+    ctx.lineWidth = 0.4;
+    ctx.stroke();
   }
   oval(ctx, 0, 0, 2.2, 1.5, 0, "#1b132a");
   dot(ctx, 1.6, -0.9, 1.1, "#1b132a");

@@ -33,20 +33,14 @@ export function wideShadow(ctx: Ctx): void {
 /** `pose` 0..1 swings the tail; `colour` is the shoal's. */
 export function fishBody(ctx: Ctx, f: SpriteFrame, pose: number, colour: string): void {
   const wag = 1.1 * (2 * pose - 1);
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.moveTo(-2.4, 0);
-  ctx.lineTo(-5.4, -2 + wag);
-  ctx.quadraticCurveTo(-4.5, wag * 0.5, -5.4, 2 + wag);
-  ctx.closePath();
-  ctx.fill();
-  tri(ctx, -1.6, -1.2, 1, -1.5, -2.4, -2.9, colour);
+  // A rounded fan of a tail: sharp points shimmer when the prepared image is drawn scaled.
+  oval(ctx, -4.1, wag * 0.6, 1.3, 1.9, -wag * 0.25, colour);
+  oval(ctx, -1.2, -1.3, 1.7, 0.9, -0.3, colour);
   body(ctx, f, 0, 0, 3.3, 1.75, 0, colour);
   // A pale band and belly mark it out from the floor behind it.
-  oval(ctx, -0.5, 0, 0.55, 1.55, 0, "rgba(255, 255, 255, 0.6)");
-  oval(ctx, 0.6, 0.8, 2, 0.6, 0, "rgba(255, 255, 255, 0.35)");
-  dot(ctx, 2, -0.35, 0.55, WHITE);
-  dot(ctx, 2.15, -0.35, 0.3, EYE);
+  oval(ctx, -0.6, 0, 0.55, 1.15, 0, "rgba(255, 255, 255, 0.45)");
+  oval(ctx, 0.6, 0.7, 1.8, 0.5, 0, "rgba(255, 255, 255, 0.3)");
+  dot(ctx, 1.95, -0.35, 0.62, EYE);
 }
 
 /** `pose` 0..1 scuttles the legs. */
@@ -140,7 +134,7 @@ export function jellyfishBody(ctx: Ctx, _f: SpriteFrame, pose: number, colour: s
   for (let k = 0; k < 4; k++) {
     const x = -1.8 + 1.2 * k;
     const sway = (k % 2 === 0 ? 1 : -1) * (0.6 + 0.6 * pose);
-    bow(ctx, x, -6, x + sway, -3, x + 0.3, 0.2, 0.4, "rgba(255, 226, 242, 0.8)");
+    bow(ctx, x, -6, x + sway, -3, x + 0.3, 0.2, 0.55, "rgba(255, 226, 242, 0.8)");
   }
   ctx.globalAlpha = 0.88;
   ctx.fillStyle = colour;
@@ -165,12 +159,13 @@ export function seahorseBody(ctx: Ctx, f: SpriteFrame): void {
   ctx.arc(1, -0.7, 0.8, Math.PI, Math.PI * 2.6);
   ctx.stroke();
   oval(ctx, -1.6, -6.4, 0.7, 1.4, 0.2, "#ffd98a");
-  body(ctx, f, 0, -6, 1.7, 2.9, 0.15, SEAHORSE);
-  for (let i = 0; i < 4; i++) line(ctx, 0.6, -4.2 - 1.2 * i, 1.6, -4.4 - 1.2 * i, 0.3, SEAHORSE_DARK);
+  body(ctx, f, 0, -6, 2, 2.9, 0.15, SEAHORSE);
+  for (let i = 0; i < 4; i++)
+    line(ctx, 0.6, -4.2 - 1.2 * i, 1.6, -4.4 - 1.2 * i, 0.3, SEAHORSE_DARK);
   body(ctx, f, 0.8, -9.7, 1.5, 1.15, 0.3, SEAHORSE);
-  line(ctx, 1.8, -9.5, 3.7, -9.1, 1, SEAHORSE);
-  tri(ctx, -0.2, -10.4, 0.5, -11.6, 0.9, -10.6, SEAHORSE_DARK);
-  dot(ctx, 1.2, -10, 0.38, EYE);
+  line(ctx, 1.8, -9.5, 3.5, -9.1, 1.3, SEAHORSE);
+  oval(ctx, 0.3, -10.8, 0.6, 0.8, -0.3, SEAHORSE_DARK);
+  dot(ctx, 1.2, -10, 0.5, EYE);
 }
 
 /** `pose` 0..1 waves the arms. */

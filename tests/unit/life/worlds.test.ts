@@ -1,13 +1,23 @@
 import { describe, expect, it } from "vitest";
+import { CREATURE_SOUNDS, type Creature, Life } from "../../../src/board/life";
 import { KIND_ROLE } from "../../../src/board/life/roles";
-import { CREATURE_SOUNDS, Life, type Creature } from "../../../src/board/life";
 import { THEMES } from "../../../src/board/theme";
 import { countKinds, frame, live, road } from "./fixture";
 
 /** The kinds each world is known by; a kind listed for one world must not turn up in another. */
 const OWN: Record<string, readonly string[]> = {
   forest: ["deer", "fox", "hedgehog", "badger", "owl", "frog", "butterfly", "bird"],
-  underwater: ["fish", "crab", "turtle", "ray", "jellyfish", "seahorse", "octopus", "gull", "lanternfish"],
+  underwater: [
+    "fish",
+    "crab",
+    "turtle",
+    "ray",
+    "jellyfish",
+    "seahorse",
+    "octopus",
+    "gull",
+    "lanternfish",
+  ],
   golf: ["goose", "heron", "mole", "songbird"],
   space: ["moonhopper", "beetle", "glowjelly", "burrower", "comet", "gloomwing", "glimmer"],
 };
