@@ -176,8 +176,8 @@ test.describe("prepared images", () => {
           expect.soft(s.stamps, name).toBe(true);
           expect.soft(s.ink, name).toBeGreaterThan(20);
           // The slimmest bodies are a few pixels across: one pixel of resampling is more of them.
-        const slim = name.startsWith("fish") || name.startsWith("seahorse");
-        expect.soft(s.off / s.ink, name).toBeLessThan(slim ? 0.08 : 0.03);
+          const slim = name.startsWith("fish") || name.startsWith("seahorse");
+          expect.soft(s.off / s.ink, name).toBeLessThan(slim ? 0.08 : 0.03);
         }
       });
     }
