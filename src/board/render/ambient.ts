@@ -1,7 +1,10 @@
-// Falling leaves, rising motes of pollen and the dark fern fronds framing the view.
+// Falling leaves, rising motes of pollen and the dark fern fronds framing the view; each world
+// turns the same particles into its own (ambient-worlds.ts).
 import type { Quality } from "../board";
 import type { View } from "../camera";
+import type { ArtKind } from "../theme";
 import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
+import { drawSeeds, drawWorldAir, drawWorldFront, moveWorldAir } from "./ambient-worlds";
 
 export interface Leaf {
   x: LayoutPx;
@@ -31,6 +34,8 @@ export interface Ambient {
   leaves: Leaf[];
   motes: Mote[];
   ambientTime: Seconds;
+  /** Whose air this is: the reef's leaves are plankton and its motes bubbles, and so on. */
+  art: ArtKind;
 }
 
 export const LEAF_COLOURS = ["#c9a85c", "#a88a4e", "#8fa55a", "#d8b46a", "#7f9a55"] as const;
@@ -81,7 +86,7 @@ export function buildAmbient(quality: Quality, view: View, random: Random): Ambi
     });
     motes.push({ x: 0, y: 0, size: 0, vx: 0, vy: 0, phase: 0 });
   }
-  const amb: Ambient = { leaves, motes, ambientTime: 0 };
+  const amb: Ambient = { leaves, motes, ambientTime: 0, art: "forest" };
   rebuildAmbient(amb, view, random);
   return amb;
 }
@@ -101,6 +106,10 @@ export function updateAmbient(
 ): void {
   if (!(dt > 0)) return;
   amb.ambientTime += dt;
+  if (amb.art === "underwater" || amb.art === "space") {
+    moveWorldAir(amb, dt, view, calm, random);
+    return;
+  }
   const t = amb.ambientTime;
   const fall = calm ? CALM_FALL : 1;
   const { w, h } = view;
@@ -126,6 +135,7 @@ export function updateAmbient(
 }
 
 export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient): void {
+  if (drawWorldAir(ctx, amb)) return;
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
   ctx.globalAlpha = 0.72;
@@ -147,6 +157,12 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient): void {
   }
   ctx.stroke();
 
+  // The links' air carries seeds where the wood's carries pollen.
+  if (amb.art === "golf") {
+    drawSeeds(ctx, amb);
+    ctx.restore();
+    return;
+  }
   ctx.globalCompositeOperation = "lighter";
   ctx.fillStyle = MOTE_COLOUR;
   const t = amb.ambientTime;
@@ -159,7 +175,7 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient): void {
   ctx.restore();
 }
 
-interface FernCluster {
+export interface FernCluster {
   /** Anchor x: a share of the view's width plus pixels; anchor y: a share of its height. */
   readonly ws: number;
   readonly px: number;
@@ -222,7 +238,13 @@ export function drawFrontFern(
 }
 
 /** The fern frame at the view's edges, swaying together with the play clock. */
-export function drawForeground(ctx: CanvasRenderingContext2D, view: View, clock: Seconds): void {
+export function drawForeground(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  clock: Seconds,
+  art: ArtKind = "forest",
+): void {
+  if (drawWorldFront(ctx, view, clock, art, FERN_CLUSTERS)) return;
   const sway = 0.035 * Math.sin(0.7 * clock);
   ctx.save();
   ctx.globalCompositeOperation = "source-over";

@@ -73,6 +73,7 @@ export function resizeAtmosphere(atm: Atmosphere, board: Board): void {
 export function wireAtmosphere(board: Board, atm: Atmosphere): void {
   const h = board.hooks;
   h.updateAmbient = (dt) => {
+    atm.ambient.art = board.world?.art ?? "forest";
     updateAmbient(atm.ambient, dt, board.view, board.settings.calm, board.platform.random);
     ageHearts(atm.hearts, dt);
     // Sparks move in every scene; only the game scene makes new ones.
@@ -102,7 +103,7 @@ export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: At
 
 export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
   drawAmbient(ctx, atm.ambient);
-  drawForeground(ctx, board.view, board.frame.clock);
+  drawForeground(ctx, board.view, board.frame.clock, atm.ambient.art);
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {

@@ -23,6 +23,16 @@ export async function paintWorld(
   yieldNow?: FrameWait,
   options?: PaintOptions,
 ): Promise<World> {
+  return { ...(await paintArt(theme, road, quality, yieldNow, options)), art: theme.art };
+}
+
+async function paintArt(
+  theme: Theme,
+  road: Road,
+  quality?: PaintQuality,
+  yieldNow?: FrameWait,
+  options?: PaintOptions,
+): Promise<World> {
   switch (theme.art) {
     case "underwater":
       return paintUnderwater(theme, road, quality, yieldNow, options);

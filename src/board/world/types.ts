@@ -1,4 +1,5 @@
 // Records of the painted world: what a painter hands the frame, and its working state.
+import type { ArtKind } from "../theme";
 import type { WorldUnits } from "../util";
 
 /** The three prepared glow images that light a night light. */
@@ -43,6 +44,8 @@ export const BANDS: Bands = { yGrove: 690, yHollow: 1390, yWood: 2040 };
 export type WorldImage = HTMLCanvasElement;
 
 export interface World {
+  /** The art of the theme it was painted for; the cast and the air follow it. */
+  readonly art?: ArtKind;
   readonly base: WorldImage;
   readonly growth: WorldImage;
   readonly W: WorldUnits;
