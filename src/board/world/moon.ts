@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
+import { MOON_PATH, moonSurfaceDetail, pathTexture } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
 import {
   drift,
@@ -211,6 +212,7 @@ export async function paintSpace(
   await paintRegolith(ctx, decor, p.W, p.H, 0.7 + 0.3 * p.detail, tick);
   stars(ctx, rng, p.W, p.H);
   await tick.breathe();
+  await moonSurfaceDetail(ctx, road, mulberry32(DECOR_SEED + 7), p.W, p.H, p.detail, tick);
   await landFeatures(ctx, road, rng, p, tick);
   const L = moonLayout(road);
   paintMoonPlaces(ctx, L, pal, decor);
@@ -224,6 +226,7 @@ export async function paintSpace(
     paintMoonWear(ctx, pal, road, decor, i, i + 150);
     await tick.breathe();
   }
+  await pathTexture(ctx, road, mulberry32(DECOR_SEED + 8), MOON_PATH, tick);
   paintMoonVerges(ctx, road, decor);
   glowingDust(ctx, road, rng);
   await tick.wait();

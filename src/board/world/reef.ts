@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
+import { pathTexture, REEF_PATH, reefFloorDetail } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
 import { nearestClear, PROP_MARGIN } from "./layout";
 import { beginPainting, roadClear } from "./painting";
@@ -201,6 +202,7 @@ async function landFeatures(
   sandRims(ctx, patches);
   await sandGrain(ctx, texture, patches, detail, tick);
   await caustics(ctx, texture, W, H, detail, tick);
+  await reefFloorDetail(ctx, road, mulberry32(TEXTURE_SEED + 4), W, H, detail, tick);
   const floor = { side: 30, top: 50 };
   await scatter(rng, W, H, floor, D(90), tick, (x, y) => {
     if (roadClear(road, x, y, 24)) seaKelp(ctx, x, y, range(rng, 20, 90), rng);
@@ -271,6 +273,7 @@ export async function paintUnderwater(
   tick.charge(road.total * 110);
   await tick.breathe();
   await trailSand(p.ctx, theme, road, mulberry32(TEXTURE_SEED + 1), tick);
+  await pathTexture(p.ctx, road, mulberry32(TEXTURE_SEED + 3), REEF_PATH, tick);
   trailLife(p.ctx, road, rng);
   await grain(p.ctx, mulberry32(TEXTURE_SEED + 2), p.W, p.H, p.detail, tick);
   await tick.wait();
