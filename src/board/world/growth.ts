@@ -2,9 +2,10 @@
 import type { Road } from "../road";
 import { TAU } from "../util";
 import { flowerCluster, mushroomCluster } from "./flora";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { countRule } from "./painting";
 import { ellipse, range } from "./primitives";
-import type { Ctx, Light, Rng, Tick } from "./types";
+import { BANDS, type Ctx, type Light, type Rng, type Tick } from "./types";
 import { fern } from "./verge";
 import { type DryTest, everywhereDry, NOWHERE } from "./water";
 
@@ -36,8 +37,9 @@ export async function paintGrowth(
   W = 1000,
   H = 2900,
   dry: DryTest = everywhereDry,
-): Promise<void> {
+): Promise<GrowthItem[]> {
   const D = countRule(detail);
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? gctx : NOWHERE);
   const at = (s: Spread): [number, number] => [
     range(rng, s.side, W - s.side),
@@ -54,21 +56,22 @@ export async function paintGrowth(
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      flowerCluster(on(x, y, r), x, y, r, rng, cols, k);
+      rec.item(on(x, y, r), x, y, r + 5, rng, (g, q) => flowerCluster(g, x, y, r, q, cols, k));
     }
   };
   const ferns = (n: number, s: Spread, r0: number, r1: number) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      fern(on(x, y, r * 0.6), x, y, r, rng);
+      rec.item(on(x, y, r * 0.6), x, y, 1.6 * r + 3, rng, (g, q) => fern(g, x, y, r, q));
     }
   };
   const caps = (n: number, s: Spread, r0: number, r1: number, glow: (() => boolean) | boolean) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      mushroomCluster(on(x, y, r), x, y, r, rng, typeof glow === "boolean" ? glow : glow());
+      const lit = typeof glow === "boolean" ? glow : glow();
+      rec.item(on(x, y, r), x, y, 1.6 * r + 4, rng, (g, q) => mushroomCluster(g, x, y, r, q, lit));
     }
   };
 
@@ -97,7 +100,9 @@ export async function paintGrowth(
     const [x, y] = at({ side: 40, top: 80, bottom: 630 });
     const r = range(rng, 5, 14);
     if (Math.abs(x - 500) < 70 && y > 180) continue;
-    flowerCluster(on(x, y, r), x, y, r, rng, GROWTH_FLOWERS.grove, 6);
+    rec.item(on(x, y, r), x, y, r + 5, rng, (g, q) =>
+      flowerCluster(g, x, y, r, q, GROWTH_FLOWERS.grove, 6),
+    );
   }
   await tick.breathe();
   caps(D(20), { side: 50, top: 80, bottom: 610 }, 6, 14, true);
@@ -106,6 +111,7 @@ export async function paintGrowth(
   await tick.wait();
 
   lights.push(...glowCapLights(road));
+  return rec.items;
 }
 
 /** The glow caps beside the last stretch and through the hollow; they shine at night only. */

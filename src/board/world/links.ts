@@ -4,6 +4,7 @@ import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import { bush, flowerCluster, tree } from "./flora";
 import type { PaintOptions } from "./forest";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { clearProp, PROP_MARGIN } from "./layout";
 import {
   CLUBHOUSE,
@@ -292,8 +293,9 @@ async function rough(
   }
 }
 
-async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<void> {
+async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<GrowthItem[]> {
   const { gctx, W, H, D } = p;
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   const open = linksOpen(linksLayout(road));
   const on = (x: number, y: number, reach: number): Ctx => (open(x, y, reach) ? gctx : NOWHERE);
   for (let i = 0, n = D(50); i < n; i++) {
@@ -301,7 +303,9 @@ async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<vo
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 30)) continue;
     const r = range(rng, 5, 13);
-    flowerCluster(on(x, y, r), x, y, r, rng, GROWTH_FLOWERS, 5);
+    rec.item(on(x, y, r), x, y, r + 5, rng, (g, q) =>
+      flowerCluster(g, x, y, r, q, GROWTH_FLOWERS, 5),
+    );
   }
   await tick.breathe();
   for (let i = 0, n = D(24); i < n; i++) {
@@ -309,9 +313,12 @@ async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<vo
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 40)) continue;
     const size = range(rng, 10, 22);
-    tree(on(x, y, size), x, y, size, rng);
-    sunlitCrown(on(x, y, size), x, y, size, false);
+    rec.item(on(x, y, size), x, y, 1.4 * size + 4, rng, (g, q) => {
+      tree(g, x, y, size, q);
+      sunlitCrown(g, x, y, size, false);
+    });
   }
+  return rec.items;
 }
 
 export async function paintGolf(
@@ -342,7 +349,7 @@ export async function paintGolf(
     await tick.breathe();
   }
   await tick.wait();
-  await growth(p, road, rng, tick);
+  const growthItems = await growth(p, road, rng, tick);
   const { pois, secrets } = linksPlaces(road);
   return {
     base: p.base,
@@ -354,5 +361,6 @@ export async function paintGolf(
     pois,
     secrets,
     bands: BANDS,
+    growthItems,
   };
 }

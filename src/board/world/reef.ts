@@ -5,6 +5,7 @@ import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
 import { pathTexture, REEF_PATH, reefFloorDetail } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { nearestClear, PROP_MARGIN } from "./layout";
 import { beginPainting, roadClear } from "./painting";
 import { range } from "./primitives";
@@ -249,14 +250,20 @@ async function growth(
   H: number,
   D: (n: number) => number,
   tick: Tick,
-) {
+): Promise<GrowthItem[]> {
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   const area = { side: 40, top: 40 };
   await scatter(rng, W, H, area, D(55), tick, (x, y) => {
-    if (roadClear(road, x, y, 22)) seaCoral(gctx, x, y, range(rng, 6, 20), rng);
+    if (!roadClear(road, x, y, 22)) return;
+    const r = range(rng, 6, 20);
+    rec.item(gctx, x, y, 1.6 * r + 4, rng, (g, q) => seaCoral(g, x, y, r, q));
   });
   await scatter(rng, W, H, area, D(40), tick, (x, y) => {
-    if (roadClear(road, x, y, 22)) seaAnemone(gctx, x, y, range(rng, 5, 14), rng);
+    if (!roadClear(road, x, y, 22)) return;
+    const r = range(rng, 5, 14);
+    rec.item(gctx, x, y, 1.6 * r + 4, rng, (g, q) => seaAnemone(g, x, y, r, q));
   });
+  return rec.items;
 }
 
 export async function paintUnderwater(
@@ -277,7 +284,7 @@ export async function paintUnderwater(
   trailLife(p.ctx, road, rng);
   await grain(p.ctx, mulberry32(TEXTURE_SEED + 2), p.W, p.H, p.detail, tick);
   await tick.wait();
-  await growth(p.gctx, road, rng, p.W, p.H, p.D, tick);
+  const growthItems = await growth(p.gctx, road, rng, p.W, p.H, p.D, tick);
   return {
     base: p.base,
     growth: p.growth,
@@ -295,5 +302,6 @@ export async function paintUnderwater(
     pois: POIS,
     secrets: SECRETS,
     bands: BANDS,
+    growthItems,
   };
 }

@@ -1,6 +1,7 @@
 // Records of the painted world: what a painter hands the frame, and its working state.
 import type { ArtKind } from "../theme";
 import type { WorldUnits } from "../util";
+import type { GrowthItem } from "./growth-items";
 
 /** The three prepared glow images that light a night light. */
 export type GlowName = "glowWarm" | "glowOrange" | "glowTeal";
@@ -56,6 +57,8 @@ export interface World {
   readonly pois: readonly PointOfInterest[];
   readonly secrets: readonly Secret[];
   readonly bands: Bands;
+  /** The growth as whole items, to show a growing band item by item; absent, bands fade in. */
+  readonly growthItems?: readonly GrowthItem[];
 }
 
 /** The part of the board's Quality tier that painting reads. */
