@@ -26,6 +26,7 @@ import {
   drawStorm,
   readStorm,
   rebuildRain,
+  STORM_LOOKS,
   type Storm,
   type StormShade,
   updateRain,
@@ -80,7 +81,16 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
     moveSparks(atm.fireworks, dt);
   };
   h.updateRain = (dt, tension, risk) =>
-    updateRain(atm.drops, dt, tension, risk, board.cam, board.view, board.platform.random);
+    updateRain(
+      atm.drops,
+      dt,
+      tension,
+      risk,
+      board.cam,
+      board.view,
+      board.platform.random,
+      STORM_LOOKS[atm.ambient.art],
+    );
   h.updateFireworks = (dt) => {
     const game = board.game;
     const winner = game && game.winner >= 0 ? game.players[game.winner] : undefined;
@@ -98,7 +108,15 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
 // The layers, in the order the frame draws them (all in screen space).
 
 export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawStorm(ctx, readStorm(board, atm.storm), board.frame.clock, atm.stormShade, board.view.dpr);
+  const look = STORM_LOOKS[atm.ambient.art];
+  drawStorm(
+    ctx,
+    readStorm(board, atm.storm),
+    board.frame.clock,
+    atm.stormShade,
+    board.view.dpr,
+    look,
+  );
 }
 
 export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
@@ -113,7 +131,7 @@ export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): vo
 /** Rain shows only where it moves: the game scene. */
 export function renderRain(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
   if (board.scene !== "game") return;
-  drawRain(ctx, atm.drops, weatherTension(board));
+  drawRain(ctx, atm.drops, weatherTension(board), STORM_LOOKS[atm.ambient.art]);
 }
 
 export function renderFireworks(

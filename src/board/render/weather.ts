@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { type Camera, type View, worldToScreen } from "../camera";
 import { frontPeg, pegPoint } from "../game";
-import { atRiskPlayer, skunkRisk } from "../theme";
+import { type ArtKind, atRiskPlayer, skunkRisk } from "../theme";
 import { type LayoutPx, type Point, type Random, type Seconds, TAU } from "../util";
 
 export interface Drop {
@@ -29,6 +29,58 @@ export const STORM_FROM = 0.02;
 export const RAIN_FROM = 0.25;
 /** Sideways drift of a drop per unit of fall. */
 export const RAIN_SLANT = 0.12;
+
+/**
+ * How a world's storm looks and moves: the forest's and the links' rain and cloud, the reef's
+ * dark churning water with silt driven by a current, the moon's violet dust. The sizes, the
+ * place and the strength are the storm's own and the same in every world.
+ */
+export interface StormLook {
+  /** Red, green and blue of the darkening. */
+  readonly shade: string;
+  readonly cloud: string;
+  readonly rim: string;
+  /** Red, green and blue of the drops. */
+  readonly drops: string;
+  /** Radians a second the cloud's puffs turn about its centre: water churns, air drifts. */
+  readonly churn: number;
+  /** Of a drop's speed, the share carrying it down and the share carrying it across. */
+  readonly fall: number;
+  readonly drift: number;
+}
+
+export const STORM_LOOK: StormLook = {
+  shade: "36, 52, 92",
+  cloud: STORM_CLOUD,
+  rim: STORM_RIM,
+  drops: "180, 205, 235",
+  churn: 0,
+  fall: 1,
+  drift: RAIN_SLANT,
+};
+
+export const STORM_LOOKS: Readonly<Record<ArtKind, StormLook>> = {
+  forest: STORM_LOOK,
+  golf: STORM_LOOK,
+  underwater: {
+    shade: "6, 30, 46",
+    cloud: "#0b2a38",
+    rim: "#2e6270",
+    drops: "190, 228, 222",
+    churn: 0.9,
+    fall: 0.3,
+    drift: 0.95,
+  },
+  space: {
+    shade: "42, 24, 84",
+    cloud: "#261b45",
+    rim: "#6a52a0",
+    drops: "214, 196, 255",
+    churn: 0.25,
+    fall: 1,
+    drift: 0.2,
+  },
+};
 
 function placeDrop(d: Drop, view: View, random: Random): void {
   d.x = random() * view.w;
@@ -69,6 +121,7 @@ export function updateRain(
   cam: Camera,
   view: View,
   random: Random,
+  look: StormLook = STORM_LOOK,
 ): void {
   if (!(tension >= RAIN_FROM) || !(dt > 0)) return;
   let cx = view.w / 2;
@@ -78,8 +131,8 @@ export function updateRain(
   }
   for (const d of drops) {
     const fall = d.speed * dt;
-    d.y += fall;
-    d.x += RAIN_SLANT * fall;
+    d.y += look.fall * fall;
+    d.x += look.drift * fall;
     if (d.y > view.h + 20) {
       d.y = -20;
       d.x = cx + 420 * (random() - 0.5);
@@ -123,19 +176,28 @@ export function stormRadius(t: number): LayoutPx {
 export interface StormShade {
   t: number;
   dpr: number;
+  /** The darkening's colour it was made in. */
+  tint: string;
   image: HTMLCanvasElement | null;
 }
 
 export function createStormShade(): StormShade {
-  return { t: Number.NaN, dpr: Number.NaN, image: null };
+  return { t: Number.NaN, dpr: Number.NaN, tint: "", image: null };
 }
 
-function fillShade(g: CanvasRenderingContext2D, x: number, y: number, t: number, k: number): void {
+function fillShade(
+  g: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  t: number,
+  k: number,
+  tint = STORM_LOOK.shade,
+): void {
   const r = stormRadius(t) * k;
   const grad = g.createRadialGradient(x, y, 20 * k, x, y, r);
-  grad.addColorStop(0, `rgba(36, 52, 92, ${0.16 + 0.3 * t})`);
-  grad.addColorStop(0.6, `rgba(36, 52, 92, ${0.08 + 0.18 * t})`);
-  grad.addColorStop(1, "rgba(36, 52, 92, 0)");
+  grad.addColorStop(0, `rgba(${tint}, ${0.16 + 0.3 * t})`);
+  grad.addColorStop(0.6, `rgba(${tint}, ${0.08 + 0.18 * t})`);
+  grad.addColorStop(1, `rgba(${tint}, 0)`);
   g.fillStyle = grad;
   // The gradient is clear beyond r, so the disc covers all of it with less to blend.
   g.beginPath();
@@ -144,10 +206,16 @@ function fillShade(g: CanvasRenderingContext2D, x: number, y: number, t: number,
 }
 
 /** The shade image for strength `t`; null where no canvas can be made. */
-function shadeImage(shade: StormShade, t: number, dpr: number): HTMLCanvasElement | null {
-  if (shade.t === t && shade.dpr === dpr) return shade.image;
+function shadeImage(
+  shade: StormShade,
+  t: number,
+  dpr: number,
+  tint: string,
+): HTMLCanvasElement | null {
+  if (shade.t === t && shade.dpr === dpr && shade.tint === tint) return shade.image;
   shade.t = t;
   shade.dpr = dpr;
+  shade.tint = tint;
   if (typeof document === "undefined" || !(dpr > 0) || !Number.isFinite(dpr)) {
     shade.image = null;
     return null;
@@ -161,7 +229,7 @@ function shadeImage(shade: StormShade, t: number, dpr: number): HTMLCanvasElemen
     shade.image = null;
     return null;
   }
-  fillShade(g, n / 2, n / 2, t, dpr);
+  fillShade(g, n / 2, n / 2, t, dpr, tint);
   shade.image = image;
   return image;
 }
@@ -177,13 +245,14 @@ export function drawStorm(
   clock: Seconds,
   shade?: StormShade,
   dpr = 1,
+  look: StormLook = STORM_LOOK,
 ): void {
   const t = storm.t;
   if (!(t >= STORM_FROM)) return;
   const { x, y } = storm;
   ctx.save();
   ctx.globalCompositeOperation = "multiply";
-  const image = shade ? shadeImage(shade, t, dpr) : null;
+  const image = shade ? shadeImage(shade, t, dpr, look.shade) : null;
   if (image) {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -194,7 +263,7 @@ export function drawStorm(
     );
     ctx.restore();
   } else {
-    fillShade(ctx, x, y, t, 1);
+    fillShade(ctx, x, y, t, 1, look.shade);
   }
 
   ctx.globalCompositeOperation = "source-over";
@@ -203,11 +272,11 @@ export function drawStorm(
   // A paler rim first, peeking above the cloud; then the puffs one by one, so their
   // overlaps build a denser core.
   for (let pass = 0; pass < 2; pass++) {
-    ctx.fillStyle = pass === 0 ? STORM_RIM : STORM_CLOUD;
+    ctx.fillStyle = pass === 0 ? look.rim : look.cloud;
     ctx.globalAlpha = (0.16 + 0.24 * t) * (pass === 0 ? 0.55 : 1);
     const lift = pass === 0 ? 3 : 0;
     for (let i = 0; i < 5; i++) {
-      const a = (i / 5) * TAU;
+      const a = (i / 5) * TAU + look.churn * clock;
       ctx.beginPath();
       ctx.ellipse(
         x + drift + (16 + 3 * i) * Math.cos(a),
@@ -225,18 +294,26 @@ export function drawStorm(
 }
 
 /** Each streak trails behind its drop, along the way the drops fall. */
-export function drawRain(ctx: CanvasRenderingContext2D, drops: readonly Drop[], t: number): void {
+export function drawRain(
+  ctx: CanvasRenderingContext2D,
+  drops: readonly Drop[],
+  t: number,
+  look: StormLook = STORM_LOOK,
+): void {
   if (!(t >= RAIN_FROM)) return;
   const depth = t + 0.2;
+  // A streak runs back along the way its drop moves, as long as the drop's own length.
+  const k = 1 / Math.hypot(look.fall, look.drift);
+  const back = look === STORM_LOOK ? 1 : k;
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
-  ctx.strokeStyle = `rgba(180, 205, 235, ${0.1 + 0.22 * Math.min(1, t)})`;
+  ctx.strokeStyle = `rgba(${look.drops}, ${0.1 + 0.22 * Math.min(1, t)})`;
   ctx.lineWidth = 1;
   ctx.lineCap = "round";
   ctx.beginPath();
   for (const d of drops) {
     if (d.z > depth) continue;
-    ctx.moveTo(d.x - RAIN_SLANT * d.len, d.y - d.len);
+    ctx.moveTo(d.x - look.drift * back * d.len, d.y - look.fall * back * d.len);
     ctx.lineTo(d.x, d.y);
   }
   ctx.stroke();

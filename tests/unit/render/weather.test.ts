@@ -11,6 +11,7 @@ import {
   readStorm,
   rebuildRain,
   STORM_CLOUD,
+  STORM_LOOKS,
   updateRain,
 } from "../../../src/board/render/weather";
 import { mulberry32 } from "../../../src/board/util";
@@ -174,3 +175,41 @@ describe("rain", () => {
 function cam() {
   return { x: 0, y: 0, zoom: 1, offsetY: 0 };
 }
+
+describe("each world's storm", () => {
+  const view = { w: 390, h: 844, dpr: 1 };
+  const cam = { x: 500, y: 1450, zoom: 1, offsetY: 0 };
+
+  it("carries the reef's particles across on a current, where the wood's rain falls", () => {
+    const motion = (art: keyof typeof STORM_LOOKS) => {
+      const drops = buildRain(view, mulberry32(3));
+      const before = drops.map((d) => ({ x: d.x, y: d.y }));
+      updateRain(drops, 0.02, 0.8, null, cam, view, mulberry32(4), STORM_LOOKS[art]);
+      let dx = 0;
+      let dy = 0;
+      drops.forEach((d, i) => {
+        dx += d.x - before[i].x;
+        dy += d.y - before[i].y;
+      });
+      return { dx, dy };
+    };
+    const sea = motion("underwater");
+    expect(sea.dx).toBeGreaterThan(2 * sea.dy);
+    const wood = motion("forest");
+    expect(wood.dy).toBeGreaterThan(5 * wood.dx);
+  });
+
+  it("churns the reef's cloud with the clock, in its own dark water's colour", () => {
+    const puffs = (clock: number) => {
+      const rec = recordingCtx();
+      drawStorm(rec.ctx, { t: 0.6, x: 200, y: 400 }, clock, undefined, 1, STORM_LOOKS.underwater);
+      return rec;
+    };
+    const a = puffs(0);
+    // A whole turn of the drift's sine later, only the churn has moved the puffs.
+    const b = puffs((2 * Math.PI) / 0.72);
+    const ys = (r: ReturnType<typeof puffs>) => r.named("ellipse").map((c) => c.args[1]);
+    expect(ys(b)).not.toEqual(ys(a));
+    expect(a.named("ellipse").every((c) => c.fill !== STORM_CLOUD)).toBe(true);
+  });
+});
