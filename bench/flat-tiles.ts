@@ -31,11 +31,14 @@ export function flatTileShare(canvasId: string, tile = 32, levels = 6): number {
   return tiles > 0 ? flat / tiles : Number.NaN;
 }
 
-/** Stretches of a game framed along the road, three seats a few holes apart. */
+/**
+ * Stretches of a game along the road, as a phone frames them: three seats level (the closest
+ * framing) at four places, and one with the seats spread.
+ */
 export const FLAT_SCENES: readonly string[] = [
-  "0,8,16",
+  "10,10,10",
+  "40,40,40",
+  "70,70,70",
+  "100,100,100",
   "24,32,40",
-  "48,56,64",
-  "72,80,88",
-  "96,104,112",
 ];

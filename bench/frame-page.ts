@@ -8,6 +8,7 @@ import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawNightLights, drawPreparedLighting, drawVignette } from "../src/board/render/light";
 import { update } from "../src/board/update";
 import { drawBlooms, drawLand, setWorldTransform, visibleRect } from "../src/board/world/draw";
+import { flatTileShare } from "./flat-tiles";
 
 const app = boot();
 
@@ -60,8 +61,19 @@ async function measurePairs(frames: number): Promise<{ frame: number[]; land: nu
   return out;
 }
 
+/** The share of bare tiles of one drawn frame, once the world is painted. */
+async function flatShare(): Promise<number> {
+  await waitPainted(20_000);
+  const canvas = document.getElementById("scene") as HTMLCanvasElement;
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx) return Number.NaN;
+  for (let i = 0; i < 30; i++) frame(ctx);
+  return flatTileShare("scene");
+}
+
 (window as unknown as { __bench: unknown }).__bench = {
   measurePairs,
+  flatShare,
   board: app.board,
   parts: app.frameParts,
 };

@@ -90,7 +90,7 @@ function shoal(add: AddCreature, rng: Random, xs: [number, number], ys: [number,
   const base = rng() * TAU;
   const reach = 20 + 18 * rng();
   const color = pick(rng, SHOAL_COLOURS);
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 6; i++) {
     const phase = base + 0.55 * rng();
     const radius = reach + 10 * (rng() - 0.5);
     add("fish", {

@@ -191,8 +191,8 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
   },
   fish: {
     id: 12,
+    // No shadow: shoals swim well above the floor, where the light shafts wash one out.
     body: fishBody,
-    shadow: swimShadow,
     face: faceOrDir,
     lift: (c) => c.z,
     pose: flap,

@@ -74,15 +74,15 @@ function drawPlankton(ctx: CanvasRenderingContext2D, amb: Ambient): void {
     ctx.ellipse(l.x, l.y, 0.5 * l.size, 0.28 * l.size, l.rot, 0, TAU);
   }
   ctx.fill();
-  ctx.strokeStyle = "rgba(225, 250, 255, 0.62)";
-  ctx.lineWidth = 0.9;
+  // A clear bubble: a faint body and a glint; fills cost less than stroked rings.
+  ctx.fillStyle = "rgba(225, 250, 255, 0.2)";
   ctx.beginPath();
   for (const m of amb.motes) {
     const r = 1.1 + 1.3 * m.size;
     ctx.moveTo(m.x + r, m.y);
     ctx.arc(m.x, m.y, r, 0, TAU);
   }
-  ctx.stroke();
+  ctx.fill();
   ctx.fillStyle = "rgba(255, 255, 255, 0.8)";
   ctx.beginPath();
   for (const m of amb.motes) {
@@ -174,7 +174,7 @@ function kelpBlade(
   clock: Seconds,
   phase: number,
 ): void {
-  const steps = 10;
+  const steps = 7;
   const xs: number[] = [];
   for (let k = 0; k <= steps; k++) {
     const f = k / steps;
@@ -196,27 +196,46 @@ function kelpBlade(
   ctx.fill();
 }
 
-/** A dark fan of coral: branches that fork once. */
+/** A tapered branch from (x0, y0) to (x1, y1), `w` wide at its foot. */
+function branch(
+  ctx: CanvasRenderingContext2D,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  w: number,
+): void {
+  const len = Math.hypot(x1 - x0, y1 - y0) || 1;
+  const nx = ((y0 - y1) / len) * (w / 2);
+  const ny = ((x1 - x0) / len) * (w / 2);
+  ctx.moveTo(x0 + nx, y0 + ny);
+  ctx.lineTo(x1 + nx * 0.4, y1 + ny * 0.4);
+  ctx.lineTo(x1 - nx * 0.4, y1 - ny * 0.4);
+  ctx.lineTo(x0 - nx, y0 - ny);
+  ctx.closePath();
+}
+
+/** A dark fan of coral: branches that fork once, filled in one path. */
 function coralFan(ctx: CanvasRenderingContext2D, size: number): void {
-  ctx.strokeStyle = CORAL;
-  ctx.lineCap = "round";
+  ctx.fillStyle = CORAL;
+  ctx.beginPath();
   for (let i = 0; i < 5; i++) {
     const a = -Math.PI / 2 + (i - 2) * 0.36;
     const x1 = Math.cos(a) * size;
     const y1 = Math.sin(a) * size;
-    ctx.lineWidth = 6;
-    ctx.beginPath();
-    ctx.moveTo(0, 0);
-    ctx.lineTo(x1, y1);
-    ctx.stroke();
-    ctx.lineWidth = 3.5;
-    ctx.beginPath();
+    branch(ctx, 0, 0, x1, y1, 7);
     for (const s of [-0.32, 0.3]) {
-      ctx.moveTo(x1, y1);
-      ctx.lineTo(x1 + Math.cos(a + s) * size * 0.45, y1 + Math.sin(a + s) * size * 0.45);
+      branch(
+        ctx,
+        x1,
+        y1,
+        x1 + Math.cos(a + s) * size * 0.45,
+        y1 + Math.sin(a + s) * size * 0.45,
+        3.5,
+      );
     }
-    ctx.stroke();
   }
+  ctx.fill();
 }
 
 /** A long crystal: a six-sided prism with one lit facet. */
@@ -281,7 +300,8 @@ export function drawWorldFront(
         coralFan(ctx, 46);
         ctx.restore();
       }
-      for (let i = 0; i < 4; i++) {
+      // The far clusters are faint; two blades each are enough.
+      for (let i = 0, blades = n < 4 ? 4 : 2; i < blades; i++) {
         ctx.fillStyle = KELP[i % KELP.length];
         ctx.save();
         ctx.translate(-6 + 12 * i, 0);
