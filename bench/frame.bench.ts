@@ -20,6 +20,12 @@ async function openWorld(b: BenchContext, theme: string, query: string): Promise
   return page;
 }
 
+const SCENES: readonly [string, string][] = [
+  ["", "players=3&scores=40,52,61"],
+  ["storm.", "players=3&scores=110,70,104"],
+  ["festival.", "players=2&scores=100,60&win"],
+];
+
 /** Rounds of frames per world, taken in turn, so a machine that slows down slows every world alike. */
 const ROUNDS = 3;
 
