@@ -26,25 +26,25 @@ const SCENES: readonly [string, string][] = [
   ["festival.", "players=2&scores=100,60&win"],
 ];
 
-/** Rounds of frames per world, taken in turn, so a machine that slows down slows every world alike. */
-const ROUNDS = 3;
+/** Rounds of frames per world, taken in turn. */
+const ROUNDS = 8;
 
 /** Frame cost of each world in one run, as a ratio to the forest's, and how bare each one is. */
 async function worlds(b: BenchContext): Promise<void> {
-  const frames: Record<string, number[]> = {};
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const theme of WORLDS) {
-      const page = await openWorld(b, theme, "play=1&players=3&scores=40,52,61&quality=high");
-      const { frame } = await page.evaluate(async () => {
-        type Pairs = (n: number) => Promise<{ frame: number[]; land: number[] }>;
-        const bench = (window as unknown as { __bench: { measurePairs: Pairs } }).__bench;
-        await bench.measurePairs(60);
-        return bench.measurePairs(200);
-      });
-      frames[theme] = [...(frames[theme] ?? []), ...frame];
-      await page.close();
-    }
-  }
+  const page = await openWorld(b, "hollowlane", "play=1&players=3&scores=40,52,61&quality=high");
+  const frames = await page.evaluate(
+    ({ ids, rounds }) => {
+      type Worlds = (
+        ids: readonly string[],
+        r: number,
+        n: number,
+      ) => Promise<Record<string, number[]>>;
+      const bench = (window as unknown as { __bench: { measureWorlds: Worlds } }).__bench;
+      return bench.measureWorlds(ids, rounds, 80);
+    },
+    { ids: WORLDS, rounds: ROUNDS },
+  );
+  await page.close();
   const medians: Record<string, number> = {};
   for (const theme of WORLDS) {
     const f = percentiles(frames[theme] ?? []);

@@ -301,10 +301,10 @@ export function drawWorldFront(
         ctx.restore();
       }
       // The far clusters are faint; two blades each are enough.
-      for (let i = 0, blades = n < 4 ? 4 : 2; i < blades; i++) {
+      for (let i = 0, blades = n < 4 ? 3 : 2; i < blades; i++) {
         ctx.fillStyle = KELP[i % KELP.length];
         ctx.save();
-        ctx.translate(-6 + 12 * i, 0);
+        ctx.translate(-4 + 14 * i, 0);
         kelpBlade(ctx, 120 + 30 * (i % 3), 15 + 4 * (i % 2), 0.18 + 0.08 * i, clock, i + 2 * n);
         ctx.restore();
       }
