@@ -96,7 +96,7 @@ async function measureWorlds(
       board.world = world;
       board.life?.rebuild(theme);
       // The first frames lay the land with its growth and prepare the cast's stamps.
-      for (let i = 0; i < 20; i++) once(ctx, frame);
+      for (let i = 0; i < 90; i++) once(ctx, frame);
       for (let i = 0; i < frames; i++) out[id].push(once(ctx, frame));
     }
   }

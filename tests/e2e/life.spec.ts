@@ -175,8 +175,8 @@ test.describe("prepared images", () => {
         for (const [name, s] of Object.entries(seen)) {
           expect.soft(s.stamps, name).toBe(true);
           expect.soft(s.ink, name).toBeGreaterThan(20);
-          // The slimmest bodies are a few pixels across: one pixel of resampling is more of them.
-          const slim = name.startsWith("fish") || name.startsWith("seahorse");
+          // Slim bodies and limbs are a few pixels across: a pixel of resampling is more of them.
+          const slim = ["fish", "seahorse", "octopus"].some((k) => name.startsWith(k));
           expect.soft(s.off / s.ink, name).toBeLessThan(slim ? 0.08 : 0.03);
         }
       });

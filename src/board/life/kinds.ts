@@ -69,6 +69,8 @@ const STRIDE_POSES = 17;
 const WING_POSES = 25;
 /** Steps of a burrower coming up out of its hole. */
 const RISE_POSES = 9;
+/** Slow or small motions (a tail's wag, a bell's pulse, a flipper's stroke) need fewer steps. */
+const SWIM_POSES = 9;
 const up = (c: Creature) => c.up ?? 0;
 const bobbing = (base: number, k: number) => (c: Creature) => base + k * (c.bob ?? 0);
 const floating = (base: number, k: number, rate: number) => (c: Creature, time: number) =>
@@ -196,7 +198,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     face: faceOrDir,
     lift: (c) => c.z,
     pose: flap,
-    poses: WING_POSES,
+    poses: SWIM_POSES,
     box: [-6, -3.6, 4.2, 3.4],
   },
   crab: {
@@ -215,7 +217,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     face: dir,
     lift: bobbing(3, 1),
     pose: cycle(1.6),
-    poses: STRIDE_POSES,
+    poses: SWIM_POSES,
     box: [-7.5, -8.2, 9.6, 0.8],
   },
   ray: {
@@ -225,7 +227,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     face: dir,
     lift: bobbing(2.5, 1),
     pose: cycle(2.2),
-    poses: STRIDE_POSES,
+    poses: SWIM_POSES,
     box: [-12.5, -8, 6.4, 4],
   },
   jellyfish: {
@@ -235,7 +237,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     face: dir,
     lift: floating(5, 1.4, 1.2),
     pose: cycle(2.4),
-    poses: STRIDE_POSES,
+    poses: SWIM_POSES,
     box: [-4, -9.2, 4, 0.8],
   },
   seahorse: {
@@ -328,7 +330,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     face: dir,
     lift: floating(6, 2, 1.1),
     pose: cycle(2),
-    poses: STRIDE_POSES,
+    poses: SWIM_POSES,
     box: [-5.8, -13.8, 5.8, 0.2],
   },
   burrower: {

@@ -65,32 +65,27 @@ export function moveWorldAir(
   }
 }
 
+// One small fill each: a single path spanning the whole view costs the rasteriser the whole view.
 function drawPlankton(ctx: CanvasRenderingContext2D, amb: Ambient): void {
   ctx.globalCompositeOperation = "source-over";
   ctx.fillStyle = "rgba(214, 246, 228, 0.6)";
-  ctx.beginPath();
   for (const l of amb.leaves) {
-    ctx.moveTo(l.x + 0.5 * l.size, l.y);
+    ctx.beginPath();
     ctx.ellipse(l.x, l.y, 0.5 * l.size, 0.28 * l.size, l.rot, 0, TAU);
+    ctx.fill();
   }
-  ctx.fill();
-  // A clear bubble: a faint body and a glint; fills cost less than stroked rings.
-  ctx.fillStyle = "rgba(225, 250, 255, 0.2)";
-  ctx.beginPath();
   for (const m of amb.motes) {
     const r = 1.1 + 1.3 * m.size;
-    ctx.moveTo(m.x + r, m.y);
+    // A clear bubble: a faint body and a glint.
+    ctx.fillStyle = "rgba(225, 250, 255, 0.2)";
+    ctx.beginPath();
     ctx.arc(m.x, m.y, r, 0, TAU);
-  }
-  ctx.fill();
-  ctx.fillStyle = "rgba(255, 255, 255, 0.8)";
-  ctx.beginPath();
-  for (const m of amb.motes) {
-    const r = 1.1 + 1.3 * m.size;
-    ctx.moveTo(m.x - 0.35 * r + 0.4 * r, m.y - 0.35 * r);
+    ctx.fill();
+    ctx.fillStyle = "rgba(255, 255, 255, 0.8)";
+    ctx.beginPath();
     ctx.arc(m.x - 0.35 * r, m.y - 0.35 * r, 0.4 * r, 0, TAU);
+    ctx.fill();
   }
-  ctx.fill();
 }
 
 function drawSparkles(ctx: CanvasRenderingContext2D, amb: Ambient): void {
@@ -162,6 +157,8 @@ export function drawWorldAir(ctx: CanvasRenderingContext2D, amb: Ambient): boole
 }
 
 const KELP = ["#123c33", "#1a4a3a", "#0f3330"] as const;
+/** Blades in each cluster of the frame, in the fern frame's order. */
+const KELP_BLADES = [3, 3, 2, 2, 1, 1] as const;
 const CORAL = "#4a2236";
 const SHARD = ["#2a2350", "#372d66", "#241d44"] as const;
 
@@ -174,7 +171,7 @@ function kelpBlade(
   clock: Seconds,
   phase: number,
 ): void {
-  const steps = 7;
+  const steps = 6;
   const xs: number[] = [];
   for (let k = 0; k <= steps; k++) {
     const f = k / steps;
@@ -300,8 +297,8 @@ export function drawWorldFront(
         coralFan(ctx, 46);
         ctx.restore();
       }
-      // The far clusters are faint; two blades each are enough.
-      for (let i = 0, blades = n < 4 ? 3 : 2; i < blades; i++) {
+      // The nearer clusters carry more blades; the faint far ones one or two.
+      for (let i = 0, blades = KELP_BLADES[n] ?? 1; i < blades; i++) {
         ctx.fillStyle = KELP[i % KELP.length];
         ctx.save();
         ctx.translate(-4 + 14 * i, 0);
