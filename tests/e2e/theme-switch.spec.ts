@@ -52,7 +52,7 @@ test("a new world brings its own cast, built from the same seed", async ({ page 
   await page.locator('.theme-card[data-theme="sunkenreef"]').click();
   await expect(begin).toBeEnabled({ timeout: 20_000 });
   const reef = await cast();
-  expect(reef).toEqual(expect.arrayContaining(["fish", "crab", "turtle", "octopus"]));
+  expect(reef).toEqual(expect.arrayContaining(["fish", "crab", "turtle", "gull"]));
   expect(reef).not.toContain("deer");
   await page.locator('.theme-card[data-theme="hollowlane"]').click();
   await expect(begin).toBeEnabled({ timeout: 20_000 });
