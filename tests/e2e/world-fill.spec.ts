@@ -42,7 +42,6 @@ test("no world has many more bare stretches than the forest", async ({ browser }
     type: "flat tiles",
     description: shares.map(([t, v]) => `${t} ${(100 * v).toFixed(2)}%`).join(", "),
   });
-  console.log(shares.map(([t, v]) => `${t} ${(100 * v).toFixed(2)}%`).join(", "));
   for (const theme of WORLDS) {
     expect.soft(by[theme], theme).toBeLessThanOrEqual(by.hollowlane + 0.05);
   }
