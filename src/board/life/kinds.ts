@@ -1,5 +1,6 @@
 // How each kind is placed, lifted, faced and posed; the bodies themselves live in the sprite files.
 import type { Ctx, SpriteFrame } from "./paint";
+import { COMET_HEIGHT } from "./roles";
 import { BUTTERFLY, birdBody, birdShadow, butterflyBody, crowBody, duckBody } from "./sprites-air";
 import { badgerBody, deerBody, foxBody, owlBody, owlShadow } from "./sprites-large";
 import { gooseBody, heronBody, moleBody, songbirdBody } from "./sprites-links";
@@ -347,7 +348,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     body: cometBody,
     face: faceOrDir,
     // High over the ground, where the sky of the moon shows through.
-    lift: (c) => 40 + c.z,
+    lift: (c) => COMET_HEIGHT + c.z,
     pose: still,
     poses: 1,
     box: [-15.4, -2.8, 2.8, 2.8],

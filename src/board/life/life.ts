@@ -17,7 +17,7 @@ import {
 import { buildForest, CROW_HOME, thinCast } from "./cast";
 import { BREEDER, buildLinks, buildMoon, buildReef } from "./cast-worlds";
 import { drawLife } from "./draw";
-import { hides, roleOf } from "./roles";
+import { hides, roleOf, tapHeight } from "./roles";
 import type { SpriteCache } from "./sprite-cache";
 import type {
   Burst,
@@ -318,7 +318,7 @@ export class Life {
     let bestD = reach;
     for (const c of this.entities) {
       if (hides(c.type) && !c.visible) continue;
-      const d = Math.hypot(c.x - wx, c.y - wy);
+      const d = Math.hypot(c.x - wx, c.y - tapHeight(c) - wy);
       if (d < bestD) {
         best = c;
         bestD = d;

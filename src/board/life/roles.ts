@@ -60,3 +60,10 @@ export function hides(kind: CreatureKind): boolean {
 
 export const isStorm = (kind: CreatureKind): boolean => roleOf(kind) === "storm";
 export const isNight = (kind: CreatureKind): boolean => roleOf(kind) === "night";
+
+/** World units a comet flies above its ground point: it is seen, and tapped, up there. */
+export const COMET_HEIGHT = 40;
+
+/** How far above its ground point a tap finds a creature. */
+export const tapHeight = (c: { type: CreatureKind; z: number }): number =>
+  c.type === "comet" ? COMET_HEIGHT + c.z : 0;

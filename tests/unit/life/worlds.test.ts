@@ -139,3 +139,16 @@ describe("burrowers", () => {
     expect(m.up).toBe(0);
   });
 });
+
+describe("comets", () => {
+  it("answer a tap where they are seen, high over their ground point", () => {
+    const life = cast("space");
+    const comet = life.entities.find((c) => c.type === "comet") as Creature;
+    for (const c of life.entities) if (c !== comet) c.x = -9999;
+    const cam = { x: comet.x, y: comet.y, zoom: 2, offsetY: 0 };
+    const view = { w: 390, h: 844, dpr: 1 };
+    const at = (wy: number) => life.tap(195, 422 + (wy - comet.y) * 2, cam, view);
+    expect(at(comet.y - 40 - comet.z)?.creature).toBe(comet);
+    expect(at(comet.y)).toBeNull();
+  });
+});
