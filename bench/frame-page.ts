@@ -41,6 +41,24 @@ const frame = (ctx: CanvasRenderingContext2D) => {
   render(ctx, app.board, app.frameParts);
 };
 
+/** A view-sized image drawn unscaled at the origin: the least any frame could cost. */
+let blitSource: HTMLCanvasElement | null = null;
+const blit = (ctx: CanvasRenderingContext2D) => {
+  const { width, height } = ctx.canvas;
+  if (!blitSource || blitSource.width !== width || blitSource.height !== height) {
+    blitSource = document.createElement("canvas");
+    blitSource.width = width;
+    blitSource.height = height;
+    const g = blitSource.getContext("2d");
+    if (g) {
+      g.fillStyle = "#4a6b3a";
+      g.fillRect(0, 0, width, height);
+    }
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(blitSource, 0, 0);
+};
+
 /** The bare land image through the same camera. */
 const bareLand = (ctx: CanvasRenderingContext2D) => {
   const world = app.board.world;
@@ -51,15 +69,18 @@ const bareLand = (ctx: CanvasRenderingContext2D) => {
  * `frames` whole frames and as many bare land draws, taken in turn, so a machine that slows
  * down partway slows both alike and their ratio holds.
  */
-async function measurePairs(frames: number): Promise<{ frame: number[]; land: number[] }> {
+async function measurePairs(
+  frames: number,
+): Promise<{ frame: number[]; land: number[]; blit: number[] }> {
   const canvas = document.getElementById("scene") as HTMLCanvasElement;
   const ctx = canvas.getContext("2d", { alpha: false });
-  const out = { frame: [] as number[], land: [] as number[] };
+  const out = { frame: [] as number[], land: [] as number[], blit: [] as number[] };
   if (!ctx) return out;
   await waitPainted(20_000);
   for (let i = 0; i < frames; i++) {
     out.frame.push(once(ctx, frame));
     out.land.push(once(ctx, bareLand));
+    out.blit.push(once(ctx, blit));
   }
   return out;
 }

@@ -1,6 +1,7 @@
 // Frame cost of update + render on a phone-sized view (390×844 at a pixel ratio of 2) at both tiers,
-// against a bare draw of the land through the same camera, the two timed in turn: an ordinary
-// three-seat game, a storm over a seat facing a skunk, and the festival's fireworks.
+// against a bare draw of the land through the same camera and an unscaled blit of a view-sized
+// image, timed in turn: an ordinary three-seat game, a storm over a seat facing a skunk, and the
+// festival's fireworks.
 import type { Page } from "@playwright/test";
 import { type BenchContext, percentiles } from "./context";
 import { FLAT_SCENES } from "./flat-tiles";
@@ -78,8 +79,8 @@ export default async function run(b: BenchContext): Promise<void> {
         2,
       );
       await page.waitForFunction(() => "__bench" in window);
-      const { frame, land } = await page.evaluate(async () => {
-        type Pairs = (n: number) => Promise<{ frame: number[]; land: number[] }>;
+      const { frame, land, blit } = await page.evaluate(async () => {
+        type Pairs = (n: number) => Promise<{ frame: number[]; land: number[]; blit: number[] }>;
         const bench = (window as unknown as { __bench: { measurePairs: Pairs } }).__bench;
         await bench.measurePairs(60);
         return bench.measurePairs(600);
@@ -93,6 +94,9 @@ export default async function run(b: BenchContext): Promise<void> {
       b.emit(`${name}.land.p95`, l.p95, "ms");
       b.emit(`${name}.ratio.median`, f.median / Math.max(l.median, 1e-3), "x");
       b.emit(`${name}.ratio.p95`, f.p95 / Math.max(l.p95, 1e-3), "x");
+      const k = percentiles(blit);
+      b.emit(`${name}.blit.median`, k.median, "ms");
+      b.emit(`${name}.ratio.blit`, f.median / Math.max(k.median, 1e-3), "x");
       if (scene === "") {
         const layers = await page.evaluate(() =>
           (window as unknown as { __profile(): Promise<Record<string, number>> }).__profile(),

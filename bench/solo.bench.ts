@@ -1,84 +1,46 @@
-import { chooseDiscard, choosePlay, rankDiscards } from "../src/board/solo/ai";
-import { type Card, cardValue, makeDeck, peggingPoints, scoreHand } from "../src/board/solo/cards";
-import {
-  countHands,
-  createGame,
-  discard,
-  discardPairs,
-  legalPlays,
-  nextHand,
-  pass,
-  playCard,
-  type Seat,
-  type SoloState,
-} from "../src/board/solo/rules";
-import { mulberry32, type Random } from "../src/board/util";
+import { cpus } from "node:os";
+import { Worker } from "node:worker_threads";
+import { rankDiscards } from "../src/board/solo/ai";
+import { type Card, makeDeck, scoreHand } from "../src/board/solo/cards";
+import { createGame } from "../src/board/solo/rules";
+import { mulberry32 } from "../src/board/util";
 import { type BenchContext, percentiles } from "./context";
+import { computer, greedyPlayer, playGame, timing } from "./solo-games";
 
-interface Player {
-  throw(s: SoloState, p: Seat, random: Random): readonly Card[];
-  play(s: SoloState, p: Seat, random: Random): Card | null;
+// SOLO_BENCH_GAMES shortens a trial run; the figures are quoted at 4,000.
+const GAMES = Number(process.env.SOLO_BENCH_GAMES) || 4000;
+// The games are shared out over a few threads so the strength figures take a minute, not five.
+const THREADS = Math.max(1, Math.min(4, cpus().length - 1));
+
+function share(opponent: string, from: number, to: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL("./solo-worker.mjs", import.meta.url), {
+      workerData: { opponent, from, to },
+    });
+    worker.once("message", resolve);
+    worker.once("error", reject);
+  });
 }
 
-const computer: Player = {
-  throw: (s, p) => chooseDiscard(s, p) ?? [],
-  play: (s, p) => choosePlay(s, p),
-};
-
-const randomPlayer: Player = {
-  throw: (s, p, random) => discardPairs(s.hands[p])[Math.floor(random() * 15)],
-  play: (s, p, random) => {
-    const legal = legalPlays(s, p);
-    return legal.length ? legal[Math.floor(random() * legal.length)] : null;
-  },
-};
-
-// Keeps the four with the best count on their own and pegs whatever scores most right now.
-const greedyPlayer: Player = {
-  throw: (s, p) => {
-    let best = discardPairs(s.hands[p])[0];
-    let bestScore = -1;
-    for (const pair of discardPairs(s.hands[p])) {
-      const kept = s.hands[p].filter((c) => c !== pair[0] && c !== pair[1]);
-      const score = scoreHand(kept, null).total;
-      if (score > bestScore) [best, bestScore] = [pair, score];
-    }
-    return best;
-  },
-  play: (s, p) => {
-    let best: Card | null = null;
-    let bestScore = -1;
-    for (const c of legalPlays(s, p)) {
-      const score = peggingPoints([...s.table, c], s.count + cardValue(c)).total;
-      if (score > bestScore) [best, bestScore] = [c, score];
-    }
-    return best;
-  },
-};
-
-function playGame(seed: number, players: readonly [Player, Player]): SoloState {
-  const random = mulberry32(seed);
-  const now = () => 0;
-  let s = createGame({ dealer: (seed % 2) as Seat, random });
-  while (s.phase !== "over") {
-    if (s.phase === "discard") {
-      const p: Seat = s.hands[0].length === 6 ? 0 : 1;
-      const [a, b] = players[p].throw(s, p, random);
-      s = discard(s, p, a, b, random, now);
-    } else if (s.phase === "pegging") {
-      const c = players[s.turn].play(s, s.turn, random);
-      s = c ? playCard(s, s.turn, c, now) : pass(s, s.turn, now);
-    } else if (s.phase === "count") s = countHands(s);
-    else s = nextHand(s, random);
+/** The computer's share of games against an opponent, with its 95% Wilson interval. */
+async function winRate(b: BenchContext, name: string, games = GAMES): Promise<void> {
+  const t = performance.now();
+  const chunk = Math.ceil(games / THREADS);
+  const parts: Promise<number>[] = [];
+  for (let from = 1; from <= games; from += chunk) {
+    parts.push(share(name, from, Math.min(games, from + chunk - 1)));
   }
-  return s;
-}
-
-function winRate(b: BenchContext, name: string, opponent: Player): void {
-  let wins = 0;
-  for (let seed = 1; seed <= 2000; seed++)
-    if (playGame(seed, [opponent, computer]).winner === 1) wins++;
-  b.emit(`solo.computer.winRate.${name}`, (wins / 2000) * 100, "%");
+  const wins = (await Promise.all(parts)).reduce((a, w) => a + w, 0);
+  const n = games;
+  const p = wins / n;
+  const z = 1.96;
+  const centre = (p + (z * z) / (2 * n)) / (1 + (z * z) / n);
+  const half = (z / (1 + (z * z) / n)) * Math.sqrt((p * (1 - p)) / n + (z * z) / (4 * n * n));
+  b.emit(`solo.computer.winRate.${name}`, p * 100, "%");
+  b.emit(`solo.computer.winRate.${name}.low95`, (centre - half) * 100, "%");
+  b.emit(`solo.computer.winRate.${name}.high95`, (centre + half) * 100, "%");
+  b.emit(`solo.computer.games.${name}`, n, "games");
+  b.emit(`solo.computer.games.${name}.time`, performance.now() - t, "ms");
 }
 
 export default async function run(b: BenchContext): Promise<void> {
@@ -127,6 +89,29 @@ export default async function run(b: BenchContext): Promise<void> {
   }
   b.emit("solo.rankDiscards.median", percentiles(samples).median, "ms");
 
-  winRate(b, "vsRandom", randomPlayer);
-  winRate(b, "vsGreedy", greedyPlayer);
+  // Decision times over 300 whole games, after a few to warm up.
+  for (let seed = 1; seed <= 20; seed++) playGame(seed, [greedyPlayer, computer]);
+  const throws: number[] = [];
+  const plays: number[] = [];
+  timing.throws = throws;
+  timing.plays = plays;
+  for (let seed = 1; seed <= 300; seed++) playGame(seed, [greedyPlayer, computer]);
+  timing.throws = null;
+  timing.plays = null;
+  for (const [name, times] of [
+    ["throw", throws],
+    ["play", plays],
+  ] as const) {
+    const p = percentiles(times);
+    b.emit(`solo.computer.${name}.median`, p.median, "ms");
+    b.emit(`solo.computer.${name}.p95`, p.p95, "ms");
+    b.emit(`solo.computer.${name}.worst`, Math.max(...times), "ms");
+    b.emit(`solo.computer.${name}.decisions`, times.length, "decisions");
+  }
+
+  b.emit("solo.computer.threads", THREADS, "threads");
+  await winRate(b, "vsGreedy");
+  await winRate(b, "vsCheating");
+  // Random play loses nearly every game; a thousand show it.
+  await winRate(b, "vsRandom", Math.min(GAMES, 1000));
 }

@@ -26,6 +26,8 @@ export default async function run(b: BenchContext): Promise<void> {
       b.emit(`${name}.${tier}.imagePixels`, stats.width * stats.height, "px");
       // Two images of four bytes a pixel, held for the run.
       b.emit(`${name}.${tier}.imagesMemory`, (2 * 4 * stats.width * stats.height) / 2 ** 20, "MiB");
+      // The surroundings' tile, held beside them.
+      b.emit(`${name}.${tier}.surroundingsMemory`, (4 * stats.tilePixels) / 2 ** 20, "MiB");
     }
   }
 }

@@ -3,6 +3,7 @@ import "./styles/rail.css";
 import "./styles/intro.css";
 import "./styles/shell.css";
 import "./styles/league.css";
+import "./styles/switch.css";
 import { boot } from "./board/app";
 
 boot();

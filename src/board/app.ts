@@ -4,11 +4,12 @@ import { bindPageVisibility, Sound } from "./audio";
 import { type Board, createBoard, type Quality } from "./board";
 import { introCamera } from "./camera";
 import { byId, show } from "./dom";
+import { createGovernor, detailOf, noteFrame } from "./frame/governor";
 import { addPoints, startMusicFor, undo } from "./game";
 import { wireGestures } from "./gestures";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
-import { clockText, createPerf, makeTapCounter, tickPerf } from "./hud";
-import { type LeagueBook, loadLeague, pageStore } from "./league-store";
+import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
+import { type LeagueBook, loadLeague, pageStore, saveLeague } from "./league-store";
 import { wireLeague } from "./league-wiring";
 import { createLifePort } from "./life-port";
 import { frameStep } from "./loop";
@@ -22,7 +23,8 @@ import { browserFacts, detectQuality } from "./quality";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atmosphere";
 import { createFrameParts, type FrameParts, render } from "./render/frame";
 import { buildRoad } from "./road";
-import { bindPageSaving, storeGame } from "./save";
+import { bindPageSaving, loadSave, retryGameSave, storeGame } from "./save";
+import { measureBand } from "./screens/band";
 import { wireRail } from "./screens/controls";
 import {
   buildIntro,
@@ -36,7 +38,9 @@ import { showGame } from "./screens/switch";
 import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
 import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
 import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
+import type { StoreFailure, WriteResult } from "./store-result";
 import { parseSwitches, type Switches } from "./switches";
+import { bindOtherTabs } from "./tabs";
 import { APP_VERSION, themeOrDefault } from "./theme";
 import { update } from "./update";
 import { PAINT_START_DELAY, startPainting } from "./world/paint";
@@ -65,15 +69,19 @@ export interface App {
 }
 
 /** Settings are read and written straight back while the module loads. */
-function initialSettings(platformStore: Board["platform"]["storage"]): Settings {
-  const s = loadSettings(platformStore, suitePort());
-  saveSettings(platformStore, suitePort(), s);
-  return s;
+function initialSettings(platformStore: Board["platform"]["storage"]): {
+  settings: Settings;
+  written: WriteResult;
+} {
+  const settings = loadSettings(platformStore, suitePort());
+  return { settings, written: saveSettings(platformStore, suitePort(), settings) };
 }
+
+const failureIn = (r: WriteResult): StoreFailure | null => (r.ok ? null : r.why);
 
 export function boot(): App {
   const platform = browserPlatform(win);
-  const settings = initialSettings(platform.storage);
+  const { settings, written: settingsWritten } = initialSettings(platform.storage);
   const switches = parseSwitches(win.location.search);
 
   const canvas = byId<HTMLCanvasElement>("scene");
@@ -91,8 +99,10 @@ export function boot(): App {
   board.sound = Sound;
   const wake = createWakeLock(win.navigator, document);
   board.hooks.keepAwake = (on) => wake.want(on);
-  // The title bar is a page script of its own, loaded before the board.
-  board.barHeight = document.body.classList.contains("has-suite-bar") ? 52 : 0;
+  // The pegs are framed between the page's own covers, whatever the title bar and tiles measure.
+  board.hooks.measureBand = () => {
+    board.band = measureBand(document, board.view.h);
+  };
   const league = loadLeague(pageStore());
   board.life = createLifePort(board);
   Sound.setMuted(!settings.sound);
@@ -109,27 +119,45 @@ export function boot(): App {
     board,
     frameParts,
     league,
-    saveSettings: () => saveSettings(platform.storage, suitePort(), board.settings),
+    saveSettings: () => {
+      const r = saveSettings(platform.storage, suitePort(), board.settings);
+      board.hooks.noteSave("settings", failureIn(r));
+    },
   };
+  wireSaveNotice(board, app);
+  board.hooks.noteSave("settings", failureIn(settingsWritten));
 
   applyVersion();
 
   // Surface size follows the window; an orientation change settles first.
-  const resize = () => {
+  const sizeSurface = () => {
     const w = Math.max(1, win.innerWidth);
     const h = Math.max(1, win.innerHeight);
-    const dpr = Math.min(win.devicePixelRatio || 1, quality.dpr);
+    const dpr = Math.min(win.devicePixelRatio || 1, board.detail.dpr);
+    const same = board.view.w === w && board.view.h === h && board.view.dpr === dpr;
     board.view = { w, h, dpr };
-    if (canvas) {
+    if (canvas && !(same && canvas.width === Math.round(w * dpr))) {
       canvas.width = Math.round(w * dpr);
       canvas.height = Math.round(h * dpr);
       canvas.style.width = `${w}px`;
       canvas.style.height = `${h}px`;
     }
+  };
+  const resize = () => {
+    sizeSurface();
     resizeAtmosphere(atm, board);
+    board.hooks.measureBand();
   };
   resize();
   win.addEventListener("resize", resize);
+  // A forced tier stays put; otherwise the frame's own timing steps the detail.
+  const governor =
+    switches.quality === null ? createGovernor(board.detail.level, platform.now()) : null;
+  let painting = false;
+  const showDetail = () => {
+    if (canvas) canvas.dataset.detail = String(board.detail.level);
+  };
+  showDetail();
   win.addEventListener("orientationchange", () => win.setTimeout(resize, 250));
 
   // Clock card, and five presses on it for the performance overlay.
@@ -170,6 +198,13 @@ export function boot(): App {
   // Table screens: the save, the finish, the intro, the win card and the settings sheet.
   wireTableScreens(board, app);
   wireLeague(board, league, shownVersion());
+  bindOtherTabs(win, board, league, () => {
+    // On the start screen the card follows the other tab at once; in a game the tab plays on.
+    // Over the solo table the waiting game is taken up when the table closes.
+    const solo = board.game?.solo === true;
+    if (board.scene === "intro" && !solo) refreshResume(board);
+    else if (board.saved.behind && !solo) board.hooks.noteSave("game", "behind");
+  });
   board.cam = introCamera();
   const beginBtn = byId<HTMLButtonElement>("begin");
   if (beginBtn) {
@@ -236,6 +271,7 @@ export function boot(): App {
       }
     },
     setAudio,
+    reportSave: (part, failure) => board.hooks.noteSave(part, failure),
     hearts: () => atm.hearts,
     leaves: () => atm.ambient.leaves,
     paintMs: () => perf.paintMs,
@@ -261,8 +297,14 @@ export function boot(): App {
       frameWaiters = [];
       for (const resolve of waiting) resolve();
     }
-    const dt = frameStep(board.frame, now, quality.fps);
+    const dt = frameStep(board.frame, now, board.detail.fps);
     if (dt === null) return;
+    if (governor && noteFrame(governor, now, painting || !board.painted)) {
+      board.detail = detailOf(governor);
+      // The same view at another pixel ratio: the particles stay where they are.
+      sizeSurface();
+      showDetail();
+    }
     board.frame.count += 1;
     board.frame.clock += dt;
     try {
@@ -279,6 +321,7 @@ export function boot(): App {
     }
     const lines = tickPerf(perf, dt, {
       quality,
+      level: board.detail.level,
       ratio: board.view.dpr,
       width: canvas?.width ?? 0,
       height: canvas?.height ?? 0,
@@ -298,9 +341,11 @@ export function boot(): App {
     const generation = ++paintGeneration;
     const theme = board.theme;
     paintingStarted();
+    painting = true;
     void startPainting(theme, board.road, quality, yieldFrame, {
       onPainted(world, ms) {
         if (generation !== paintGeneration) return;
+        painting = false;
         board.world = world;
         board.life?.rebuild(theme);
         walkExtras.pois = world.pois;
@@ -310,6 +355,7 @@ export function boot(): App {
       },
       onFailed(error) {
         if (generation !== paintGeneration) return;
+        painting = false;
         console.error(`painting the ${theme.id} world failed`, error);
         // A failed repaint keeps the world already there.
         paintingDone(board, board.world !== null);
@@ -350,6 +396,48 @@ function wireTableScreens(board: Board, app: App): void {
   refreshResume(board);
 }
 
+/**
+ * The "NOT SAVED" notice under the clock card: shown while any part's latest write failed, with
+ * the latest reason. A write that lands tries the other failed parts again, so room made on the
+ * device clears the notice at the next save.
+ */
+function wireSaveNotice(board: Board, app: App): void {
+  let note = byId("save-note");
+  if (!note) {
+    note = document.createElement("p");
+    note.id = "save-note";
+    note.setAttribute("role", "status");
+    note.hidden = true;
+    const title = document.createElement("b");
+    title.textContent = "NOT SAVED";
+    const reason = document.createElement("span");
+    reason.className = "save-note-reason";
+    note.append(title, " ", reason);
+    (byId("clock") ?? document.body.firstElementChild)?.after(note);
+  }
+  const shown = note;
+  const notes: SaveNotes = new Map();
+  let retrying = false;
+  board.hooks.noteSave = (part, failure) => {
+    const reason = noteSave(notes, part, failure);
+    const text = shown.querySelector(".save-note-reason");
+    if (text) text.textContent = reason ?? "";
+    shown.hidden = reason === null;
+    if (failure !== null || retrying || notes.size === 0) return;
+    retrying = true;
+    try {
+      if (notes.has("league")) {
+        saveLeague(app.league);
+        board.hooks.noteSave("league", app.league.failure);
+      }
+      if (notes.has("settings")) app.saveSettings();
+      if (notes.has("game")) retryGameSave(board);
+    } finally {
+      retrying = false;
+    }
+  };
+}
+
 /** The host's release version when it sets one, else the board's own. */
 function shownVersion(): string {
   const host = win.CRIB_APP_VERSION;
@@ -366,9 +454,11 @@ function applyVersion(): void {
 function applySwitches(board: Board, sw: Switches, togglePerf: (force?: boolean) => void): void {
   document.body.classList.toggle("noanim", sw.noanim);
   if (sw.debug) togglePerf(true);
-  if (!sw.play) return;
+  // A link never replaces a waiting game: the start card offers it instead.
+  if (!sw.play || loadSave(board.platform.storage)) return;
   if (sw.players !== null) board.settings.players = sw.players;
-  beginGame(board);
+  // A game the switches begin is a demonstration, kept over a reload but never recorded.
+  beginGame(board, true);
   if (sw.scores) setScoresDirect(board, sw.scores);
   if (sw.win && board.game) addPoints(board, 0, 121 - board.game.players[0].score);
   if (sw.hand !== null) addPoints(board, 0, sw.hand);

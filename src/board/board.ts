@@ -1,9 +1,11 @@
 // The one state record of a run, with the seams through which later subsystems are reached.
-import { type Camera, introCamera, type View } from "./camera";
-import type { Game } from "./game";
+import { type Camera, introCamera, PEG_FRAME_UI, type UiInsets, type View } from "./camera";
+import { DETAIL_LEVELS, type Detail, FULL_LEVEL, LOW_LEVEL } from "./frame/governor";
 import type { LifeOptions } from "./life/frame";
 import type { Road } from "./road";
 import type { Settings } from "./settings";
+import type { StoreFailure, WriteResult } from "./store-result";
+import type { Game } from "./table/rules";
 import type { Theme } from "./theme";
 import type { Millis, Point, Random, Seconds } from "./util";
 import type { World } from "./world/types";
@@ -68,8 +70,26 @@ export interface Platform {
 
 export interface KeyValueStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  /** Full, refused or throwing storage comes back as a failed result, never as an exception. */
+  set(key: string, value: string): WriteResult;
+  remove(key: string): WriteResult;
+}
+
+/** The stored things whose failed writes the board owns up to. */
+export type SavePart = "game" | "settings" | "league" | "solo";
+
+/** How this tab's game stands against the stored record. */
+export interface GameSaveState {
+  /** Revision of the stored game this tab last read or wrote (0 for none). */
+  rev: number;
+  /** Another tab saved a newer game, or dropped it: this tab writes no game until it adopts it. */
+  behind: boolean;
+  /** Why the latest write or removal of the game failed; null once one went through. */
+  failure: StoreFailure | null;
+  /** The record last written but for its time, to skip writes that would change nothing. */
+  written: string;
+  /** The game's own facts last written: a write that changes them takes a new revision. */
+  meaning: string;
 }
 
 /** Calls into subsystems that may not be wired; each default does nothing. */
@@ -89,6 +109,8 @@ export interface BoardHooks {
   startFinish(seat: number): void;
   clearFireworks(): void;
   updateRecenter(): void;
+  /** Measures the page's free band again (`Board.band`) after its controls changed. */
+  measureBand(): void;
   openKeypad(seat: number): void;
   /** Head starts for roster ids / names, in order (0 for an unknown person). */
   leagueStarts(people: readonly { id: string; name: string }[]): number[];
@@ -106,6 +128,8 @@ export interface BoardHooks {
   openLeagueSheet(): void;
   /** Refreshes the intro's league button and note (the league fills and shows them). */
   refreshLeagueSummary(): void;
+  /** The latest write of `part` landed (null) or failed for this reason. */
+  noteSave(part: SavePart, failure: StoreFailure | null): void;
 }
 
 export function noopHooks(): BoardHooks {
@@ -124,6 +148,7 @@ export function noopHooks(): BoardHooks {
     startFinish: none,
     clearFireworks: none,
     updateRecenter: none,
+    measureBand: none,
     openKeypad: none,
     leagueStarts: (people) => people.map(() => 0),
     updateAmbient: none,
@@ -136,6 +161,7 @@ export function noopHooks(): BoardHooks {
     recordWonGame: none,
     openLeagueSheet: none,
     refreshLeagueSummary: none,
+    noteSave: none,
   };
 }
 
@@ -161,16 +187,22 @@ export interface Board {
   theme: Theme;
   road: Road;
   quality: Quality;
+  /** What the frame draws now; the frame's own timing steps it within the tier. */
+  detail: Detail;
   platform: Platform;
   hooks: BoardHooks;
   sound: SoundPort;
   life: LifePort | null;
   cam: Camera;
   view: View;
-  /** Layout pixels a host title bar takes above the board's own controls. */
-  barHeight: number;
+  /**
+   * Layout pixels the page covers at the top (title bar, top tiles, clock) and at the bottom
+   * (bottom tiles), measured from the page; the pegs are framed in the band between.
+   */
+  band: UiInsets;
   manualCam: boolean;
   game: Game | null;
+  saved: GameSaveState;
   scene: Scene;
   /** Running counter behind bloom colours and rotations; never reset during a run. */
   bloomSeed: number;
@@ -201,13 +233,15 @@ export function createBoard(init: {
 }): Board {
   return {
     ...init,
+    detail: DETAIL_LEVELS[init.quality.low ? LOW_LEVEL : FULL_LEVEL],
     hooks: noopHooks(),
     sound: silentSound(),
     life: null,
     cam: introCamera(),
-    barHeight: 0,
+    band: { ...PEG_FRAME_UI },
     manualCam: false,
     game: null,
+    saved: { rev: 0, behind: false, failure: null, written: "", meaning: "" },
     scene: "intro",
     bloomSeed: 1,
     stageMusic: "",

@@ -29,8 +29,10 @@ export interface UiInsets {
 export const ZOOM_MIN = 0.24;
 export const ZOOM_MAX_MANUAL = 3.2;
 export const ZOOM_MAX_AUTO = 2.7;
-/** Screen taken by the rail and controls while framing pegs. */
+/** Screen taken by the rail and controls while framing pegs, until the page has been measured. */
 export const PEG_FRAME_UI: UiInsets = { top: 112, bottom: 142 };
+/** Free space kept at each side of the view while framing. */
+const SIDE_FREE: LayoutPx = 26;
 
 export function introCamera(): Camera {
   return { x: 500, y: 1250, zoom: 0.8, offsetY: 0 };
@@ -97,12 +99,23 @@ export function fitCameraToPoints(
   const cy = (minY + maxY) / 2;
   const boxW = Math.max(120, maxX - minX);
   const boxH = Math.max(120, maxY - minY);
-  const freeW = Math.max(120, view.w - 2 * 26);
+  const freeW = Math.max(120, view.w - 2 * SIDE_FREE);
   const freeH = Math.max(140, view.h - ui.top - ui.bottom);
   const zoom = clamp(0.94 * Math.min(freeW / boxW, freeH / boxH), ZOOM_MIN, ZOOM_MAX_AUTO);
   const offsetY = ui.top + freeH / 2 - view.h / 2;
   const c = containCentre(cx, cy, zoom, offsetY, view, bounds);
-  return { x: c.x, y: c.y, zoom, offsetY };
+  // The world's edges give way before the framed points leave the free band: the view may look
+  // past an edge, over the painted surroundings. A box too tall for the band keeps its top.
+  const x = keepWithin(c.x, cx, boxW, freeW / zoom);
+  const y = keepWithin(c.y, cy, boxH, freeH / zoom);
+  return { x, y, zoom, offsetY };
+}
+
+/** Moves `centre` as little as needs be for a box of `size` about `boxCentre` to fit `span`. */
+function keepWithin(centre: number, boxCentre: number, size: number, span: number): number {
+  const lo = boxCentre + size / 2 - span / 2;
+  const hi = boxCentre - size / 2 + span / 2;
+  return Math.min(Math.max(centre, lo), hi);
 }
 
 export function dampCamera(current: Camera, target: Camera, lambda: number, dt: Seconds): Camera {

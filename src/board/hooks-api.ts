@@ -1,7 +1,8 @@
 // The hook objects through which the solo screen, the hub client and tests drive the board.
-import type { Board, Quality, Scene } from "./board";
+import type { Board, Quality, SavePart, Scene } from "./board";
 import type { Camera } from "./camera";
 import type { Game } from "./game";
+import { FAILURE_TEXT, type StoreFailure } from "./store-result";
 
 export interface AudioOptions {
   music?: unknown;
@@ -33,6 +34,8 @@ export interface CribHook {
   pauseSound(): void;
   resumeSound(): void;
   setAudio(options: AudioOptions): void;
+  /** The solo table's latest write landed (null) or failed for the given reason. */
+  reportSave(part: unknown, failure: unknown): void;
 }
 
 export interface KestryAudioHook {
@@ -52,6 +55,7 @@ export type CribActions = Pick<
   | "setSoloActive"
   | "setAudio"
 > & {
+  reportSave(part: SavePart, failure: StoreFailure | null): void;
   hearts(): readonly unknown[];
   leaves(): readonly unknown[];
   paintMs(): number;
@@ -114,6 +118,14 @@ export function makeCribHook(board: Board, act: CribActions): CribHook {
     resumeSound: guarded(() => board.sound.resume()),
     setAudio: guarded((options: AudioOptions) => {
       if (typeof options === "object" && options !== null) act.setAudio(options);
+    }),
+    reportSave: guarded((part: unknown, failure: unknown) => {
+      // The board's own parts report inside the board; only the solo table comes through here.
+      if (part !== "solo") return;
+      if (failure === null) act.reportSave(part, null);
+      else if (typeof failure === "string" && Object.hasOwn(FAILURE_TEXT, failure)) {
+        act.reportSave(part, failure as StoreFailure);
+      }
     }),
   };
 }

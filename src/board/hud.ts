@@ -1,5 +1,7 @@
-// The clock card and the performance overlay: their texts and their small state.
-import type { Quality } from "./board";
+// The clock card, the "NOT SAVED" notice beside it and the performance overlay: their texts and
+// their small state.
+import type { Quality, SavePart } from "./board";
+import { FAILURE_TEXT, type StoreFailure } from "./store-result";
 import type { Millis, Seconds } from "./util";
 
 export function clockText(date: Date): { time: string; icon: string } {
@@ -24,6 +26,8 @@ export function createPerf(): PerfState {
 
 export interface PerfFacts {
   quality: Quality;
+  /** The detail step the frame runs at now. */
+  level: number;
   ratio: number;
   width: number;
   height: number;
@@ -44,7 +48,7 @@ export function tickPerf(p: PerfState, dt: Seconds, facts: PerfFacts): string[] 
   const w = facts.world;
   return [
     `paint ${Math.round(p.paintMs)}ms  ${p.fps}fps  ${p.frameMs.toFixed(1)}ms`,
-    `${facts.quality.low ? "LOW" : "FULL"}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
+    `${facts.quality.low ? "LOW" : "FULL"} L${facts.level}  dpr ${facts.ratio.toFixed(2)}  canvas ${facts.width}x${facts.height}`,
     `world ${w ? `${w.width}x${w.height} @${w.scale}` : "painting…"}`,
   ];
 }
@@ -64,4 +68,24 @@ export function makeTapCounter(needed: number, windowMs: Millis, onFire: () => v
       onFire();
     }
   };
+}
+
+/** The stored parts whose latest write failed, each with its reason; the latest failure last. */
+export type SaveNotes = Map<SavePart, StoreFailure>;
+
+/** Notes how the latest write of `part` went; returns the reason to show, or null for none. */
+export function noteSave(
+  notes: SaveNotes,
+  part: SavePart,
+  failure: StoreFailure | null,
+): string | null {
+  notes.delete(part);
+  if (failure !== null) notes.set(part, failure);
+  return saveNoticeReason(notes);
+}
+
+export function saveNoticeReason(notes: SaveNotes): string | null {
+  let last: StoreFailure | null = null;
+  for (const why of notes.values()) last = why;
+  return last === null ? null : FAILURE_TEXT[last];
 }

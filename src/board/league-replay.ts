@@ -8,7 +8,7 @@ import {
   playerKey,
   TARGET,
 } from "./league";
-import { clamp } from "./util";
+import { clamp, ownEntry } from "./util";
 
 export type KeyMap = Readonly<Record<string, number>>;
 
@@ -51,6 +51,56 @@ function keyMap(keys: readonly string[], values: readonly number[], offset: numb
   const out: Record<string, number> = {};
   for (let i = 0; i < keys.length; i++) out[keys[i]] = values[i * 3 + offset];
   return out;
+}
+
+/** A game of the replay; its per-key maps are built on first reading, as few views are ever read. */
+class ReplayView {
+  readonly id: string;
+  readonly at: number;
+  readonly winner: string;
+  readonly skunk: LeagueGame["skunk"];
+  readonly key: string;
+  readonly players: LeagueGame["players"];
+  readonly race?: LeagueGame["race"];
+  #keys: readonly string[];
+  #values: readonly number[];
+  #maps: (KeyMap | undefined)[] = [undefined, undefined, undefined];
+  constructor(game: LeagueGame, keys: readonly string[], values: readonly number[]) {
+    this.id = game.id;
+    this.at = game.at;
+    this.winner = game.winner;
+    this.skunk = game.skunk;
+    this.key = game.key;
+    this.players = game.players;
+    if (game.race) this.race = game.race;
+    this.#keys = keys;
+    this.#values = values;
+  }
+  #map(at: 0 | 1 | 2): KeyMap {
+    let map = this.#maps[at];
+    if (map === undefined) {
+      map = keyMap(this.#keys, this.#values, at);
+      this.#maps[at] = map;
+    }
+    return map;
+  }
+  get starts(): KeyMap {
+    return this.#map(0);
+  }
+  get progress(): KeyMap {
+    return this.#map(1);
+  }
+  get boostAfter(): KeyMap {
+    return this.#map(2);
+  }
+}
+
+function replayView(
+  game: LeagueGame,
+  keys: readonly string[],
+  values: readonly number[],
+): LeagueView {
+  return new ReplayView(game, keys, values) as unknown as LeagueView;
 }
 
 /** The games earliest first, equal times in log order; a log kept in time order is not sorted. */
@@ -185,17 +235,7 @@ export function derive(league: League, compareNames: CompareNames = USER_COLLATI
       if (t.form.length === 5) t.form.shift();
       t.form.push(won ? "W" : "L");
     }
-    views.push({
-      id: game.id,
-      at: game.at,
-      winner: game.winner,
-      skunk: game.skunk,
-      key: game.key,
-      players: game.players,
-      starts: keyMap(keys, values, 0),
-      progress: keyMap(keys, values, 1),
-      boostAfter: keyMap(keys, values, 2),
-    });
+    views.push(replayView(game, keys, values));
   }
 
   let minNow = Number.POSITIVE_INFINITY;
@@ -241,7 +281,7 @@ export function startsFor(
     return out;
   }
   if (keys.length === 0) return out;
-  const boostOf = (k: string) => (Object.hasOwn(derived.boost, k) ? derived.boost[k] : 0);
+  const boostOf = (k: string) => ownEntry(derived.boost, k) ?? 0;
   const min = Math.min(...keys.map(boostOf));
   for (const k of keys) out[k] = Math.max(0, boostOf(k) - min);
   return out;

@@ -10,6 +10,8 @@ import {
   playerKey,
 } from "./league";
 import { type CompareNames, type DerivedLeague, derive, startsFor } from "./league-replay";
+import type { Race } from "./race";
+import { failed, failureOf, type StoreFailure, WRITTEN, type WriteResult } from "./store-result";
 import type { Millis } from "./util";
 
 export const LEAGUE_KEY = "pegmoor.league.v1";
@@ -35,6 +37,15 @@ export function pageStore(): TextStore {
 
 export type LeagueChange = "game" | "settings" | "reset";
 
+/** What this tab changed in its league that the stored log does not hold yet. */
+export interface LeaguePending {
+  /** Games logged (or logged again) here. */
+  games: LeagueGame[];
+  settings: boolean;
+  /** The log was reset here: the stored games go, the ones logged here since stay. */
+  reset: boolean;
+}
+
 export interface LeagueBook {
   league: League;
   derived: DerivedLeague;
@@ -43,21 +54,21 @@ export interface LeagueBook {
   readonly ids: LeagueIds | undefined;
   /** The last read threw: a write now could erase a log we never saw. */
   unread: boolean;
-  /** Changes made while unread, applied over the stored log once it can be read. */
-  resetWhileUnread: boolean;
-  settingsWhileUnread: boolean;
+  pending: LeaguePending;
+  /** Why the latest write failed; null once one went through. */
+  failure: StoreFailure | null;
   /** Stored text the next write would lose (unparsable, or from a newer version). */
   pendingBackup: string | null;
   readonly listeners: Set<() => void>;
 }
 
-type Read = { ok: true; text: string | null } | { ok: false };
+type Read = { ok: true; text: string | null } | { ok: false; why: StoreFailure };
 
 function readStore(store: TextStore): Read {
   try {
     return { ok: true, text: store.getItem(LEAGUE_KEY) };
-  } catch {
-    return { ok: false };
+  } catch (e) {
+    return { ok: false, why: failureOf(e) };
   }
 }
 
@@ -84,6 +95,10 @@ export interface LoadOptions {
   ids?: LeagueIds;
 }
 
+function nothingPending(): LeaguePending {
+  return { games: [], settings: false, reset: false };
+}
+
 /** Reads, repairs and replays the stored league; never throws. */
 export function loadLeague(store: TextStore, options: LoadOptions = {}): LeagueBook {
   const read = readStore(store);
@@ -97,8 +112,8 @@ export function loadLeague(store: TextStore, options: LoadOptions = {}): LeagueB
     compareNames: options.compareNames,
     ids: options.ids,
     unread: !read.ok,
-    resetWhileUnread: false,
-    settingsWhileUnread: false,
+    pending: nothingPending(),
+    failure: null,
     pendingBackup: backup,
     listeners: new Set(),
   };
@@ -108,41 +123,76 @@ function sameGame(a: LeagueGame, b: LeagueGame): boolean {
   return a.key !== "" ? a.key === b.key : a.id === b.id;
 }
 
-/** The stored log with what was done in memory while it could not be read laid over it. */
-function mergeOver(stored: League, book: LeagueBook): League {
-  if (book.resetWhileUnread) return book.league;
-  const games = [...stored.games];
-  for (const g of book.league.games) {
+/**
+ * The stored log with this tab's own changes laid over it: its games added or put in place of
+ * the same game (keeping the stored id), its settings when it changed them, and a reset made
+ * here clearing what was stored. Games only another tab logged are kept.
+ */
+export function mergeLeague(
+  stored: League,
+  pending: Readonly<LeaguePending>,
+  settings: League["settings"],
+): League {
+  const games = pending.reset ? [] : [...stored.games];
+  for (const g of pending.games) {
     const at = games.findIndex((s) => sameGame(s, g));
     if (at >= 0) games[at] = { ...g, id: games[at].id };
     else games.push(g);
   }
-  const settings = book.settingsWhileUnread ? book.league.settings : stored.settings;
-  return { version: 1, settings, games };
+  return { version: 1, settings: pending.settings ? settings : stored.settings, games };
 }
 
-/** Writes the whole League; a failing store leaves the League in memory as it is. */
-export function saveLeague(book: LeagueBook): void {
-  if (book.unread) {
-    const read = readStore(book.store);
-    if (!read.ok) return;
-    const stored = fromText(read.text, book.ids);
-    book.league = mergeOver(stored.league, book);
-    book.derived = derive(book.league, book.compareNames);
-    book.pendingBackup = stored.backup;
-    book.unread = false;
-    book.resetWhileUnread = false;
-    book.settingsWhileUnread = false;
+/** Takes up the stored log under this tab's own changes; false when it cannot be read. */
+function readOver(book: LeagueBook): boolean {
+  const read = readStore(book.store);
+  if (!read.ok) {
+    book.unread = true;
+    book.failure = read.why;
+    return false;
   }
+  const stored = fromText(read.text, book.ids);
+  book.league = mergeLeague(stored.league, book.pending, book.league.settings);
+  book.derived = derive(book.league, book.compareNames);
+  book.pendingBackup = stored.backup;
+  book.unread = false;
+  return true;
+}
+
+/**
+ * Writes the League over the stored log read afresh, so games logged in another tab stay.
+ * A failing store leaves the League in memory, and this tab's changes wait for the next write.
+ */
+export function saveLeague(book: LeagueBook): WriteResult {
+  if (!readOver(book)) return failed(book.failure ?? "failed");
   try {
     if (book.pendingBackup !== null) {
       book.store.setItem(LEAGUE_BACKUP_KEY, book.pendingBackup);
       book.pendingBackup = null;
     }
     book.store.setItem(LEAGUE_KEY, JSON.stringify(book.league));
-  } catch {
-    // Ignored: the next change tries again, and nothing is written over an unsaved backup.
+  } catch (e) {
+    // Nothing is written over an unsaved backup; the next change tries again.
+    book.failure = failureOf(e);
+    return failed(book.failure);
   }
+  book.pending = nothingPending();
+  book.failure = null;
+  return WRITTEN;
+}
+
+function tellWatchers(book: LeagueBook): void {
+  for (const listener of [...book.listeners]) {
+    try {
+      listener();
+    } catch {
+      // One broken screen must not stop the others from redrawing.
+    }
+  }
+}
+
+/** Another tab wrote the log: take it up under this tab's own changes and redraw. */
+export function reloadLeague(book: LeagueBook): void {
+  if (readOver(book)) tellWatchers(book);
 }
 
 /** Calls `listener` after every change of the league; returns the way to stop. */
@@ -155,20 +205,23 @@ export function watchLeague(book: LeagueBook, listener: () => void): () => void 
 
 /** Makes `league` the current one: replay, save and tell the watchers. */
 export function commitLeague(book: LeagueBook, league: League, change: LeagueChange): void {
-  if (book.unread) {
-    if (change === "reset") book.resetWhileUnread = true;
-    if (change === "settings") book.settingsWhileUnread = true;
+  const before = new Set(book.league.games);
+  const pending = book.pending;
+  if (change === "reset") {
+    book.pending = { games: [], settings: true, reset: true };
+  } else {
+    const logged = league.games.filter((g) => !before.has(g));
+    const games = pending.games.filter((p) => !logged.some((g) => sameGame(g, p)));
+    book.pending = {
+      games: [...games, ...logged],
+      settings: pending.settings || change === "settings",
+      reset: pending.reset,
+    };
   }
   book.league = league;
   book.derived = derive(league, book.compareNames);
   saveLeague(book);
-  for (const listener of [...book.listeners]) {
-    try {
-      listener();
-    } catch {
-      // One broken screen must not stop the others from redrawing.
-    }
-  }
+  tellWatchers(book);
 }
 
 /** The seat of a finished table game as the league reads it. */
@@ -193,13 +246,14 @@ export function seatName(name: unknown, index: number): string {
 }
 
 /**
- * Logs a finished table game once, with the winner at seat `index`; marks the game logged.
- * Returns whether anything was logged.
+ * Logs a finished table game once, with the winner at seat `index` and, when given, its race;
+ * marks the game logged. Returns whether anything was logged.
  */
 export function recordLeagueGame(
   book: LeagueBook,
   game: FinishedGame | null | undefined,
   index: number,
+  race?: Race,
 ): boolean {
   if (!game || game.leagueRecorded) return false;
   game.leagueRecorded = true;
@@ -218,6 +272,7 @@ export function recordLeagueGame(
       players,
       winner: winner ? playerKey(winner) : "",
       skunk: typeof game.skunk === "string" ? game.skunk : "",
+      race,
     },
     book.ids,
   );

@@ -1,6 +1,7 @@
 // The league on the board: head starts, the intro's summary, the sheet and recording won games.
 import type { Board } from "./board";
 import { byId } from "./dom";
+import { pageHub } from "./league-hub";
 import {
   type LeagueBook,
   leaguePeople,
@@ -9,8 +10,10 @@ import {
   watchLeague,
 } from "./league-store";
 import { headStartLine, leagueButtonText } from "./league-text";
+import { raceOf } from "./race";
 import { mountLeagueSheet } from "./screens/league-sheet";
 import { closeSettings } from "./screens/settings-sheet";
+import { playerColour } from "./theme";
 
 export function wireLeague(board: Board, book: LeagueBook, version: string): void {
   const hooks = board.hooks;
@@ -18,10 +21,13 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
     book,
     version,
     confirm: (q) => window.confirm(q),
+    hub: pageHub,
+    raceColours: () => [0, 1, 2].map((c) => playerColour(board.theme, c).bg),
   });
   hooks.leagueStarts = (people) => leagueStartsForTable(book.derived, people);
   hooks.recordLeagueGame = (winner) => {
-    recordLeagueGame(book, board.game, winner);
+    const game = board.game;
+    recordLeagueGame(book, game, winner, game ? raceOf(game) : undefined);
   };
   hooks.openLeagueSheet = () => {
     closeSettings();
@@ -37,6 +43,9 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
     }
     if (note) note.textContent = headStartLine(book.derived, leaguePeople(board.settings));
   };
-  watchLeague(book, () => hooks.refreshLeagueSummary());
+  watchLeague(book, () => {
+    hooks.refreshLeagueSummary();
+    hooks.noteSave("league", book.failure);
+  });
   hooks.refreshLeagueSummary();
 }

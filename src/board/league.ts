@@ -1,5 +1,6 @@
 // The league log of finished table games and the head starts replayed from it. Pure: every
 // operation returns a new record and leaves its arguments untouched.
+import { normalizeRace, type Race } from "./race";
 import { clamp, type Millis, type Random } from "./util";
 
 /** The road's last hole. */
@@ -42,6 +43,8 @@ export interface LeagueGame {
   readonly skunk: string;
   readonly key: string;
   readonly players: readonly LeaguePlayer[];
+  /** Each player's score before the first entry and after every one; older logs lack it. */
+  readonly race?: Race;
 }
 
 export interface League {
@@ -57,6 +60,7 @@ export interface GameInput {
   readonly skunk?: unknown;
   readonly key?: unknown;
   readonly players?: unknown;
+  readonly race?: unknown;
 }
 
 /** The clock and random source behind fresh ids and missing times. */
@@ -160,13 +164,17 @@ export function normalizeLeague(raw: unknown, ids: LeagueIds = SYSTEM_IDS): Leag
   for (const g of Array.isArray(raw.games) ? raw.games : []) {
     if (!isRecord(g) || !Array.isArray(g.players) || g.players.length < 2) continue;
     const players: LeaguePlayer[] = [];
-    for (const p of g.players) {
-      if (!isRecord(p)) continue;
+    const kept: number[] = [];
+    g.players.forEach((p, seat) => {
+      if (!isRecord(p)) return;
       const player = readPlayer(p);
-      if (player.name !== "") players.push(player);
-    }
+      if (player.name === "") return;
+      players.push(player);
+      kept.push(seat);
+    });
     if (players.length < 2) continue;
     const key = text(g.key);
+    const race = normalizeRace(g.race, g.players.length, kept);
     const game: LeagueGame = {
       id: text(g.id),
       at: stamp(g.at, ids),
@@ -174,6 +182,7 @@ export function normalizeLeague(raw: unknown, ids: LeagueIds = SYSTEM_IDS): Leag
       skunk: text(g.skunk),
       key,
       players,
+      ...(race ? { race } : {}),
     };
     // A repeated key is a later recording of the same table game: it replaces the first.
     const earlier = key === "" ? undefined : byKey.get(key);
@@ -194,6 +203,13 @@ export function addGame(league: League, game: GameInput, ids: LeagueIds = SYSTEM
   const players = Array.isArray(game.players)
     ? game.players.filter(isRecord).map((p) => readPlayer(p))
     : [];
+  const race = Array.isArray(game.players)
+    ? normalizeRace(
+        game.race,
+        game.players.length,
+        game.players.flatMap((p, seat) => (isRecord(p) ? [seat] : [])),
+      )
+    : undefined;
   const entry: LeagueGame = {
     id: ids.uid("g"),
     at: stamp(game.at, ids),
@@ -201,12 +217,38 @@ export function addGame(league: League, game: GameInput, ids: LeagueIds = SYSTEM
     skunk: text(game.skunk),
     key: text(game.key),
     players,
+    ...(race ? { race } : {}),
   };
   const games = [...league.games];
   const at = entry.key === "" ? -1 : games.findIndex((g) => g.key === entry.key);
   if (at >= 0) games[at] = { ...entry, id: games[at].id };
   else games.push(entry);
   return { version: 1, settings: league.settings, games };
+}
+
+/**
+ * `existing` with the games of `incoming` it lacks appended, in their order. A game already
+ * logged, by its id or as the same table game by its key, keeps its logged form: merging never
+ * loses or changes a game.
+ */
+export function mergeGames(
+  existing: readonly LeagueGame[],
+  incoming: readonly LeagueGame[],
+): LeagueGame[] {
+  const ids = new Set<string>();
+  const keys = new Set<string>();
+  const note = (g: LeagueGame) => {
+    ids.add(g.id);
+    if (g.key !== "") keys.add(g.key);
+  };
+  for (const g of existing) note(g);
+  const out = [...existing];
+  for (const g of incoming) {
+    if (ids.has(g.id) || (g.key !== "" && keys.has(g.key))) continue;
+    note(g);
+    out.push(g);
+  }
+  return out;
 }
 
 /** The league with some settings changed, brought into their limits. */

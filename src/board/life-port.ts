@@ -10,14 +10,24 @@ export function createLifePort(board: Board): LifePort {
     view: board.view,
     calm: board.settings.calm,
   });
+  // Each painted world settles the walkers onto its own open ground as it is handed over.
+  let settledOn: Board["world"] = null;
   return {
     // Each world has its own cast: a new world brings its cast, built afresh from the same seed.
     rebuild(theme: LifeTheme) {
       const next = new Life(theme, board.road, LIFE_SEED, board.quality.low);
-      if (next.art !== life.art) life = next;
+      if (next.art === life.art) return;
+      life = next;
+      settledOn = null;
     },
     kinds: () => [...new Set(life.entities.map((c) => c.type))],
-    update: (dt, options) => updateLife(life, dt, scene(), options),
+    update: (dt, options) => {
+      if (board.world !== settledOn) {
+        settledOn = board.world;
+        life.settle(settledOn?.mask ?? null);
+      }
+      updateLife(life, dt, scene(), options);
+    },
     reactScore: (x, y, colour, strong) => life.reactScore(x, y, colour, strong),
     reactToPegs: (points, dt) => life.reactToPegs(points, dt),
     tap: (sx, sy, cam, view) => life.tap(sx, sy, cam, view)?.sound ?? null,

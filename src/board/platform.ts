@@ -1,5 +1,7 @@
-// The browser's edges behind small adapters; a failing platform call is caught here and ignored.
+// The browser's edges behind small adapters; a failing platform call is caught here and ignored,
+// except that a write tells whether it landed.
 import type { KeyValueStore, Platform } from "./board";
+import { attempt } from "./store-result";
 
 export function browserStore(win: Window): KeyValueStore {
   return {
@@ -11,18 +13,10 @@ export function browserStore(win: Window): KeyValueStore {
       }
     },
     set(key, value) {
-      try {
-        win.localStorage.setItem(key, value);
-      } catch {
-        // Full or unavailable storage never stops the board.
-      }
+      return attempt(() => win.localStorage.setItem(key, value));
     },
     remove(key) {
-      try {
-        win.localStorage.removeItem(key);
-      } catch {
-        // As above.
-      }
+      return attempt(() => win.localStorage.removeItem(key));
     },
   };
 }

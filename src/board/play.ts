@@ -1,7 +1,7 @@
 // Starting, restarting and framing a table game.
 import type { Board } from "./board";
 import type { Camera } from "./camera";
-import { fitCameraToPoints, PEG_FRAME_UI } from "./camera";
+import { fitCameraToPoints } from "./camera";
 import {
   createGame,
   leaderScore,
@@ -22,13 +22,15 @@ export function startAudio(board: Board): void {
   board.sound.setMuted(!board.settings.sound);
 }
 
-export function beginGame(board: Board): void {
+/** A `demo` game (begun by the start-up switches) is saved like any other but never recorded. */
+export function beginGame(board: Board, demo = false): void {
   // A won game left before its card still reaches the records.
   board.hooks.recordWonGame();
   board.hooks.closeLeagueSheet();
   board.hooks.notifyPlay();
   startAudio(board);
   board.game = createGame(seatsFromSettings(board), board.platform.wallNow());
+  if (demo) board.game.demo = true;
   board.stageMusic = "";
   startMusicFor(board, 0);
   board.hooks.showGame();
@@ -39,8 +41,7 @@ export function fitPegsCamera(board: Board): Camera | null {
   const game = board.game;
   if (!game) return null;
   const points = game.players.flatMap((p) => p.pegs.map((peg) => pegPoint(board, p, peg)));
-  const ui = { top: PEG_FRAME_UI.top + board.barHeight, bottom: PEG_FRAME_UI.bottom };
-  return fitCameraToPoints(points, board.view, ui, board.theme.world);
+  return fitCameraToPoints(points, board.view, board.band, board.theme.world);
 }
 
 /** Puts the camera on the frame of the pegs at once. */

@@ -1,5 +1,5 @@
 // The game in progress as one stored record: written whole, read back repaired field by field.
-import type { Board, KeyValueStore } from "./board";
+import type { Board, GameSaveState, KeyValueStore } from "./board";
 import {
   type Bloom,
   createGame,
@@ -15,9 +15,11 @@ import {
   WORLD_SEED,
 } from "./game";
 import { startAudio } from "./play";
-import { cleanName } from "./settings";
+import { normalizeRace, raceBeforeHistory, raceOf } from "./race";
+import { cleanName, isColourIndex } from "./settings";
+import { attempt, type StoreFailure } from "./store-result";
 import { APP_VERSION, THEME_BY_ID } from "./theme";
-import { clamp, type Millis, type Seconds } from "./util";
+import { clamp, type Millis, ownEntry, type Seconds } from "./util";
 
 export const SAVE_KEY = "pegmoor.save.v1";
 export const SAVED_BLOOMS = 240;
@@ -68,6 +70,12 @@ export interface SavedGame {
   ts: Millis;
   /** When the game began; older records lack it and fall back to `ts`. */
   startedAt?: Millis;
+  /** Counts the writes that changed the game itself; older records lack it and count as 0. */
+  rev?: number;
+  /** Begun by the start-up switches: kept like any game, never recorded. */
+  demo?: boolean;
+  /** The running scores since the game began; older records lack it. */
+  race?: number[][];
 }
 
 type Loose = Record<string, unknown>;
@@ -141,6 +149,8 @@ export function repairSave(raw: unknown): SavedGame | null {
   const winner = finite(raw.winner);
   const startedAt = finite(raw.startedAt);
   const ts = finite(raw.ts);
+  const rev = revisionIn(raw);
+  const race = normalizeRace(raw.race, seats);
   const blooms = list(raw.blooms)
     .slice(-SAVED_BLOOMS)
     .map(repairBloom)
@@ -153,8 +163,8 @@ export function repairSave(raw: unknown): SavedGame | null {
   return {
     version: typeof raw.version === "string" ? raw.version : APP_VERSION,
     seed: WORLD_SEED,
-    theme: typeof raw.theme === "string" ? raw.theme : "",
-    colours: perSeat(raw.colours, (c, i) => (c === 0 || c === 1 || c === 2 ? c : i % 3)),
+    theme: ownEntry(THEME_BY_ID, raw.theme)?.id ?? "",
+    colours: perSeat(raw.colours, (c, i) => (isColourIndex(c) ? c : i % 3)),
     names: perSeat(raw.names, cleanName),
     starts: perSeat(raw.starts, (s) => Math.round(clamp(finite(s) ?? 0, 0, HOME - 1))),
     sharedIds: perSeat(raw.sharedIds, (s) => (typeof s === "string" ? s.slice(0, 80) : "")),
@@ -182,7 +192,26 @@ export function repairSave(raw: unknown): SavedGame | null {
     history,
     ts: ts ?? 0,
     ...(startedAt !== null ? { startedAt } : {}),
+    ...(rev > 0 ? { rev } : {}),
+    ...(raw.demo === true ? { demo: true } : {}),
+    ...(race ? { race } : {}),
   };
+}
+
+function revisionIn(raw: Loose): number {
+  const rev = finite(raw.rev);
+  return rev !== null && Number.isSafeInteger(rev) && rev > 0 ? rev : 0;
+}
+
+/** The revision of stored text; 0 for none, for text that does not parse and for older records. */
+export function revisionOf(text: string | null): number {
+  if (!text) return 0;
+  try {
+    const raw: unknown = JSON.parse(text);
+    return isRecord(raw) ? revisionIn(raw) : 0;
+  } catch {
+    return 0;
+  }
 }
 
 function savedBloom(b: Bloom): SavedBloom {
@@ -216,6 +245,8 @@ export function buildSave(board: Board, game: Game): SavedGame {
     history: game.history.slice(-SAVED_HISTORY).map((h) => ({ i: h.i, from: h.from, to: h.to })),
     ts: board.platform.wallNow(),
     startedAt: game.startedAt,
+    ...(game.demo ? { demo: true } : {}),
+    race: raceOf(game),
   };
 }
 
@@ -225,14 +256,84 @@ function storedText(s: SavedGame): string {
   return JSON.stringify({ ...rest, pegs: pegs.map((ps) => ps.map((display) => ({ display }))) });
 }
 
+/** What a revision counts: the scores and the game's own facts, not the walks or the flowers. */
+function meaningOf(s: SavedGame): string {
+  return JSON.stringify([
+    s.scores,
+    s.history,
+    s.winner,
+    s.skunk,
+    s.finishing,
+    s.names,
+    s.colours,
+    s.starts,
+    s.sharedIds,
+    s.startedAt,
+    s.demo === true,
+    s.theme,
+  ]);
+}
+
+export type WritePlan = { kind: "write"; rev: number } | { kind: "skip" } | { kind: "behind" };
+
+/**
+ * Whether this tab may write its game over the stored record of revision `storedRev`: never over
+ * a newer one; not at all when nothing would change; under a new revision when the game did.
+ */
+export function planWrite(
+  state: Readonly<GameSaveState>,
+  storedRev: number,
+  body: string,
+  meaning: string,
+): WritePlan {
+  if (state.behind || storedRev > state.rev) return { kind: "behind" };
+  const same = storedRev === state.rev && state.failure === null;
+  if (same && body === state.written) return { kind: "skip" };
+  return { kind: "write", rev: same && meaning === state.meaning ? state.rev : state.rev + 1 };
+}
+
+function readText(store: KeyValueStore): string | null {
+  try {
+    return store.get(SAVE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function noteGame(board: Board, failure: StoreFailure | null): void {
+  try {
+    board.hooks.noteSave("game", failure);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
 export function storeGame(board: Board): void {
   const game = board.game;
   if (!game || game.winShown || game.solo) return;
-  try {
-    board.platform.storage.set(SAVE_KEY, storedText(buildSave(board, game)));
-  } catch {
-    // The game goes on in memory.
+  const state = board.saved;
+  const record = buildSave(board, game);
+  const body = storedText({ ...record, ts: 0 });
+  const meaning = meaningOf(record);
+  const plan = planWrite(state, revisionOf(readText(board.platform.storage)), body, meaning);
+  if (plan.kind === "skip") return;
+  if (plan.kind === "behind") {
+    state.behind = true;
+    noteGame(board, "behind");
+    return;
   }
+  const text = storedText({ ...record, rev: plan.rev });
+  const result = attempt(() => board.platform.storage.set(SAVE_KEY, text));
+  if (result.ok) {
+    state.rev = plan.rev;
+    state.written = body;
+    state.meaning = meaning;
+    state.failure = null;
+  } else {
+    // The game goes on in memory, which the start card now offers.
+    state.failure = result.why;
+  }
+  noteGame(board, state.failure);
 }
 
 export function loadSave(store: KeyValueStore): SavedGame | null {
@@ -245,11 +346,87 @@ export function loadSave(store: KeyValueStore): SavedGame | null {
 }
 
 export function clearSave(store: KeyValueStore): void {
-  try {
-    store.remove(SAVE_KEY);
-  } catch {
-    // Nothing to clear then.
+  attempt(() => store.remove(SAVE_KEY));
+}
+
+/** Removes this tab's saved game when it is done with it; a newer game of another tab stays. */
+export function dropSave(board: Board): void {
+  const state = board.saved;
+  if (state.behind || revisionOf(readText(board.platform.storage)) > state.rev) {
+    state.behind = true;
+    noteGame(board, "behind");
+    return;
   }
+  const result = attempt(() => board.platform.storage.remove(SAVE_KEY));
+  state.written = "";
+  state.meaning = "";
+  state.failure = result.ok ? null : result.why;
+  noteGame(board, state.failure);
+}
+
+/** Tries a failed write of the game again: the game in memory, or the removal of a dropped one. */
+export function retryGameSave(board: Board): void {
+  const state = board.saved;
+  const game = board.game;
+  if (state.failure === null || state.behind || game?.solo) return;
+  if (game && !game.winShown) storeGame(board);
+  else dropSave(board);
+}
+
+export type OfferKind = "stored" | "memory" | "adopt";
+
+/**
+ * What the start card offers. A tab behind another adopts the stored game; after a failed write
+ * the game in memory (or none, once it was dropped) is the truth; otherwise the stored one.
+ */
+export function chooseOffer(
+  state: Readonly<GameSaveState>,
+  storedRev: number,
+  failedWrite: boolean,
+): OfferKind {
+  if (state.behind || storedRev > state.rev) return "adopt";
+  return failedWrite ? "memory" : "stored";
+}
+
+/** The game the start card offers now; a tab that is behind takes up the newer stored game. */
+export function currentOffer(board: Board): SavedGame | null {
+  const state = board.saved;
+  const text = readText(board.platform.storage);
+  const storedRev = revisionOf(text);
+  const kind = chooseOffer(state, storedRev, state.failure !== null);
+  if (kind === "memory") {
+    const game = board.game;
+    return game && !game.solo && !game.winShown ? repairSave(buildSave(board, game)) : null;
+  }
+  if (kind === "adopt") {
+    state.behind = false;
+    state.rev = storedRev;
+    state.failure = null;
+    state.written = "";
+    state.meaning = "";
+    // The older game this tab held gives way to the one saved since.
+    if (board.game && !board.game.solo) board.game = null;
+    noteGame(board, null);
+  }
+  return loadSave(board.platform.storage);
+}
+
+export type HeardWrite = "newer" | "same" | "older";
+
+/**
+ * Another tab wrote the saved game (`text`, or null when it removed it). A newer game or its
+ * removal puts this tab behind. An older one means a tab that had not yet seen this tab's
+ * latest write wrote over it (tabs see each other's writes a moment late): this tab, which
+ * holds the newer game, is the one to write again.
+ */
+export function heardGameWrite(state: GameSaveState, text: string | null): HeardWrite {
+  const rev = revisionOf(text);
+  if (text === null || rev > state.rev) {
+    state.behind = true;
+    return "newer";
+  }
+  if (rev === state.rev || state.behind) return "same";
+  return "older";
 }
 
 function seatFromSave(board: Board, s: SavedGame, i: number): Player {
@@ -275,6 +452,7 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
   const game = createGame(players, s.startedAt ?? (s.ts || now));
   game.blooms = s.blooms.map((b) => ({ score: b.s, lane: b.l, colour: b.c, seed: b.z, t: 1 }));
   game.history = s.history.map((h): HistoryEntry => ({ ...h, bloom: null }));
+  game.raceBefore = raceBeforeHistory(s.race, s.history);
   game.winner = s.winner;
   game.skunk = s.skunk;
   // A winner without a running finish would freeze the board: treat it as finishing.
@@ -282,17 +460,20 @@ function gameFromSave(board: Board, s: SavedGame, now: Millis): Game {
   game.finishElapsed = s.finishElapsed;
   game.gateRung = s.gateRung;
   game.revealed = [...s.revealed];
+  if (s.demo) game.demo = true;
   return game;
 }
 
 /** Rebuilds the saved game and shows it; a finish resumes where it stopped. */
 export function resumeGame(board: Board, saved: SavedGame): void {
   startAudio(board);
-  const theme = THEME_BY_ID[saved.theme];
+  const theme = ownEntry(THEME_BY_ID, saved.theme);
   if (theme) board.theme = theme;
   const game = gameFromSave(board, saved, board.platform.wallNow());
   game.finishStartedAt = board.platform.now() - game.finishElapsed * 1000;
   board.game = game;
+  // Only a change of the game itself moves the revision on from the record resumed.
+  board.saved.meaning = meaningOf(buildSave(board, game));
   board.stageMusic = "";
   board.frame.saveTimer = 0;
   board.hooks.showGame();

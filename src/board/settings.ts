@@ -1,5 +1,7 @@
 // The board's stored settings, repaired field by field on reading.
-import { THEME_BY_ID, THEMES } from "./theme";
+import { attempt, type WriteResult } from "./store-result";
+import { SEAT_COLOURS, THEME_BY_ID, THEMES } from "./theme";
+import { ownEntry } from "./util";
 
 export const SETTINGS_KEY = "pegmoor.settings.v1";
 
@@ -65,10 +67,10 @@ function repairPerson(v: unknown): SeatPerson | null {
 export function repairSettings(raw: unknown): Settings {
   const s = defaultSettings();
   if (!isRecord(raw)) return s;
-  if (typeof raw.theme === "string" && Object.hasOwn(THEME_BY_ID, raw.theme)) s.theme = raw.theme;
+  s.theme = ownEntry(THEME_BY_ID, raw.theme)?.id ?? s.theme;
   if (raw.players === 2 || raw.players === 3) s.players = raw.players;
   if (Array.isArray(raw.colours)) {
-    s.colours = raw.colours.slice(0, 3).map((c, i) => (c === 0 || c === 1 || c === 2 ? c : i));
+    s.colours = raw.colours.slice(0, 3).map((c, i) => (isColourIndex(c) ? c : i));
   }
   if (Array.isArray(raw.people)) s.people = raw.people.slice(0, 3).map(repairPerson);
   for (const k of ["music", "sound", "calm"] as const) {
@@ -84,15 +86,18 @@ export function applyShared(s: Settings, shared: unknown): Settings {
   for (const k of ["music", "sound", "calm"] as const) {
     if (typeof shared[k] === "boolean") out[k] = shared[k];
   }
-  if (typeof shared.theme === "string" && Object.hasOwn(THEME_BY_ID, shared.theme)) {
-    out.theme = shared.theme;
-  }
+  out.theme = ownEntry(THEME_BY_ID, shared.theme)?.id ?? out.theme;
   return out;
+}
+
+/** A stored seat colour: one of the theme's colour indices. */
+export function isColourIndex(c: unknown): c is number {
+  return Number.isInteger(c) && (c as number) >= 0 && (c as number) < SEAT_COLOURS;
 }
 
 export function seatColour(s: Settings, seat: number): number {
   const c = s.colours[seat];
-  return (Number.isInteger(c) ? c : seat) % 3;
+  return (Number.isInteger(c) ? c : seat) % SEAT_COLOURS;
 }
 
 /** The host's shared settings as the board sees them (the suite bridge). */
@@ -104,7 +109,8 @@ export interface SharedSettingsPort {
 
 interface TextStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** A failed result or a throw both mean the record was not written. */
+  set(key: string, value: string): WriteResult | undefined;
 }
 
 function parseOrNull(text: string | null): unknown {
@@ -128,13 +134,14 @@ export function loadSettings(store: TextStore, suite: SharedSettingsPort | null)
   return applyShared(local, shared);
 }
 
+/** Writes the settings and passes the shared keys on; tells whether the device's record landed. */
 export function saveSettings(
   store: TextStore,
   suite: SharedSettingsPort | null,
   s: Settings,
-): void {
-  store.set(SETTINGS_KEY, JSON.stringify(s));
-  if (!suite?.available) return;
+): WriteResult {
+  const result = attempt(() => store.set(SETTINGS_KEY, JSON.stringify(s)));
+  if (!suite?.available) return result;
   for (const k of SHARED_KEYS) {
     try {
       suite.setSetting(k, s[k]);
@@ -142,4 +149,5 @@ export function saveSettings(
       // The record on the device stands.
     }
   }
+  return result;
 }

@@ -1,5 +1,5 @@
 // The four themes as data, the score regions and the measures of a threatened skunk.
-import { clamp } from "./util";
+import { clamp, ownEntry } from "./util";
 
 export const APP_VERSION = "0.3.4";
 
@@ -18,7 +18,12 @@ export interface PlayerColour {
   readonly bg: string;
   readonly ink: string;
   readonly soft: string;
+  /** What the colour is called on the colour chips. */
+  readonly name: string;
 }
+
+/** Every theme offers this many seat colours, so three seats always have one to spare. */
+export const SEAT_COLOURS = 6;
 
 export interface Palette {
   readonly trail: string;
@@ -54,14 +59,21 @@ function regions(music: readonly string[], blooms: readonly (readonly string[])[
   return BANDS.map(([id, from, to], i) => ({ id, from, to, music: music[i], bloom: blooms[i] }));
 }
 
-function seat(bg: string, ink: string, soft: string): PlayerColour {
-  return { bg, ink, soft };
+function seat(bg: string, ink: string, soft: string, name: string): PlayerColour {
+  return { bg, ink, soft, name };
 }
 
 const WORLD = { width: 1000, height: 2900 } as const;
 
 // Seats 1 and 2 share their colours in every theme but the moon.
-const WARM_SEATS = [seat("#ffd23f", "#2b2415", "#ffe9a6"), seat("#7ec8e3", "#0d2b33", "#c6effa")];
+const WARM_SEATS = [
+  seat("#ffd23f", "#2b2415", "#ffe9a6", "yellow"),
+  seat("#7ec8e3", "#0d2b33", "#c6effa", "blue"),
+];
+const VIOLET = seat("#b69cff", "#1f1533", "#e2d6ff", "violet");
+const WHITE = seat("#f4efe2", "#2b2a24", "#ffffff", "white");
+// The spare colours of the woods and the links; greens would vanish into the grass.
+const SPARE_SEATS = [VIOLET, seat("#ff9dd0", "#2b1420", "#ffd6ea", "pink"), WHITE];
 
 export const THEMES: readonly Theme[] = [
   {
@@ -90,7 +102,7 @@ export const THEMES: readonly Theme[] = [
       ],
     ),
     finalMusic: "dogleg",
-    players: [seat("#ff6b57", "#2b1710", "#ffb3a6"), ...WARM_SEATS],
+    players: [seat("#ff6b57", "#2b1710", "#ffb3a6", "red"), ...WARM_SEATS, ...SPARE_SEATS],
   },
   {
     id: "sunkenreef",
@@ -118,7 +130,13 @@ export const THEMES: readonly Theme[] = [
       ],
     ),
     finalMusic: "underwater",
-    players: [seat("#ff8f8a", "#2b1710", "#ffc9c2"), ...WARM_SEATS],
+    players: [
+      seat("#ff8f8a", "#2b1710", "#ffc9c2", "coral"),
+      ...WARM_SEATS,
+      VIOLET,
+      seat("#c8e86b", "#1f2a0d", "#e9f7bf", "lime"),
+      WHITE,
+    ],
   },
   {
     id: "verdantlinks",
@@ -146,7 +164,7 @@ export const THEMES: readonly Theme[] = [
       ],
     ),
     finalMusic: "dogleg",
-    players: [seat("#ff6b57", "#2b1710", "#ffb3a6"), ...WARM_SEATS],
+    players: [seat("#ff6b57", "#2b1710", "#ffb3a6", "red"), ...WARM_SEATS, ...SPARE_SEATS],
   },
   {
     id: "crazymoon",
@@ -175,9 +193,12 @@ export const THEMES: readonly Theme[] = [
     ),
     finalMusic: "moon",
     players: [
-      seat("#ff9dc0", "#2b1420", "#ffd2e0"),
-      seat("#8fe3c8", "#102a24", "#c9f5e8"),
-      seat("#c9a7ff", "#1f1533", "#e8dbff"),
+      seat("#ff9dc0", "#2b1420", "#ffd2e0", "pink"),
+      seat("#8fe3c8", "#102a24", "#c9f5e8", "mint"),
+      seat("#c9a7ff", "#1f1533", "#e8dbff", "lilac"),
+      seat("#ffd23f", "#2b2415", "#ffe9a6", "gold"),
+      seat("#7ec8e3", "#0d2b33", "#c6effa", "sky"),
+      seat("#ffb37a", "#2b1a0d", "#ffdcc0", "peach"),
     ],
   },
 ];
@@ -188,7 +209,7 @@ export const THEME_BY_ID: Readonly<Record<string, Theme>> = Object.fromEntries(
 
 /** The theme named by `id`, or the first theme. */
 export function themeOrDefault(id: unknown): Theme {
-  return (typeof id === "string" && Object.hasOwn(THEME_BY_ID, id) && THEME_BY_ID[id]) || THEMES[0];
+  return ownEntry(THEME_BY_ID, id) ?? THEMES[0];
 }
 
 /** A seat's colour triple; the index wraps over the theme's colours. */

@@ -76,3 +76,12 @@ export function splinePoints(points: readonly Point[], steps = 12): Point[] {
 export function wholeOrNull(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
+
+/**
+ * `table[key]` when `key` is text naming one of the table's own entries, else undefined. Stored,
+ * host and address text goes through here, so names every object inherits ("__proto__",
+ * "constructor", "toString"…) read as unknown like any other.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === "string" && Object.hasOwn(table, key) ? table[key] : undefined;
+}

@@ -1,11 +1,8 @@
 // The on-screen diagnostic panel: script failures, uncaught errors and rejected waits.
 
-const SECRET_KEY = /\bsk-[a-z0-9_-]{16,}/gi;
+import { scrubSecrets, toText } from "./scrub";
 
-/** Masks tokens that look like secret API keys before any text is shown or kept. */
-export function scrubSecrets(text: string): string {
-  return text.replace(SECRET_KEY, "sk-***");
-}
+export { scrubSecrets };
 
 export interface ErrorFacts {
   message?: unknown;
@@ -19,7 +16,7 @@ function messageOf(v: unknown): string {
   if (v === null || v === undefined) return String(v);
   if (v instanceof Error) return v.message;
   if (typeof v === "object" && v !== null && "message" in v) return String(v.message);
-  return String(v);
+  return typeof v === "object" ? toText(v) : String(v);
 }
 
 export function errorLine(e: ErrorFacts): string {
@@ -53,7 +50,9 @@ export function installDiagnostics(win: DiagWindow): void {
         (doc.body ?? doc.documentElement).appendChild(panel);
       }
       panel.hidden = false;
-      panel.append(doc.createTextNode(`${scrubSecrets(String(message))}\n`));
+      const text =
+        typeof message === "object" && message !== null ? toText(message) : String(message);
+      panel.append(doc.createTextNode(`${scrubSecrets(text)}\n`));
     } catch {
       // The panel must never become a failure of its own.
     }

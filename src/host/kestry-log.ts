@@ -8,7 +8,7 @@ import {
   type SafeStore,
   writeJson,
 } from "./kestry-store";
-import { cutText, scrubAndCut, toText } from "./scrub";
+import { cutText, maskedJson, scrubAndCut, scrubSecrets, toText } from "./scrub";
 
 export interface LogEntry {
   at: string;
@@ -39,25 +39,30 @@ function isoTime(ms: Millis): string {
   return Number.isNaN(date.getTime()) ? new Date(0).toISOString() : date.toISOString();
 }
 
-function repairEntry(raw: unknown): LogEntry | null {
+/**
+ * A stored entry; `mask` masks its text again on its way out, since an older release may have
+ * kept what is masked now.
+ */
+function repairEntry(raw: unknown, mask: boolean): LogEntry | null {
   if (!isPlainObject(raw)) return null;
+  const text = (v: unknown) => (typeof v !== "string" ? "" : mask ? scrubSecrets(v) : v);
   const entry: LogEntry = {
     at: typeof raw.at === "string" ? raw.at : "",
     level: typeof raw.level === "string" && raw.level !== "" ? raw.level : "info",
-    tag: typeof raw.tag === "string" ? raw.tag : "",
-    message: typeof raw.message === "string" ? raw.message : "",
+    tag: text(raw.tag),
+    message: text(raw.message),
   };
-  if (typeof raw.data === "string") entry.data = raw.data;
+  if (typeof raw.data === "string") entry.data = text(raw.data);
   return entry;
 }
 
 /** The stored entries, repaired; null when the store holds no list. */
-function storedEntries(store: SafeStore): LogEntry[] | null {
+function storedEntries(store: SafeStore, mask: boolean): LogEntry[] | null {
   const raw = readJson(store, LOG_KEY);
   if (!Array.isArray(raw)) return null;
   const out: LogEntry[] = [];
   for (const item of raw.length > MAX_LOG ? raw.slice(-MAX_LOG) : raw) {
-    const entry = repairEntry(item);
+    const entry = repairEntry(item, mask);
     if (entry) out.push(entry);
   }
   return out;
@@ -78,13 +83,8 @@ export function makeLogEntry(
     message: scrubAndCut(toText(message), 600),
   };
   if (data !== undefined) {
-    let json: string | undefined;
-    try {
-      json = JSON.stringify(data);
-    } catch {
-      json = undefined;
-    }
-    entry.data = typeof json === "string" ? scrubAndCut(json, 1200) : "";
+    const json = maskedJson(data);
+    entry.data = json === null ? "" : scrubAndCut(json, 1200);
   }
   return entry;
 }
@@ -94,7 +94,8 @@ export function createKestryLog(deps: LogDeps): KestryLogApi & {
 } {
   const logNote = (level: unknown, tag: unknown, message?: unknown, data?: unknown): LogEntry => {
     const entry = makeLogEntry(deps.now(), level, tag, message, data);
-    const list = storedEntries(deps.store) ?? [];
+    // Appending masks only the new entry: every way out of the store masks again.
+    const list = storedEntries(deps.store, false) ?? [];
     list.push(entry);
     writeJson(deps.store, LOG_KEY, list.length > MAX_LOG ? list.slice(-MAX_LOG) : list);
     deps.send(entry);
@@ -105,9 +106,9 @@ export function createKestryLog(deps: LogDeps): KestryLogApi & {
     info: (tag, message, data) => logNote("info", tag, message, data),
     warn: (tag, message, data) => logNote("warn", tag, message, data),
     error: (tag, message, data) => logNote("error", tag, message, data),
-    all: () => storedEntries(deps.store) ?? [],
+    all: () => storedEntries(deps.store, true) ?? [],
     text() {
-      const list = storedEntries(deps.store);
+      const list = storedEntries(deps.store, true);
       if (!list) return "";
       const lines: string[] = [];
       for (let i = list.length - 1; i >= 0; i--) {

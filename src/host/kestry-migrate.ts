@@ -3,6 +3,7 @@ import type { CribBridge } from "./android-crib";
 import { repairPeople, repairRecord } from "./kestry-records";
 import {
   isPlainObject,
+  MAX_RECORDS,
   MIGRATED_KEY,
   parseJson,
   ROSTER_KEY,
@@ -114,7 +115,7 @@ export function migrateLegacy(deps: MigrationDeps): MigrationResult {
     }
     if (!bridge?.has("record")) return;
     let sent = 0;
-    for (const raw of parsed.records) {
+    for (const raw of parsed.records.slice(-MAX_RECORDS)) {
       const record = repairRecord(raw);
       if (!record || record.id === "") continue;
       const json = toJson(record);

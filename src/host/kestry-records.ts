@@ -91,10 +91,15 @@ export function repairPerson(raw: unknown, index: number): Person | null {
   };
 }
 
+/**
+ * The people among the first entries of `raw`, counted in entries read: a host may send a list
+ * with a length of billions and holes in between, and reading stops at the cap all the same.
+ */
 export function repairPeople(raw: unknown): Person[] {
   if (!Array.isArray(raw)) return [];
   const out: Person[] = [];
-  for (let i = 0; i < raw.length && out.length < MAX_PEOPLE; i++) {
+  const end = Math.min(raw.length, MAX_PEOPLE);
+  for (let i = 0; i < end; i++) {
     const person = repairPerson(raw[i], i);
     if (person) out.push(person);
   }

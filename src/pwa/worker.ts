@@ -35,9 +35,11 @@ export interface WorkerScope {
 export const CACHE_PREFIX = "pegmoor-";
 
 /**
- * Precaches every file of the build, serves them cache first, and drops older builds' caches.
- * A new build takes over at once but a running page keeps what it has loaded, so the update shows
- * on the next start; the saved game lives in page storage, which nothing here touches.
+ * Precaches every file of the build and drops older builds' caches. The page itself comes from
+ * the network first and from the cache only when the network fails, so a start always gets the
+ * host's current page; the other files, named by their content, come from the cache first. A new
+ * build takes over at once but a running page keeps what it has loaded, so the update shows on
+ * the next start; the saved game lives in page storage, which nothing here touches.
  */
 export function runWorker(
   sw: WorkerScope,
@@ -52,13 +54,51 @@ export function runWorker(
   const urls = files.map((f) => (f === "index.html" ? scope : new URL(f, scope).href));
   const known = new Set(urls);
 
+  /** Files of this scope the page names that this build does not hold. */
+  const strangers = (html: string): string[] => {
+    const out: string[] = [];
+    for (const m of html.matchAll(/\b(?:src|href)\s*=\s*["']([^"']*)["']/gi)) {
+      let url: URL;
+      try {
+        url = new URL(m[1], scope);
+      } catch {
+        continue;
+      }
+      if (!url.href.startsWith(scope)) continue;
+      url.search = "";
+      url.hash = "";
+      if (url.href !== scope && url.href !== page && !known.has(url.href)) out.push(url.href);
+    }
+    return out;
+  };
+
   sw.addEventListener("install", (e) => {
     e.waitUntil(
-      sw.caches
-        .open(cacheName)
-        // Past the HTTP cache, so a new worker never stores an older build's file.
-        .then((cache) => cache.addAll(urls.map((u) => new Request(u, { cache: "reload" }))))
-        .then(() => sw.skipWaiting()),
+      sw.caches.open(cacheName).then((cache) =>
+        cache
+          .addAll(
+            urls.map(
+              (u) =>
+                // A file named by its content is the same wherever it comes from, so the copy the
+                // first visit already fetched is taken; any other is checked with the host, so a
+                // new worker never stores an older build's page yet downloads nothing unchanged.
+                new Request(u, {
+                  cache: /\/assets\/[^/]+-[\w-]{8,}\.\w+$/.test(u) ? "force-cache" : "no-cache",
+                }),
+            ),
+          )
+          .then(() => cache.match(scope))
+          .then((res) => (res ? res.text() : ""))
+          .then((html) => {
+            // A host still serving an older page mid-release: this cache could never start the
+            // app offline, so the install fails and the running build stays until the next try.
+            const stray = strangers(html);
+            if (stray.length === 0) return sw.skipWaiting();
+            return sw.caches.delete(cacheName).then(() => {
+              throw new Error(`page names files of another build: ${stray.join(" ")}`);
+            });
+          }),
+      ),
     );
   });
 
@@ -86,12 +126,15 @@ export function runWorker(
     // Start-up switches ride on the page address; every start is the one page.
     const key = url.href === page ? scope : url.href;
     if (!known.has(key)) return;
-    e.respondWith(
-      sw.caches
-        .open(cacheName)
-        .then((cache) => cache.match(key))
-        .then((hit) => hit ?? sw.fetch(req)),
-    );
+    const cached = () => sw.caches.open(cacheName).then((cache) => cache.match(key));
+    if (key === scope) {
+      // Any answer from the host wins; its page names the files its own release holds.
+      e.respondWith(
+        sw.fetch(req).catch((error) => cached().then((hit) => hit ?? Promise.reject(error))),
+      );
+      return;
+    }
+    e.respondWith(cached().then((hit) => hit ?? sw.fetch(req)));
   });
 }
 

@@ -29,7 +29,7 @@ test("a drag moves the camera and the recenter button brings it back", async ({ 
   expect(moved.x).toBeCloseTo(framed.x - 30 / framed.zoom, 1);
   expect(await manual(page)).toBe(true);
 
-  await page.getByRole("button", { name: "Recenter" }).click();
+  await page.getByRole("button", { name: "Follow the pegs" }).click();
   await expect(page.locator("#recenter")).toBeHidden();
   expect(await manual(page)).toBe(false);
   expect(await cam(page)).toEqual(framed);

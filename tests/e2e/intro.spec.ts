@@ -83,11 +83,13 @@ test("a new roster from the host shows the roster button", async ({ page }) => {
 });
 
 test.describe("colour chips", () => {
+  // A tap moves to the next colour no other seat holds; six colours leave three seats room.
   for (const [seats, taps, expected] of [
     [2, 1, [2, 1]],
-    [2, 2, [0, 1]],
-    [3, 1, [1, 1, 2]],
-    [3, 2, [0, 1, 2]],
+    [2, 2, [3, 1]],
+    [2, 5, [0, 1]],
+    [3, 1, [3, 1, 2]],
+    [3, 4, [0, 1, 2]],
   ] as const) {
     test(`${seats} seats, ${taps} tap(s) on seat 1`, async ({ page }) => {
       await openBoard(page);

@@ -35,6 +35,8 @@ async function painted(page: Page, query: string) {
 test("the light turns from dawn to night as the leader nears home", async ({ page }) => {
   test.setTimeout(90_000);
   const seen: { leader: number; mean: number; glowing: number }[] = [];
+  // Each scene is its own link on a board with no game waiting from the scene before.
+  await page.addInitScript(() => localStorage.removeItem("pegmoor.save.v1"));
   for (const leader of [0, 60, 100, 121]) {
     // Both seats near each other, so the camera frames every scene alike.
     await painted(
@@ -102,6 +104,7 @@ test("the prepared land shows the same growth as laying each band live", async (
       pois: [],
       secrets: [],
       bands: BANDS,
+      mask: { W, H, cell: 4, cols: 0, rows: 0, cells: new Uint8Array(0) },
     };
     const view = { w: 200, h: 300, dpr: 1 };
     const canvas = (): CanvasRenderingContext2D => {

@@ -122,8 +122,10 @@ test("a storage whose every call throws still plays a whole game", async ({ page
   for (let i = 0; i < 5; i++) await add(page, 0, 29);
   expect((await view(page))?.scores).toEqual([121, 0]);
   expect(await page.evaluate(() => (window as unknown as W).__crib.game?.finishing)).toBe(true);
+  // Nothing could be written, so the start card offers the game in memory and says so.
   await page.getByTitle("Larkwell home").click();
-  await expect(page.locator("#resume")).toBeHidden();
+  await expect(page.locator("#resume-scores")).toHaveText("121 · 0");
+  await expect(page.locator("#save-note")).toContainText("storage is blocked");
 });
 
 test("hiding the page saves the game", async ({ page }) => {

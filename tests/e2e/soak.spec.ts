@@ -166,6 +166,11 @@ async function soak(page: Page, seed: number, actions: number): Promise<void> {
   // Confirmations (new journey, league reset, new solo game) are answered either way.
   page.on("dialog", (d) => void (random() < 0.5 ? d.accept() : d.dismiss()));
   await page.addInitScript(() => {
+    // A link's switches begin a game only on a board with none waiting, as on a fresh device.
+    if (sessionStorage.getItem("soak-link")) {
+      sessionStorage.removeItem("soak-link");
+      localStorage.removeItem("pegmoor.save.v1");
+    }
     if (!sessionStorage.getItem("soak-finish")) return;
     sessionStorage.removeItem("soak-finish");
     const save = { scores: [121, 80], names: [], finishing: true, finishElapsed: 40, winner: 0 };
@@ -176,10 +181,14 @@ async function soak(page: Page, seed: number, actions: number): Promise<void> {
   const load = async (query: string) => {
     await openBoard(page, query);
   };
+  const link = async (query: string) => {
+    await page.evaluate(() => sessionStorage.setItem("soak-link", "1"));
+    await load(query);
+  };
   // Forced visits, taken in turn, so every screen is reached whatever the taps find.
   const jumps: readonly ((p: Page) => Promise<void>)[] = [
-    () => load(`?quality=low&play=1&players=${2 + Math.floor(random() * 2)}&scores=30,60,90`),
-    () => load("?quality=low&play=1&players=2&pad"),
+    () => link(`?quality=low&play=1&players=${2 + Math.floor(random() * 2)}&scores=30,60,90`),
+    () => link("?quality=low&play=1&players=2&pad"),
     async (p) => {
       // A finish saved well into its festival resumes straight onto the win card. The save is
       // written by the init script, after the leaving page has stored its own game.
@@ -187,7 +196,7 @@ async function soak(page: Page, seed: number, actions: number): Promise<void> {
       await load("?quality=low");
       await p.getByText("RESUME THE ROAD").click({ timeout: 15_000 });
     },
-    () => load("?quality=low&play=1&players=2&scores=118,40&win"),
+    () => link("?quality=low&play=1&players=2&scores=118,40&win"),
     async (p) => {
       await load("?quality=low");
       await p.getByRole("button", { name: "PLAY SOLO" }).click({ timeout: 5000 });
@@ -247,7 +256,7 @@ async function soak(page: Page, seed: number, actions: number): Promise<void> {
   }
 
   // One reload is always checked, whatever the random walk left on screen at its reloads.
-  await load("?quality=low&play=1&players=2&scores=12,20");
+  await link("?quality=low&play=1&players=2&scores=12,20");
   const scores = () =>
     page.evaluate(() =>
       (window as unknown as { __crib: CribView }).__crib.game?.players.map((p) => p.score),

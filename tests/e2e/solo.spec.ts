@@ -116,7 +116,7 @@ async function playOneStep(page: Page, counted: { n: number }): Promise<boolean>
       await page.screenshot({ path: "shots/solo-pegging.png", animations: "disabled" });
     }
     await action(page).click();
-  } else if ((label === "SAY GO" || label === "NEXT HAND") && enabled) {
+  } else if ((label === "GO" || label === "NEXT HAND") && enabled) {
     if (label === "NEXT HAND" && !shots.tally) {
       shots.tally = true;
       await expect(sheet.locator("h3")).toHaveText("THE COUNT");

@@ -5,6 +5,7 @@ import {
   musicForLeader,
   playerColour,
   regionAtScore,
+  SEAT_COLOURS,
   skunkRisk,
   THEME_BY_ID,
   THEMES,
@@ -40,9 +41,17 @@ describe("themes", () => {
     expect(growthForRegion(regionAtScore(forest, 60), leader)).toBe(growth);
   });
 
-  it("wraps colour indices over the three seat colours", () => {
-    expect(playerColour(forest, 4)).toBe(forest.players[1]);
-    expect(playerColour(forest, -1)).toBe(forest.players[2]);
+  it("wraps colour indices over the seat colours", () => {
+    expect(playerColour(forest, SEAT_COLOURS + 1)).toBe(forest.players[1]);
+    expect(playerColour(forest, -1)).toBe(forest.players[SEAT_COLOURS - 1]);
+  });
+
+  it("gives every theme the same number of distinct, named seat colours", () => {
+    for (const t of THEMES) {
+      expect(t.players).toHaveLength(SEAT_COLOURS);
+      expect(new Set(t.players.map((c) => c.bg)).size).toBe(SEAT_COLOURS);
+      expect(new Set(t.players.map((c) => c.name)).size).toBe(SEAT_COLOURS);
+    }
   });
 
   it("plays the final music from 111", () => {

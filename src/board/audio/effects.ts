@@ -1,5 +1,5 @@
 // The sound vocabulary: each named effect is a few filtered-noise bursts and tones.
-import type { Millis, Seconds } from "../util";
+import { type Millis, ownEntry, type Seconds } from "../util";
 
 export type NoiseFilter = "lowpass" | "highpass" | "bandpass";
 
@@ -164,5 +164,5 @@ export function hitVoices(data: unknown): EffectVoice[] {
 export function effectVoices(name: unknown, data?: unknown): readonly EffectVoice[] | null {
   if (typeof name !== "string") return null;
   if (name === "hit") return hitVoices(data);
-  return Object.hasOwn(EFFECTS, name) ? EFFECTS[name] : null;
+  return ownEntry(EFFECTS, name) ?? null;
 }

@@ -1,5 +1,7 @@
 // Per-frame state machines of each kind. Every random value comes from the Life's seeded generator.
 import { clamp, type Point, type Random, type Seconds, TAU } from "../util";
+import type { PropMask } from "../world/mask";
+import { keepOnGround } from "./ground";
 import type { Creature } from "./types";
 
 /** Movement smaller than this keeps an orbiting creature's last facing. */
@@ -18,6 +20,8 @@ export interface BehaviourFrame {
   tension: number;
   calm: boolean;
   riskPoint: Point | null;
+  /** The painted world's tall props, which walkers go round; null before a world is painted. */
+  ground: PropMask | null;
 }
 
 /** Steps `c` toward its target by `step`; `stop` keeps it from passing the target. */
@@ -54,6 +58,7 @@ export function hopper(c: Creature, f: BehaviourFrame): void {
   if (c.timer <= 0) {
     c.timer = 1.6 + 3.4 * f.rng();
     aimInRange(c, f.rng);
+    keepOnGround(c, f.ground);
     c.moving = true;
   }
   if (alarmed) {
@@ -69,6 +74,7 @@ export function hopper(c: Creature, f: BehaviourFrame): void {
       WORLD_MARGIN,
       WORLD_H - WORLD_MARGIN,
     );
+    keepOnGround(c, f.ground);
   }
   if (c.moving && c.tx !== undefined && c.ty !== undefined) {
     const dx = c.tx - c.x;
@@ -112,6 +118,7 @@ export function grazer(c: Creature, f: BehaviourFrame): void {
   if (c.timer <= 0) {
     c.timer = 2.5 + 5 * f.rng();
     aimInRange(c, f.rng);
+    keepOnGround(c, f.ground);
   }
   if (c.tx !== undefined && c.ty !== undefined) {
     const dx = c.tx - c.x;
@@ -179,6 +186,7 @@ export function burrower(c: Creature, f: BehaviourFrame): void {
       c.timer = 1.8 + 3.2 * f.rng();
     } else if (up <= 0) {
       aimInRange(c, f.rng);
+      keepOnGround(c, f.ground);
       if (c.tx !== undefined && c.ty !== undefined) {
         c.dir = c.tx > c.x ? 1 : -1;
         c.x = c.tx;

@@ -3,6 +3,7 @@ import type { Camera, View } from "../camera";
 import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
+import { maskClear, type PropMask } from "../world/mask";
 import {
   type BehaviourFrame,
   burrower,
@@ -17,6 +18,7 @@ import {
 import { buildForest, CROW_HOME, thinCast } from "./cast";
 import { BREEDER, buildLinks, buildMoon, buildReef } from "./cast-worlds";
 import { drawLife } from "./draw";
+import { groundReach, type Origin, settleWalker, WALKERS } from "./ground";
 import { hides, roleOf, tapHeight } from "./roles";
 import type { SpriteCache } from "./sprite-cache";
 import type {
@@ -107,6 +109,8 @@ export class Life {
   glowImage?: CanvasImageSource | null;
   spriteCache?: SpriteCache | null;
   private readonly frame: BehaviourFrame;
+  /** Where the cast put each walker, before any world moved it onto open ground. */
+  private readonly origins = new WeakMap<Creature, Origin>();
 
   constructor(theme: LifeTheme, road: Road | null, seed = LIFE_SEED, low = false) {
     this.theme = theme;
@@ -121,6 +125,7 @@ export class Life {
       tension: 0,
       calm: false,
       riskPoint: null,
+      ground: null,
     };
     this.build();
   }
@@ -179,6 +184,24 @@ export class Life {
       const kept = thinCast(this.entities);
       this.entities.length = 0;
       this.entities.push(...kept);
+    }
+  }
+
+  /**
+   * Settles the walkers on the open ground of a painted world: homes off its tall props, and
+   * every later walk kept off them. Settling again, for another world, starts from the cast's
+   * own places; null gives those back.
+   */
+  settle(mask: PropMask | null): void {
+    this.frame.ground = mask;
+    for (const c of this.entities) {
+      if (!WALKERS.has(c.type)) continue;
+      let origin = this.origins.get(c);
+      if (!origin) {
+        origin = { homeX: c.homeX, homeY: c.homeY, x: c.x, y: c.y };
+        this.origins.set(c, origin);
+      }
+      settleWalker(c, origin, mask);
     }
   }
 
@@ -247,8 +270,14 @@ export class Life {
     }
     if (count < RABBIT_LIMIT) {
       const home = warren ?? DEFAULT_WARREN;
-      const x = home.x + (rng() - 0.5) * 24;
-      const y = home.y + (rng() - 0.5) * 24;
+      let x = home.x + (rng() - 0.5) * 24;
+      let y = home.y + (rng() - 0.5) * 24;
+      const ground = this.frame.ground;
+      // A kit born onto a prop comes out at the warren's mouth instead.
+      if (ground && !maskClear(ground, x, y, groundReach({ r: 2.1 }))) {
+        x = home.x;
+        y = home.y;
+      }
       this.add(kind, {
         x,
         y,

@@ -2,6 +2,7 @@
 import type { Board } from "../board";
 import { worldToScreen } from "../camera";
 import { frontPeg, leaderScore, PEG_SCALE, type Peg } from "../game";
+import { seatHasPlayed } from "../race";
 import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
 import { TAU } from "../util";
 import { drawBody, drawPegling, type Variant } from "./pegling";
@@ -27,6 +28,8 @@ export function drawPegs(
 
   game.players.forEach((player, i) => {
     const colours = playerColour(board.theme, player.colour);
+    // A head start alone earns no ring and star.
+    const leads = player.score === leader && leader > 0 && seatHasPlayed(game, i);
     const front = frontPeg(player);
     const [a, b] = player.pegs;
     const close =
@@ -57,7 +60,7 @@ export function drawPegs(
           moving: walking,
           tweenK: walking ? 0.5 + 0.5 * Math.sin(8 * clock) : 0,
           flip: facingLeft,
-          isFront: peg === front && player.score === leader && leader > 0,
+          isFront: peg === front && leads,
           atRisk: peg === front && i === riskSeat,
           sleeping,
         },

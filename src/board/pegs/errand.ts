@@ -9,6 +9,7 @@ import {
   trailPosition,
 } from "../game";
 import { type Seconds, TAU, type WorldUnits } from "../util";
+import { clearAlong, maskClear, nearestOpen, type PropMask } from "../world/mask";
 import type { Secret } from "../world/types";
 import { checkSecret } from "./secret";
 import { checkWalkInteractions, type PegSocial } from "./social";
@@ -18,7 +19,14 @@ import { movePegToward, type WalkExtras } from "./walk";
 export interface Places {
   readonly pois: readonly PointOfInterest[];
   readonly secrets: readonly Secret[];
+  /** The painted world's tall props; an errand's spot is kept off them. */
+  readonly mask?: PropMask;
 }
+
+/** How far about its feet a pegling on an errand needs open ground. */
+export const ERRAND_REACH: WorldUnits = 8;
+/** How far a peg looks for open ground when its whole walk lies under props. */
+const OPEN_SEARCH: WorldUnits = 60;
 
 export const NO_PLACES: Places = { pois: [], secrets: [] };
 
@@ -85,6 +93,21 @@ export function startIdle(
   const maxTimer = activity === "sleep" ? 16 + 14 * random() : 6 + 8 * random();
   // The walk out starts from where the peg stands; `visual` must never be `home` itself.
   if (!peg.visual) peg.visual = { x: home.x, y: home.y };
+  // The spot is the last open ground on the straight walk there, never a crown or a rock.
+  // A peg on the road's edge under an overhanging crown, walking into a thicket, steps out to
+  // the nearest open ground instead.
+  const mask = places.mask;
+  if (mask) {
+    let spot = clearAlong(mask, peg.visual, { x: tx, y: ty }, ERRAND_REACH);
+    if (!maskClear(mask, spot.x, spot.y, ERRAND_REACH)) {
+      spot =
+        nearestOpen(mask, spot.x, spot.y, ERRAND_REACH, OPEN_SEARCH) ??
+        nearestOpen(mask, spot.x, spot.y, 0, OPEN_SEARCH) ??
+        spot;
+    }
+    tx = spot.x;
+    ty = spot.y;
+  }
   peg.idle = { mode: "to", tx, ty, activity, poi: goal, home, timer: 0, maxTimer };
 }
 

@@ -1,53 +1,27 @@
 // The festival after the winning score: every peg runs home, hearts rise, the card follows.
 import type { Board } from "../board";
 import { worldToScreen } from "../camera";
+import { faceAlongTrail, trailPosition } from "../game";
 import {
+  beginFinish,
   FINISH_DELAY,
   FINISH_POINTS_PER_SEC,
-  faceAlongTrail,
   type Game,
   HOME,
-  type SkunkLabel,
-  trailPosition,
-} from "../game";
+  skunkFor,
+} from "../table/rules";
 import { playerColour } from "../theme";
 import type { Seconds } from "../util";
 
-export const CHEER_FLOOR: Seconds = 0.9;
-export const CHEER_AT_START: Seconds = 1.5;
-const ARRIVAL_HEART_RATE = 0.8;
+export { skunkFor };
 
-/** The worst skunk over the seats other than the winner's. */
-export function skunkFor(scores: readonly number[], winner: number): SkunkLabel {
-  let worst = 0;
-  scores.forEach((s, i) => {
-    if (i === winner) return;
-    const level = s < 31 ? 3 : s < 61 ? 2 : s < 91 ? 1 : 0;
-    worst = Math.max(worst, level);
-  });
-  return (["", "SKUNK", "DOUBLE SKUNK", "TRIPLE SKUNK"] as const)[worst];
-}
+export const CHEER_FLOOR: Seconds = 0.9;
+const ARRIVAL_HEART_RATE = 0.8;
 
 export function startFinish(board: Board, index: number): void {
   const game = board.game;
-  if (!game || game.finishing || !game.players[index]) return;
-  game.finishing = true;
-  game.winner = index;
-  game.finishElapsed = 0;
-  game.finishStartedAt = board.platform.now();
-  game.winShown = false;
-  game.skunk = skunkFor(
-    game.players.map((p) => p.score),
-    index,
-  );
-  for (const p of game.players) {
-    p.queue = [];
-    p.move = null;
-    p.settle = 0;
-    p.cheer = CHEER_AT_START;
-    p.cheerEmit = 0;
-    for (const peg of p.pegs) peg.idle = null;
-  }
+  if (!game) return;
+  if (beginFinish(game, index, board.platform.now()).length === 0) return;
   board.hooks.hideToast();
   board.sound.playTrack(board.theme.finalMusic);
   // The leader's music would pick the same track; keep it from starting it again.

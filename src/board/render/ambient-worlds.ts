@@ -4,8 +4,49 @@
 // fronds or shards in front of it.
 import type { View } from "../camera";
 import type { ArtKind } from "../theme";
-import { type Random, type Seconds, TAU } from "../util";
-import type { Ambient, FernCluster } from "./ambient";
+import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
+
+export interface Leaf {
+  x: LayoutPx;
+  y: LayoutPx;
+  size: LayoutPx;
+  rot: number;
+  /** Radians a second. */
+  spin: number;
+  /** Peak sideways swing, pixels a second. */
+  sway: number;
+  phase: number;
+  speed: number;
+  color: string;
+}
+
+export interface Mote {
+  x: LayoutPx;
+  y: LayoutPx;
+  size: LayoutPx;
+  vx: number;
+  /** Negative: motes rise. */
+  vy: number;
+  phase: number;
+}
+
+export interface Ambient {
+  leaves: Leaf[];
+  motes: Mote[];
+  ambientTime: Seconds;
+  /** Whose air this is: the reef's leaves are plankton and its motes bubbles, and so on. */
+  art: ArtKind;
+}
+
+export interface FernCluster {
+  /** Anchor x: a share of the view's width plus pixels; anchor y: a share of its height. */
+  readonly ws: number;
+  readonly px: number;
+  readonly hs: number;
+  readonly scale: number;
+  readonly flip: 1 | -1;
+  readonly alpha: number;
+}
 
 /** Pixels a second the reef's current carries the plankton across the view. */
 export const CURRENT = 14;

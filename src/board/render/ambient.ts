@@ -3,40 +3,19 @@
 import type { Quality } from "../board";
 import type { View } from "../camera";
 import type { ArtKind } from "../theme";
-import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
-import { drawSeeds, drawWorldAir, drawWorldFront, moveWorldAir } from "./ambient-worlds";
+import { type Random, type Seconds, TAU } from "../util";
+import {
+  type Ambient,
+  drawSeeds,
+  drawWorldAir,
+  drawWorldFront,
+  type FernCluster,
+  type Leaf,
+  type Mote,
+  moveWorldAir,
+} from "./ambient-worlds";
 
-export interface Leaf {
-  x: LayoutPx;
-  y: LayoutPx;
-  size: LayoutPx;
-  rot: number;
-  /** Radians a second. */
-  spin: number;
-  /** Peak sideways swing, pixels a second. */
-  sway: number;
-  phase: number;
-  speed: number;
-  color: string;
-}
-
-export interface Mote {
-  x: LayoutPx;
-  y: LayoutPx;
-  size: LayoutPx;
-  vx: number;
-  /** Negative: motes rise. */
-  vy: number;
-  phase: number;
-}
-
-export interface Ambient {
-  leaves: Leaf[];
-  motes: Mote[];
-  ambientTime: Seconds;
-  /** Whose air this is: the reef's leaves are plankton and its motes bubbles, and so on. */
-  art: ArtKind;
-}
+export type { Ambient, FernCluster, Leaf, Mote } from "./ambient-worlds";
 
 export const LEAF_COLOURS = ["#c9a85c", "#a88a4e", "#8fa55a", "#d8b46a", "#7f9a55"] as const;
 export const MIDRIB = "rgba(90, 70, 40, 0.35)";
@@ -173,16 +152,6 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient): void {
     ctx.fill();
   }
   ctx.restore();
-}
-
-export interface FernCluster {
-  /** Anchor x: a share of the view's width plus pixels; anchor y: a share of its height. */
-  readonly ws: number;
-  readonly px: number;
-  readonly hs: number;
-  readonly scale: number;
-  readonly flip: 1 | -1;
-  readonly alpha: number;
 }
 
 const FERN_CLUSTERS: readonly FernCluster[] = [

@@ -120,8 +120,20 @@ export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: At
 }
 
 export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawAmbient(ctx, atm.ambient);
-  drawForeground(ctx, board.view, board.frame.clock, atm.ambient.art);
+  const { ambient: share, foreground } = board.detail;
+  const amb = atm.ambient;
+  // A lighter step draws only the first share of the particles; they are scattered alike.
+  drawAmbient(
+    ctx,
+    share >= 1
+      ? amb
+      : {
+          ...amb,
+          leaves: amb.leaves.slice(0, Math.ceil(amb.leaves.length * share)),
+          motes: amb.motes.slice(0, Math.ceil(amb.motes.length * share)),
+        },
+  );
+  if (foreground) drawForeground(ctx, board.view, board.frame.clock, amb.art);
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {

@@ -29,8 +29,6 @@ import {
 
 /** Before the world exists. */
 export const UNPAINTED_FILL = "#071f13";
-/** What shows wherever the camera looks beyond the world's edges. */
-export const BEYOND_FILL = "#0b2f1c";
 /** The intro shows the world as it looks with a leader at 72. */
 export const INTRO_DAY_LEADER = 72;
 
@@ -80,12 +78,6 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
     ctx.fillStyle = UNPAINTED_FILL;
     ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     return;
-  }
-  // Only a view that reaches past the world's edges shows the fill; the land covers the rest.
-  const seen = visibleRect(board.cam, board.view, 1);
-  if (seen.x0 < 0 || seen.y0 < 0 || seen.x1 > world.W || seen.y1 > world.H) {
-    ctx.fillStyle = BEYOND_FILL;
-    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   }
 
   const game = board.game;

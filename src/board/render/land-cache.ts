@@ -3,7 +3,15 @@
 // whose region the leader moved through, so only those strips are laid again.
 import type { Camera, View } from "../camera";
 import { growthForRegion, type Region } from "../theme";
-import { bandSpan, drawGrowth, drawLand, setWorldTransform } from "../world/draw";
+import {
+  bandSpan,
+  createSurroundingsPaint,
+  drawGrowth,
+  drawLand,
+  drawSurroundings,
+  type SurroundingsPaint,
+  setWorldTransform,
+} from "../world/draw";
 import type { World } from "../world/types";
 
 /** Farther than any growth item reaches from its point, in world units. */
@@ -20,6 +28,26 @@ export interface LandCache {
   canvas: HTMLCanvasElement | null;
   /** Growth shows but could not be prepared, so it is laid each frame. */
   live: boolean;
+  /** The pattern of the world's surroundings, for views that reach past its edges. */
+  surroundings: SurroundingsPaint;
+  /** The view's land as last drawn, blitted unscaled while the camera holds still. */
+  still: StillView;
+}
+
+/** Where the land lay on screen: the world transform's scale and offset, in device pixels. */
+interface Placement {
+  k: number;
+  tx: number;
+  ty: number;
+}
+
+interface StillView {
+  canvas: HTMLCanvasElement | null;
+  /** What the canvas holds: the image and its placement; null when it holds nothing usable. */
+  source: CanvasImageSource | null;
+  at: Placement;
+  /** The placement of the frame before, to see the camera settle. */
+  last: Placement;
 }
 
 export function createLandCache(): LandCache {
@@ -30,7 +58,88 @@ export function createLandCache(): LandCache {
     image: null,
     canvas: null,
     live: false,
+    still: {
+      canvas: null,
+      source: null,
+      at: { k: 0, tx: 0, ty: 0 },
+      last: { k: 0, tx: 0, ty: 0 },
+    },
+    surroundings: createSurroundingsPaint(),
   };
+}
+
+function placement(cam: Camera, view: View): Placement {
+  return {
+    k: view.dpr * cam.zoom,
+    tx: view.dpr * (view.w / 2 - cam.x * cam.zoom),
+    ty: view.dpr * (view.h / 2 + cam.offsetY - cam.y * cam.zoom),
+  };
+}
+
+/** Close enough that the older picture is off by a twentieth of a pixel at most. */
+function samePlace(a: Placement, b: Placement, size: number): boolean {
+  return (
+    Math.abs(a.tx - b.tx) < 0.05 &&
+    Math.abs(a.ty - b.ty) < 0.05 &&
+    Math.abs(a.k - b.k) * size < 0.05 * Math.max(a.k, 1e-9)
+  );
+}
+
+/**
+ * Draws `source` (the world's full extent) through the camera. While the camera holds still the
+ * view's picture is kept and blitted unscaled, a fraction of the cost of drawing the land scaled.
+ */
+function drawThroughCamera(
+  ctx: CanvasRenderingContext2D,
+  source: CanvasImageSource,
+  world: World,
+  cam: Camera,
+  view: View,
+  still: StillView,
+): void {
+  const now = placement(cam, view);
+  const w = ctx.canvas.width;
+  const h = ctx.canvas.height;
+  const size = Math.max(w, h, world.W * now.k, world.H * now.k);
+  const held =
+    still.source === source &&
+    still.canvas !== null &&
+    still.canvas.width === w &&
+    still.canvas.height === h &&
+    samePlace(still.at, now, size);
+  const settled = samePlace(still.last, now, size);
+  still.last = now;
+  if (!held && settled && typeof document !== "undefined") {
+    const c = still.canvas ?? document.createElement("canvas");
+    still.canvas = c;
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    }
+    const g = c.getContext("2d");
+    if (g) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, w, h);
+      g.setTransform(now.k, 0, 0, now.k, now.tx, now.ty);
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = "low";
+      g.drawImage(source, 0, 0, world.W, world.H);
+      still.source = source;
+      still.at = now;
+    } else {
+      still.source = null;
+    }
+  }
+  if ((held || settled) && still.source === source && still.canvas) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(still.canvas, 0, 0);
+    setWorldTransform(ctx, cam, view);
+    return;
+  }
+  setWorldTransform(ctx, cam, view);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "low";
+  ctx.drawImage(source, 0, 0, world.W, world.H);
 }
 
 function anyGrowth(regions: readonly Region[], leader: number): boolean {
@@ -103,7 +212,10 @@ function recomposeStrips(
   return true;
 }
 
-/** Draws the land and the growth the leader has earned; leaves the world transform set. */
+/**
+ * Draws the world's surroundings where the view passes its edges, the land and the growth the
+ * leader has earned; leaves the world transform set.
+ */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
   world: World,
@@ -120,14 +232,19 @@ export function drawLandAndGrowth(
     cache.world = world;
     cache.regions = regions;
     cache.leader = leader;
-  }
-  if (!cache.image) {
-    drawLand(ctx, world, cam, view);
-    if (cache.live) drawGrowth(ctx, world, regions, leader);
-    return;
+    // The kept view shows the growth as it was.
+    cache.still.source = null;
   }
   setWorldTransform(ctx, cam, view);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = "low";
-  ctx.drawImage(cache.image, 0, 0, world.W, world.H);
+  drawSurroundings(ctx, world, cam, view, cache.surroundings);
+  if (!cache.image) {
+    if (cache.live) {
+      drawLand(ctx, world, cam, view);
+      drawGrowth(ctx, world, regions, leader);
+    } else {
+      drawThroughCamera(ctx, world.base, world, cam, view, cache.still);
+    }
+    return;
+  }
+  drawThroughCamera(ctx, cache.image, world, cam, view, cache.still);
 }

@@ -1,9 +1,9 @@
 // The start screen: theme, seats, colours and names, the waiting game, begin and solo.
 import type { Board } from "../board";
-import { byId, show } from "../dom";
-import { loadSave, resumeGame, type SavedGame } from "../save";
+import { byId, el, show } from "../dom";
+import { currentOffer, resumeGame, type SavedGame } from "../save";
 import { cleanName, type SeatPerson, seatColour } from "../settings";
-import { playerColour, THEME_BY_ID, THEMES, type Theme } from "../theme";
+import { playerColour, SEAT_COLOURS, THEME_BY_ID, THEMES, type Theme } from "../theme";
 import { showIntro } from "./switch";
 
 interface HubWindow extends Window {
@@ -54,29 +54,25 @@ export function hubRoster(): SeatPerson[] {
 }
 
 /**
- * The colour a tapped chip moves to: the next one no seat holds, or, when all are held,
- * the next one after three steps (so a second tap reaches the colour just freed).
+ * The colour a tapped chip moves to: the next one, in the theme's order, that no other seat
+ * holds. The themes have more colours than seats, so one is always free.
  */
-export function nextChipColour(colours: readonly number[], seat: number): number {
-  const used = new Set(colours);
-  let c = (colours[seat] + 1) % 3;
-  for (let step = 0; step < 3 && used.has(c); step++) c = (c + 1) % 3;
-  return c;
+export function nextChipColour(
+  colours: readonly number[],
+  seat: number,
+  count: number = SEAT_COLOURS,
+): number {
+  const own = colours[seat];
+  const used = new Set(colours.filter((_, i) => i !== seat));
+  for (let step = 1; step <= count; step++) {
+    const c = (((own + step) % count) + count) % count;
+    if (!used.has(c)) return c;
+  }
+  return own;
 }
 
 export interface IntroDeps {
   saveSettings(): void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 function button(className: string, text: string, id?: string): HTMLButtonElement {
@@ -185,8 +181,8 @@ function buildResume(board: Board): HTMLButtonElement {
   );
   card.hidden = true;
   card.addEventListener("click", () => {
-    // The record read now is the one the card shows: nothing else writes while the intro is up.
-    const saved = loadSave(board.platform.storage);
+    // Another tab's write refreshes the card as it lands, so this is the game it shows.
+    const saved = currentOffer(board);
     if (!saved) return hideResume();
     hideResume();
     resumeGame(board, saved);
@@ -226,18 +222,18 @@ export function refreshSolo(): void {
   show(byId("solo-btn"), typeof win()?.__solo?.open === "function");
 }
 
-function chip(
-  board: Board,
-  seat: number,
-  person: SeatPerson | null,
-  deps: IntroDeps,
-): HTMLButtonElement {
+function chip(board: Board, seat: number, person: SeatPerson | null, deps: IntroDeps): HTMLElement {
   const colour = playerColour(board.theme, seatColour(board.settings, seat));
   const label = person?.initials || String(seat + 1);
   const b = button("chip", label);
   b.style.background = colour.bg;
   b.style.color = colour.ink;
-  b.setAttribute("aria-label", `Seat ${seat + 1} colour`);
+  b.setAttribute("aria-label", `Seat ${seat + 1} colour: ${colour.name}`);
+  b.title = `Seat ${seat + 1}: tap for another colour`;
+  const cell = el("span", "chip-cell");
+  const caption = el("span", "chip-caption", colour.name.toUpperCase());
+  caption.setAttribute("aria-hidden", "true");
+  cell.append(b, caption);
   b.addEventListener("click", () => {
     const s = board.settings;
     const colours = Array.from({ length: s.players }, (_, i) => seatColour(s, i));
@@ -245,8 +241,10 @@ function chip(
     s.colours = [...colours, ...s.colours.slice(s.players)];
     deps.saveSettings();
     renderColours(board, deps);
+    // The chip was rebuilt: keep the keyboard on the seat just changed.
+    byId("chips")?.querySelectorAll<HTMLElement>(".chip")[seat]?.focus();
   });
-  return b;
+  return cell;
 }
 
 export function renderColours(board: Board, deps: IntroDeps): void {
@@ -289,9 +287,9 @@ export function hideResume(): void {
   if (scores) scores.textContent = "—";
 }
 
-/** Offers the waiting game, if there is one. */
+/** Offers the waiting game, if there is one: the one in memory when it could not be saved. */
 export function refreshResume(board: Board): void {
-  const saved = loadSave(board.platform.storage);
+  const saved = currentOffer(board);
   if (saved) showResume(saved);
   else hideResume();
 }

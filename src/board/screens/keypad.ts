@@ -3,6 +3,7 @@ import type { Board } from "../board";
 import { addPoints } from "../game";
 import { playerColour } from "../theme";
 import type { Millis } from "../util";
+import { buildCountView, type CountView } from "./count-view";
 import { focusBack, focusInto, trapTab } from "./focus";
 
 export const KEYPAD_MAX = 29;
@@ -13,11 +14,19 @@ export function previewText(score: number): string {
   return `CURRENT ${score}  ·  CHOOSE A TOTAL`;
 }
 
+export function countPreviewText(score: number): string {
+  return `CURRENT ${score}  ·  CHOOSE THE CARDS`;
+}
+
 export interface KeypadState {
   root: HTMLElement;
   sheet: HTMLElement;
+  eyebrow: HTMLElement;
   title: HTMLElement;
   preview: HTMLElement;
+  /** The totals: the grid, its close button and hint. */
+  totals: HTMLElement;
+  count: CountView;
   /** The seat the sheet is open for, −1 while closed. */
   seat: number;
   /** Bumped on every open and close, so a stale hide never hides a reopened sheet. */
@@ -66,17 +75,44 @@ export function buildKeypad(board: Board, parent: HTMLElement): KeypadState {
   const hint = document.createElement("p");
   hint.className = "keypad-hint";
   hint.textContent = "TAP A TOTAL. THE PEG DOES THE REST.";
-  sheet.append(head, grid, close, hint);
+  const totals = document.createElement("div");
+  totals.className = "keypad-totals";
+  totals.append(grid, close, hint);
+  const count = buildCountView({
+    // Counted points go in as any total does: the sheet closes, then the score.
+    enter: (points) => chooseTotal(board, state, points),
+    back: () => {
+      const player = board.game?.players[state.seat];
+      if (!player) return;
+      showTotals(state, player.score);
+      state.sheet.querySelector<HTMLElement>(".keypad-count")?.focus({ preventScroll: true });
+    },
+  });
+  sheet.append(head, totals, count.element);
   root.append(dim, sheet);
   sheet.addEventListener("keydown", (e) => trapTab(sheet, e));
   parent.append(root);
 
-  const state: KeypadState = { root, sheet, title, preview, seat: -1, token: 0 };
+  const state: KeypadState = {
+    root,
+    sheet,
+    eyebrow,
+    title,
+    preview,
+    totals,
+    count,
+    seat: -1,
+    token: 0,
+  };
   for (let n = 1; n <= KEYPAD_MAX; n++) {
     const b = button("keypad-num", String(n));
     b.addEventListener("click", () => chooseTotal(board, state, n));
     grid.append(b);
   }
+  // The grid's last row has a free cell after 29.
+  const countBtn = button("keypad-count", "COUNT", "Count a hand");
+  countBtn.addEventListener("click", () => showCount(board, state));
+  grid.append(countBtn);
   const shut = () => closeKeypad(board, state);
   x.addEventListener("click", shut);
   close.addEventListener("click", shut);
@@ -95,7 +131,7 @@ export function openKeypad(board: Board, kp: KeypadState, seat: number): void {
   kp.sheet.style.setProperty("--seat-bg", c.bg);
   kp.sheet.style.setProperty("--seat-ink", c.ink);
   kp.title.textContent = `PLAYER ${seat + 1}`;
-  kp.preview.textContent = previewText(player.score);
+  showTotals(kp, player.score);
   kp.root.hidden = false;
   // Let the closed position lay out first, so the sheet slides in.
   void kp.root.offsetWidth;
@@ -103,8 +139,29 @@ export function openKeypad(board: Board, kp: KeypadState, seat: number): void {
   focusInto(kp.sheet, kp.sheet.querySelector<HTMLElement>(".keypad-num"));
 }
 
+/** The totals, with the card picker emptied. */
+function showTotals(kp: KeypadState, score: number): void {
+  kp.count.reset();
+  kp.count.element.hidden = true;
+  kp.totals.hidden = false;
+  kp.eyebrow.textContent = "ADD A HAND";
+  kp.preview.textContent = previewText(score);
+}
+
+function showCount(board: Board, kp: KeypadState): void {
+  const player = kp.seat >= 0 ? board.game?.players[kp.seat] : undefined;
+  if (!player) return;
+  kp.count.reset();
+  kp.totals.hidden = true;
+  kp.count.element.hidden = false;
+  kp.eyebrow.textContent = "COUNT A HAND";
+  kp.preview.textContent = countPreviewText(player.score);
+  kp.count.first().focus({ preventScroll: true });
+}
+
 export function closeKeypad(board: Board, kp: KeypadState): void {
   kp.seat = -1;
+  kp.count.reset();
   if (kp.root.hidden) return;
   kp.token += 1;
   const token = kp.token;

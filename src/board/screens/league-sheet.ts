@@ -1,5 +1,6 @@
 // The league sheet: standings, recent games and the head-start settings, as a bottom sheet the
 // board mounts into a root element. All names and scores go in as plain text.
+import { el } from "../dom";
 import { createLeague, type LeagueSettings, summarizeStart, withSettings } from "../league";
 import { commitLeague, type LeagueBook, watchLeague } from "../league-store";
 import {
@@ -11,6 +12,8 @@ import {
   winnerName,
 } from "../league-text";
 import { focusBack, focusInto, trapTab } from "./focus";
+import { type LeagueBackupDeps, mountLeagueBackup } from "./league-backup";
+import { LEAGUE_RACE_COLOURS, leagueRace } from "./league-race";
 
 export const RESET_QUESTION =
   "Reset the crib league? This clears every logged game and head start.";
@@ -25,6 +28,11 @@ export interface LeagueSheetDeps {
   readonly version?: string;
   /** Called after the sheet closes itself (its ✕ or a tap on the backdrop). */
   readonly onClose?: () => void;
+  /** The hub and the file saver of the backup (EXPORT and IMPORT). */
+  readonly hub?: LeagueBackupDeps["hub"];
+  readonly download?: LeagueBackupDeps["download"];
+  /** The colours the recent games' races draw their seats in, by seat. */
+  readonly raceColours?: () => readonly string[];
 }
 
 export interface LeagueSheet {
@@ -77,17 +85,6 @@ const SLIDERS: readonly SliderSpec[] = [
     step: 1,
   },
 ];
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function platformConfirm(question: string): boolean {
   try {
@@ -199,6 +196,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     return { slider, input, value, row };
   });
 
+  const backup = mountLeagueBackup({ book, hub: deps.hub, download: deps.download });
   const reset = el("button", "league-reset", "RESET LEAGUE");
   reset.type = "button";
   reset.id = "leagueReset";
@@ -219,11 +217,12 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
     startsHead,
     toggleRow,
     ...sliders.map((s) => s.row),
+    backup.section,
     reset,
     note,
     version,
   );
-  panel.append(head, body);
+  panel.append(head, body, backup.dialog);
   root.append(backdrop);
 
   function renderStandings(): void {
@@ -251,7 +250,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
       line.append(el("span", "league-game-scores", scoresLine(v)));
       const date = el("time", "league-game-date", day(v.at));
       date.dateTime = Number.isFinite(v.at) ? new Date(v.at).toISOString() : "";
-      row.append(line, date);
+      row.append(line, date, leagueRace(v, deps.raceColours?.() ?? LEAGUE_RACE_COLOURS));
       return row;
     });
     recent.replaceChildren(...rows);
@@ -279,6 +278,7 @@ export function mountLeagueSheet(root: HTMLElement, deps: LeagueSheetDeps): Leag
 
   function close(): void {
     dragging = false;
+    backup.close();
     if (backdrop.hidden) return;
     backdrop.hidden = true;
     focusBack(backdrop);

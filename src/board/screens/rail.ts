@@ -1,7 +1,10 @@
 // The score rail: one fixed tile per seat in its own corner, with its score, states and buttons.
+
 import type { Board } from "../board";
+import { el } from "../dom";
 import { addPoints, type Player } from "../game";
 import { isWalking } from "../pegs/walk";
+import { seatHasPlayed } from "../race";
 import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
 import { seatGlyph } from "./glyphs";
 
@@ -21,6 +24,12 @@ export function tileLabel(player: Player, seat: number): string {
 interface Tile {
   root: HTMLElement;
   score: HTMLElement;
+  badge: HTMLElement;
+}
+
+/** The badge of a seat that begins ahead: "+4 HEAD START". */
+export function headStartBadge(start: number): string {
+  return `+${start} HEAD START`;
 }
 
 export interface RailState {
@@ -36,17 +45,6 @@ export function createRail(parent: HTMLElement): RailState {
   root.className = "rail";
   parent.append(root);
   return { root, tiles: [], builtFor: null };
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text = "",
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (text) e.textContent = text;
-  return e;
 }
 
 export function buildRail(board: Board, rail: RailState, openKeypad: (seat: number) => void): void {
@@ -80,12 +78,15 @@ export function buildRail(board: Board, rail: RailState, openKeypad: (seat: numb
     plus.type = "button";
     plus.setAttribute("aria-label", `Add a hand for ${label}`);
 
+    const badge = el("span", "tile-badge", headStartBadge(player.start));
+    badge.hidden = true;
+
     score.addEventListener("click", () => openKeypad(i));
     plus.addEventListener("click", () => openKeypad(i));
     minus.addEventListener("click", () => addPoints(board, i, -1));
-    root.append(avatar, score, name, minus, plus);
+    root.append(avatar, score, name, badge, minus, plus);
     rail.root.append(root);
-    rail.tiles[i] = { root, score };
+    rail.tiles[i] = { root, score, badge };
   });
 }
 
@@ -106,7 +107,10 @@ export function updateRail(
     if (!tile) return;
     const text = String(p.score);
     if (tile.score.textContent !== text) tile.score.textContent = text;
-    tile.root.classList.toggle("leader", leader > 0 && p.score === leader);
+    const played = seatHasPlayed(game, i);
+    tile.root.classList.toggle("leader", leader > 0 && p.score === leader && played);
+    const ahead = p.start > 0 && !played;
+    if (tile.badge.hidden === ahead) tile.badge.hidden = !ahead;
     tile.root.classList.toggle("at-risk", i === riskSeat);
     tile.root.classList.toggle("walking", game.finishing || isWalking(p));
   });

@@ -8,7 +8,8 @@ export function buildRecenter(board: Board, parent: HTMLElement): HTMLButtonElem
   b.id = "recenter";
   b.className = "recenter";
   b.textContent = "◎";
-  b.setAttribute("aria-label", "Recenter");
+  b.setAttribute("aria-label", "Follow the pegs");
+  b.title = "Follow the pegs";
   b.hidden = true;
   b.addEventListener("click", () => recenter(board, b));
   parent.append(b);

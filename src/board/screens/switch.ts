@@ -13,6 +13,7 @@ export function showGame(board: Board): void {
   board.scene = "game";
   markScene(board);
   board.hooks.updateRail();
+  board.hooks.measureBand();
   refreshPegVisuals(board);
   board.manualCam = false;
   snapCameraToPegs(board);

@@ -3,10 +3,24 @@ import type { Board } from "../board";
 import { byId, show } from "../dom";
 import { type Game, haptic, seatName } from "../game";
 import { rematch } from "../play";
-import { clearSave } from "../save";
+import { dropSave } from "../save";
 import { playerColour } from "../theme";
 import type { Millis } from "../util";
 import { goToIntro } from "./intro";
+import { paintRaceCanvas } from "./race-chart";
+import { canvasFile, downloadFile, offerPicture, pictureName, type ShareHost } from "./share";
+import { drawResultPicture, PICTURE_HEIGHT, PICTURE_WIDTH } from "./share-picture";
+import {
+  cardRace,
+  finishLine,
+  NEXT_LEVEL,
+  NEXT_WHY,
+  nextStarts,
+  nextStartsLine,
+  resultPicture,
+  seatResults,
+  shareText,
+} from "./win-result";
 
 export interface HubRecord {
   game: "crib";
@@ -51,10 +65,10 @@ function hubRecorder(): ((entry: HubRecord) => void) | null {
   return typeof record === "function" ? (entry) => void record.call(k, entry) : null;
 }
 
-/** Writes a won game to the hub and the league, each at most once. */
+/** Writes a won game to the hub and the league, each at most once; a demonstration to neither. */
 export function recordWonGame(board: Board): void {
   const game = board.game;
-  if (!game || game.solo || game.winner < 0) return;
+  if (!game || game.solo || game.demo || game.winner < 0) return;
   const record = hubRecorder();
   if (record && !game.recorded) {
     game.recorded = true;
@@ -149,19 +163,119 @@ export function mountWinCard(board: Board): void {
   line.id = "win-line";
   const stamp = el("div", "win-stamp");
   stamp.id = "win-stamp";
+  const scores = el("ul", "win-scores");
+  scores.id = "win-scores";
+  scores.setAttribute("aria-label", "Final scores");
+  const chart = document.createElement("canvas");
+  chart.id = "win-chart";
+  chart.className = "race-chart";
+  const next = el("div", "win-next");
+  next.id = "win-next";
   const again = el("button", "main-button", "AGAIN") as HTMLButtonElement;
   again.id = "win-again";
   again.type = "button";
+  const share = el("button", "ghost-button", "SHARE") as HTMLButtonElement;
+  share.id = "win-share";
+  share.type = "button";
   const fresh = el("button", "ghost-button", "NEW JOURNEY") as HTMLButtonElement;
   fresh.id = "win-new";
   fresh.type = "button";
   const actions = el("div", "win-actions");
-  actions.append(again, fresh);
-  card.append(medal, el("p", "win-kicker", "THE ROAD ENDS"), name, line, stamp, actions);
+  const pair = el("div", "win-pair");
+  pair.append(share, fresh);
+  actions.append(again, pair);
+  card.append(
+    medal,
+    el("p", "win-kicker", "THE ROAD ENDS"),
+    name,
+    line,
+    stamp,
+    scores,
+    chart,
+    next,
+    actions,
+  );
   backdrop.append(card);
   document.body.append(backdrop);
   again.addEventListener("click", () => rematch(board, hideWinCard));
+  share.addEventListener("click", () => {
+    share.disabled = true;
+    void shareResult(board).finally(() => {
+      share.disabled = false;
+    });
+  });
   fresh.addEventListener("click", () => newJourney(board));
+  // A turned phone gives the chart another width: draw it again to fit, not stretched.
+  window.addEventListener("resize", () => {
+    const game = board.game;
+    if (game?.winShown && !backdrop.hidden) paintChart(board, game);
+  });
+}
+
+function paintChart(board: Board, game: Game): void {
+  const chart = byId<HTMLCanvasElement>("win-chart");
+  if (!chart) return;
+  const race = cardRace(board.theme, game);
+  paintRaceCanvas(chart, race.race, race.colours, race.summary, game.winner);
+}
+
+function scoreRow(result: ReturnType<typeof seatResults>[number]): HTMLElement {
+  const row = el("li", result.winner ? "win-score is-winner" : "win-score");
+  const pill = el("span", "win-score-pill", String(result.score));
+  pill.style.background = result.colour.bg;
+  pill.style.color = result.colour.ink;
+  const who = el("span", "win-score-name", result.name);
+  row.append(pill, who);
+  if (result.winner) row.append(el("span", "win-score-tag is-win", "WINNER"));
+  else if (result.skunk) row.append(el("span", "win-score-tag", result.skunk));
+  return row;
+}
+
+function fillResult(board: Board, game: Game): void {
+  const scores = byId("win-scores");
+  if (scores) scores.replaceChildren(...seatResults(board.theme, game).map(scoreRow));
+  paintChart(board, game);
+}
+
+/** The next game's head starts, read after this game has reached the league. */
+function fillNext(board: Board, game: Game): void {
+  const next = byId("win-next");
+  if (!next) return;
+  const names = game.players.map((p, i) => seatName(p.name, i));
+  const line = nextStartsLine(names, nextStarts(board, game));
+  const head = el("p", "win-next-line", line ?? NEXT_LEVEL);
+  next.replaceChildren(head);
+  if (line) next.append(el("p", "win-next-why", NEXT_WHY));
+}
+
+function shareHost(): ShareHost {
+  return typeof navigator === "undefined" ? {} : (navigator as ShareHost);
+}
+
+/** Draws the result as a picture and hands it over: shared where possible, else downloaded. */
+export async function shareResult(board: Board): Promise<void> {
+  const game = board.game;
+  if (!game || game.winner < 0) return;
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = PICTURE_WIDTH;
+    canvas.height = PICTURE_HEIGHT;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    const day = new Date(game.startedAt).toLocaleDateString(undefined, {
+      year: "numeric",
+      month: "short",
+      day: "numeric",
+    });
+    drawResultPicture(ctx, canvas.width, canvas.height, resultPicture(board, game, day));
+    const file = await canvasFile(canvas, pictureName(game.startedAt));
+    if (!file) return;
+    await offerPicture(file, shareText(game), shareHost(), (f) =>
+      downloadFile(f, board.platform.later),
+    );
+  } catch {
+    // Nothing to share then; the card stays as it was.
+  }
 }
 
 export function hideWinCard(): void {
@@ -180,11 +294,7 @@ function fillCard(board: Board, game: Game): void {
   const name = byId("win-name");
   if (name) name.textContent = player?.name || `PLAYER ${seat + 1}`;
   const line = byId("win-line");
-  if (line) {
-    line.textContent = game.skunk
-      ? "The grove opens. Someone never made it through the wood."
-      : "121. The grove opens.";
-  }
+  if (line) line.textContent = finishLine(board.theme, game.skunk !== "");
   const stamp = byId("win-stamp");
   if (stamp) stamp.textContent = game.skunk;
   show(stamp, game.skunk !== "");
@@ -196,9 +306,12 @@ export function showWinCard(board: Board): void {
   game.winShown = true;
   fillCard(board, game);
   show(byId("win-card"), true);
+  // The chart is sized from its laid-out width, so it is drawn once the card shows.
+  fillResult(board, game);
   board.hooks.hideToast();
-  clearSave(board.platform.storage);
+  dropSave(board);
   recordWonGame(board);
+  fillNext(board, game);
   board.sound.play("win");
   if (game.skunk) board.platform.later(900, () => board.sound.play("skunk"));
   board.hooks.clearFireworks();
@@ -210,7 +323,7 @@ export function showWinCard(board: Board): void {
 export function newJourney(board: Board): void {
   hideWinCard();
   recordWonGame(board);
-  clearSave(board.platform.storage);
+  dropSave(board);
   board.game = null;
   goToIntro(board);
 }

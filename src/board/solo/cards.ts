@@ -243,3 +243,129 @@ export function breakdownText(result: ScoreResult): string {
   if (result.nobs) parts.push(`nobs ${result.nobs}`);
   return parts.length ? parts.join(" · ") : "no combinations";
 }
+
+const RANK_WORD = [
+  "",
+  "ace",
+  "two",
+  "three",
+  "four",
+  "five",
+  "six",
+  "seven",
+  "eight",
+  "nine",
+  "ten",
+  "jack",
+  "queen",
+  "king",
+];
+const SUIT_WORD: Readonly<Record<Suit, string>> = {
+  S: "spades",
+  H: "hearts",
+  D: "diamonds",
+  C: "clubs",
+};
+
+/** A rank as spoken: "ace", "five", "king". */
+export function rankWord(rank: number): string {
+  return RANK_WORD[rank] ?? "";
+}
+
+/** A suit as spoken: "hearts". */
+export function suitWord(suit: Suit): string {
+  return SUIT_WORD[suit] ?? "";
+}
+
+/** A card as spoken, for a screen reader: "five of hearts". */
+export function cardWords(card: Card): string {
+  return `${rankWord(card.r)} of ${suitWord(card.s)}`;
+}
+
+export type ScoreKind = "fifteen" | "pair" | "run" | "flush" | "nobs";
+
+/** One thing that scored in a count, with the cards that make it. */
+export interface ScoreItem {
+  readonly kind: ScoreKind;
+  readonly label: string;
+  readonly points: number;
+  readonly cards: readonly Card[];
+}
+
+/**
+ * The count of `scoreHand` item by item: every fifteen, each group of a kind, every single run
+ * (a double run is listed as its two runs), the flush and his nobs. The points add up to the
+ * same total.
+ */
+export function scoreItems(
+  cards: readonly Card[],
+  starter: Card | null = null,
+  crib = false,
+): ScoreItem[] {
+  const hand = cards.filter(isCard);
+  const cut = starter !== null && isCard(starter) ? starter : null;
+  const all = cut ? [...hand, cut] : hand;
+  const items: ScoreItem[] = [];
+
+  // Smaller fifteens first, each in card order, as a player counts them aloud.
+  const fifteens: Card[][] = [];
+  for (let mask = 1; mask < 1 << all.length; mask++) {
+    let sum = 0;
+    const picked: Card[] = [];
+    for (let i = 0; i < all.length; i++) {
+      if (mask & (1 << i)) {
+        sum += cardValue(all[i]);
+        picked.push(all[i]);
+      }
+    }
+    if (picked.length >= 2 && sum === 15) fifteens.push(picked);
+  }
+  fifteens.sort((a, b) => a.length - b.length);
+  for (const f of fifteens) items.push({ kind: "fifteen", label: "fifteen", points: 2, cards: f });
+
+  const byRank = new Map<number, Card[]>();
+  for (const c of all) {
+    const group = byRank.get(c.r);
+    if (group) group.push(c);
+    else byRank.set(c.r, [c]);
+  }
+  for (const group of byRank.values()) {
+    const n = group.length;
+    if (n < 2) continue;
+    items.push({
+      kind: "pair",
+      label: KIND_NOTE[n] ?? "four of a kind",
+      points: n * (n - 1),
+      cards: group,
+    });
+  }
+
+  let r = 1;
+  while (r <= 13) {
+    let len = 0;
+    while (r + len <= 13 && byRank.has(r + len)) len++;
+    if (len >= 3) {
+      // One card of each rank of the stretch, in every way: each is a run of its own.
+      let runs: Card[][] = [[]];
+      for (let k = 0; k < len; k++) {
+        const group = byRank.get(r + k) ?? [];
+        runs = runs.flatMap((run) => group.map((c) => [...run, c]));
+      }
+      for (const run of runs)
+        items.push({ kind: "run", label: `run of ${len}`, points: len, cards: run });
+    }
+    r += Math.max(len, 1);
+  }
+
+  if (hand.length === 4 && hand.every((c) => c.s === hand[0].s)) {
+    if (cut && cut.s === hand[0].s) {
+      items.push({ kind: "flush", label: "five-card flush", points: 5, cards: all });
+    } else if (!crib) {
+      items.push({ kind: "flush", label: "four-card flush", points: 4, cards: hand });
+    }
+  }
+
+  const nob = cut ? hand.find((c) => c.r === 11 && c.s === cut.s) : undefined;
+  if (nob) items.push({ kind: "nobs", label: "his nobs", points: 1, cards: [nob] });
+  return items;
+}

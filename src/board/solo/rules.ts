@@ -1,72 +1,32 @@
 // Two-handed cribbage between you (0) and the computer (1) as one serialisable record.
 // Every move returns a new record, or the same one when the move is not allowed.
-import type { Millis, Random } from "../util";
+import type { Random } from "../util";
 import {
   type Card,
   cardName,
   cardValue,
   makeDeck,
   peggingPoints,
-  type ScoreResult,
   sameCard,
   scoreHand,
   shuffle,
   TARGET,
 } from "./cards";
+import type { Clock, HandScoreRow, Pair, Seat, Skunk, SoloState } from "./state";
 import { isSoloState } from "./valid";
 
+export type {
+  Clock,
+  HandScoreRow,
+  LastScore,
+  LogEntry,
+  Pair,
+  Phase,
+  Seat,
+  Skunk,
+  SoloState,
+} from "./state";
 export { isSoloState } from "./valid";
-
-export type Seat = 0 | 1;
-export type Phase = "discard" | "pegging" | "count" | "handover" | "over";
-export type Skunk = "" | "SKUNK" | "DOUBLE SKUNK" | "TRIPLE SKUNK";
-export type Pair<T> = readonly [T, T];
-export type Clock = () => Millis;
-
-export interface LastScore {
-  readonly player: Seat;
-  readonly points: number;
-  readonly notes: readonly string[];
-}
-
-/** One counted hand or crib. The table's own count check fills only player, kind, total and notes. */
-export interface HandScoreRow extends Partial<Omit<ScoreResult, "total" | "notes">> {
-  readonly player: Seat;
-  readonly kind: "hand" | "crib";
-  readonly total: number;
-  readonly notes: readonly string[];
-}
-
-export interface LogEntry {
-  readonly at: Millis;
-  readonly player: Seat;
-  readonly text: string;
-}
-
-export interface SoloState {
-  readonly version: 1;
-  readonly scores: Pair<number>;
-  readonly dealer: Seat;
-  readonly handNumber: number;
-  readonly phase: Phase;
-  readonly hands: Pair<readonly Card[]>;
-  readonly originalHands: Pair<readonly Card[]>;
-  readonly crib: readonly Card[];
-  readonly starter: Card | null;
-  readonly deck: readonly Card[];
-  readonly table: readonly Card[];
-  readonly count: number;
-  readonly turn: Seat;
-  readonly leader: Seat;
-  readonly passed: Pair<boolean>;
-  readonly lastPlayer: Seat | null;
-  readonly lastScore: LastScore | null;
-  readonly handScores: readonly HandScoreRow[] | null;
-  readonly winner: -1 | Seat;
-  readonly skunk: Skunk;
-  readonly message: string;
-  readonly log: readonly LogEntry[];
-}
 
 export interface DealOptions {
   dealer?: Seat;
@@ -90,9 +50,10 @@ export function skunkFor(loserScore: number): Skunk {
   return "";
 }
 
+// The game ends on the point that reaches 121: a score never passes it and nothing scores after.
 function addScore(s: SoloState, player: Seat, points: number): SoloState {
-  if (points <= 0) return s;
-  const mine = s.scores[player] + points;
+  if (points <= 0 || s.phase === "over" || s.winner !== -1) return s;
+  const mine = Math.min(TARGET, s.scores[player] + points);
   const scores = (player === 0 ? [mine, s.scores[1]] : [s.scores[0], mine]) as Pair<number>;
   if (mine < TARGET) return { ...s, scores };
   return { ...s, scores, winner: player, phase: "over", skunk: skunkFor(scores[other(player)]) };
@@ -273,7 +234,8 @@ function advanceAfterPlay(s: SoloState, current: Seat, now: Clock): SoloState {
   if (s.count === 31 || (s.hands[0].length === 0 && s.hands[1].length === 0)) {
     return endSeries(s, now);
   }
-  if (!s.passed[next] && legal(s, next).length > 0) return { ...s, turn: next };
+  // A player holding cards says go for themselves; only an empty hand is passed over in silence.
+  if (!s.passed[next] && s.hands[next].length > 0) return { ...s, turn: next };
   const passed = s.passed[next] ? s.passed : markGo(s.passed, next);
   if (!s.passed[current] && legal(s, current).length > 0) return { ...s, passed, turn: current };
   return endSeries({ ...s, passed }, now);

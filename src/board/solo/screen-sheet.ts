@@ -1,8 +1,59 @@
 // The count sheet: the player's own count and its check, then the counted hands.
-import { cardName } from "./cards";
+import { type Card, cardName, scoreHand, scoreItems } from "./cards";
 import { cardButton, el } from "./screen-cards";
 import type { SoloTable } from "./table";
 import { countLines, countNote, kept, type TableScreen } from "./table-model";
+
+const RED = new Set(["H", "D"]);
+
+/** Card names as text, each in its suit's colour. */
+function nameRun(cards: readonly Card[]): HTMLElement {
+  const box = el("span", "part-cards");
+  for (const c of cards)
+    box.append(el("span", RED.has(c.s) ? "name-red" : "name-black", cardName(c)));
+  return box;
+}
+
+/**
+ * A counted hand or crib laid out to be checked: its cards face up beside the starter, every
+ * scoring item with the cards that make it, and the total.
+ */
+function countedRow(
+  label: string,
+  cards: readonly Card[],
+  starter: Card | null,
+  crib: boolean,
+  total: number,
+  detail: string,
+): HTMLElement {
+  const row = el("div", "tally-row");
+  const head = el("div", "tally-head");
+  const words = el("div", "tally-words");
+  words.append(el("b", "entry-label", label), el("span", "tally-notes", detail));
+  head.append(words, el("span", "tally-total", String(total)));
+  const shown = el("div", "tally-cards");
+  shown.append(...cards.map((c) => cardButton(c, still)));
+  if (starter) {
+    const cut = cardButton(starter, still);
+    cut.classList.add("is-starter");
+    cut.setAttribute("aria-label", `${cardName(starter)}, the starter`);
+    shown.append(cut);
+  }
+  const parts = el("ul", "tally-parts");
+  parts.setAttribute("aria-label", `${label} scoring`);
+  for (const part of scoreItems(cards, starter, crib)) {
+    const item = el("li", "tally-part");
+    item.append(
+      el("span", "part-label", part.label),
+      nameRun(part.cards),
+      el("span", "part-points", String(part.points)),
+    );
+    parts.append(item);
+  }
+  row.append(head, shown);
+  if (parts.childElementCount > 0) row.append(parts);
+  return row;
+}
 
 export interface SheetRefs {
   root: HTMLElement;
@@ -16,10 +67,27 @@ export function createSheet(): SheetRefs {
   const root = el("section", "solo-sheet");
   root.id = "solo-sheet";
   root.hidden = true;
+  // The count can be longer than the table: a keyboard can reach it to scroll.
+  root.tabIndex = 0;
+  root.setAttribute("aria-label", "The count");
   return { root, key: "", feedback: null, hand: null, crib: null };
 }
 
 const still = { size: "small" as const, faceUp: true, still: true };
+
+/** The computer's own count, shown while the player counts theirs. */
+function computerRows(screen: TableScreen): HTMLElement[] {
+  const s = screen.state;
+  const rows: HTMLElement[] = [];
+  const theirs = kept(s, 1);
+  const hand = scoreHand(theirs, s.starter, false);
+  rows.push(countedRow("COMPUTER HAND", theirs, s.starter, false, hand.total, ""));
+  if (s.dealer === 1) {
+    const crib = scoreHand(s.crib, s.starter, true);
+    rows.push(countedRow("CRIB (computer)", s.crib, s.starter, true, crib.total, ""));
+  }
+  return rows;
+}
 
 function entryRow(
   label: string,
@@ -78,7 +146,7 @@ function buildCount(refs: SheetRefs, screen: TableScreen, table: SoloTable): voi
   const check = el("button", "solo-main sheet-check", "CHECK MY COUNT");
   check.type = "button";
   check.addEventListener("click", () => table.check());
-  root.append(feedback, check);
+  root.append(feedback, check, ...computerRows(screen));
   for (const input of [hand, refs.crib]) {
     input?.addEventListener("keydown", (e) => {
       if (e.key === "Enter") table.check();
@@ -90,14 +158,13 @@ function buildTally(refs: SheetRefs, screen: TableScreen): void {
   const root = refs.root;
   root.replaceChildren(el("h3", "sheet-kicker", "THE COUNT"));
   const s = screen.state;
-  if (s.starter) root.append(el("p", "sheet-note", `Starter ${cardName(s.starter)}`));
-  for (const line of countLines(s)) {
-    const row = el("div", "tally-row");
-    const words = el("div", "tally-words");
-    words.append(el("b", "entry-label", line.label), el("span", "tally-notes", line.detail));
-    row.append(words, el("span", "tally-total", String(line.total)));
-    root.append(row);
-  }
+  const rows = s.handScores ?? [];
+  countLines(s).forEach((line, i) => {
+    const r = rows[i];
+    const crib = r.kind === "crib";
+    const cards = crib ? s.crib : kept(s, r.player);
+    root.append(countedRow(line.label, cards, s.starter, crib, line.total, line.detail));
+  });
   refs.feedback = null;
   refs.hand = null;
   refs.crib = null;

@@ -3,7 +3,7 @@ import { type Card, sameCard } from "./cards";
 import { cardButton, el, fillCards } from "./screen-cards";
 import { createSheet, renderSheet, type SheetRefs } from "./screen-sheet";
 import type { SoloTable } from "./table";
-import { actionFor, cardEnabled, type TableScreen, winText } from "./table-model";
+import { actionFor, cardEnabled, playLine, type TableScreen, winText } from "./table-model";
 
 export interface TableRefs {
   root: HTMLElement;
@@ -15,6 +15,7 @@ export interface TableRefs {
   opponent: HTMLElement;
   pegging: HTMLElement;
   count: HTMLElement;
+  line: HTMLElement;
   cribLabel: HTMLElement;
   crib: HTMLElement;
   starter: HTMLElement;
@@ -87,6 +88,10 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   const count = el("b", "count-value", "0");
   countBox.append(el("span", "count-label", "COUNT"), count);
   playRow.append(pegging, countBox);
+  // What the latest card scored; it keeps its height so nothing below it moves.
+  const line = el("p", "solo-line");
+  line.id = "solo-line";
+  line.setAttribute("aria-live", "polite");
   const side = el("div", "solo-side");
   const cribBox = el("div", "solo-pile");
   const cribLabel = el("span", "pile-label", "");
@@ -96,7 +101,7 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
   const starter = el("div", "solo-starter");
   starterBox.append(el("span", "pile-label", "Starter"), starter);
   side.append(cribBox, starterBox);
-  mid.append(playRow, side);
+  mid.append(playRow, line, side);
   const mine = el("div", "solo-hand");
   mine.setAttribute("role", "group");
   mine.setAttribute("aria-label", "Your hand");
@@ -133,6 +138,7 @@ export function buildTable(root: HTMLElement, table: SoloTable): TableRefs {
     opponent,
     pegging,
     count,
+    line,
     cribLabel,
     crib,
     starter,
@@ -201,6 +207,8 @@ export function renderTable(refs: TableRefs, screen: TableScreen, table: SoloTab
   fillCards(refs.opponent, opponent, () => ({ size: "small", faceUp: shown, still: true }));
   fillCards(refs.pegging, s.table.slice(-9), () => ({ size: "small", faceUp: true, still: true }));
   refs.count.textContent = String(s.count);
+  const said = playLine(s);
+  if (refs.line.textContent !== said) refs.line.textContent = said;
   refs.cribLabel.textContent = s.dealer === 0 ? "Your crib" : "Computer's crib";
   fillCards(refs.crib, s.crib, () => ({ size: "small", faceUp: shown, still: true }));
   refs.starter.replaceChildren(
@@ -217,13 +225,18 @@ export function renderTable(refs: TableRefs, screen: TableScreen, table: SoloTab
       faceUp: true,
       selected: screen.selected.some((x) => sameCard(x, card)),
       disabled: !live,
+      // Kept cards on show at the count are not dimmed.
+      still: shown,
       onTap: () => table.tapCard(card),
     };
   });
 
-  const line = screen.coachOn ? screen.coachText : "";
-  refs.coachLine.textContent = line;
-  refs.coachLine.hidden = line === "";
+  // The coach's slot keeps its place while the coach is on, so the table does not move when a
+  // line arrives; an empty slot is only invisible.
+  const coachLine = screen.coachOn ? screen.coachText : "";
+  refs.coachLine.textContent = coachLine;
+  refs.coachLine.hidden = !screen.coachOn;
+  refs.coachLine.classList.toggle("empty", coachLine === "");
 
   const a = actionFor(screen);
   refs.action.textContent = a.label;

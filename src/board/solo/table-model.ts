@@ -116,7 +116,7 @@ export function actionFor(screen: TableScreen): Action {
       if (s.turn !== 0 || screen.busy) {
         return { label: "COMPUTER THINKING…", enabled: false, kind: "none" };
       }
-      if (legalPlays(s, 0).length === 0) return { label: "SAY GO", enabled: true, kind: "go" };
+      if (legalPlays(s, 0).length === 0) return { label: "GO", enabled: true, kind: "go" };
       const card = screen.selected[0];
       if (card && isLegal(s, card))
         return { label: `PLAY ${cardName(card)}`, enabled: true, kind: "play" };
@@ -261,4 +261,53 @@ export function winText(state: SoloState): WinText {
     score: `${state.scores[0]} — ${state.scores[1]}`,
     line,
   };
+}
+
+const who = (player: Seat) => (player === 0 ? "You" : "Computer");
+
+/** A pegging note as the line of play says it, with its points. */
+export function playNote(note: string): string {
+  if (note === "fifteen") return "fifteen for 2";
+  if (note === "thirty-one") return "31 for 2";
+  if (note === "pair") return "pair for 2";
+  if (note === "three of a kind") return "three of a kind for 6";
+  if (note === "four of a kind") return "four of a kind for 12";
+  const run = /^run of (\d)$/.exec(note);
+  return run ? `run of ${run[1]} for ${run[1]}` : note;
+}
+
+/**
+ * The line of play: the latest card, who played it and what it scored, then any go and the point
+ * for it, read back from the game's log. It stands until the next card; before the first card of
+ * a hand it tells of his heels or who leads.
+ */
+export function playLine(state: SoloState): string {
+  if (state.phase === "discard") return "";
+  // This hand's entries, newest first, back to the cut.
+  const cut = state.log.findIndex((e) => e.text.startsWith("cut "));
+  const hand = cut >= 0 ? state.log.slice(0, cut + 1) : state.log;
+  const played = hand.findIndex((e) => e.text.startsWith("played "));
+  if (played < 0) {
+    const starter = state.starter;
+    if (starter && starter.r === 11) {
+      return `Starter ${cardName(starter)} — his heels for 2 to ${state.dealer === 0 ? "you" : "the computer"}`;
+    }
+    if (state.phase !== "pegging") return "";
+    return state.turn === 0 ? "Your lead." : "The computer leads.";
+  }
+  const entry = hand[played];
+  const card = /^played (\S+)/.exec(entry.text)?.[1] ?? "a card";
+  const last = state.lastScore;
+  const notes = last && last.player === entry.player ? last.notes : [];
+  let line = `${who(entry.player)} played ${card}`;
+  if (notes.length > 0) line += ` — ${notes.map(playNote).join(", ")}`;
+  const handDone = state.hands[0].length === 0 && state.hands[1].length === 0;
+  // What followed the card, oldest first.
+  for (const e of hand.slice(0, played).reverse()) {
+    if (e.text === "go") line += ` · ${e.player === 0 ? "You say" : "Computer says"} go`;
+    else if (e.text === "one for the go") {
+      line += ` · ${who(e.player)}: ${handDone ? "last card" : "go"} for 1`;
+    }
+  }
+  return line;
 }

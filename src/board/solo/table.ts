@@ -1,10 +1,11 @@
 // The solo table's controller: taps become engine moves, the computer answers on a short delay,
 // every change is saved, and the board behind shows the two scores. No DOM here.
+import { attempt, type StoreFailure } from "../store-result";
 import type { Millis, Random } from "../util";
 import { chooseDiscard, choosePlay } from "./ai";
 import { type Card, sameCard } from "./cards";
 import { coachDiscard, coachPlay } from "./coach";
-import { createGame, discard, legalPlays, nextHand, pass, playCard, type SoloState } from "./rules";
+import { createGame, discard, nextHand, pass, playCard, type SoloState } from "./rules";
 import {
   actionFor,
   COACH_KEY,
@@ -30,6 +31,8 @@ export interface BoardLink {
   endSoloBoard?: () => void;
   setSoloBackdrop?: (on: boolean) => void;
   setSoloActive?: (on: boolean) => void;
+  /** The latest write of the table landed (null) or failed for this reason. */
+  reportSave?: (part: "solo", failure: StoreFailure | null) => void;
 }
 
 export interface TableStore {
@@ -93,6 +96,8 @@ export function createSoloTable(deps: TableDeps): SoloTable {
   // Bumped whenever pending timers must find the table changed under them.
   let epoch = 0;
   let shownScores = "";
+  // The latest save failed: the game in memory is the one to come back to.
+  let unsaved = false;
 
   function safeGet(key: string): string | null {
     try {
@@ -102,11 +107,10 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     }
   }
   function save() {
-    try {
-      deps.store.set(SOLO_KEY, storedText(screen));
-    } catch {
-      // The game goes on in memory.
-    }
+    const result = attempt(() => deps.store.set(SOLO_KEY, storedText(screen)));
+    // The game goes on in memory either way; the board owns up to a failed write.
+    unsaved = !result.ok;
+    call(deps.board(), "reportSave", "solo", result.ok ? null : result.why);
   }
   const sound = (name: string) => call(deps.board(), "playSound", name);
   const redraw = () => {
@@ -169,7 +173,7 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     deps.later(() => {
       const s = screen.state;
       if (mine !== epoch || !screen.open || s.handNumber !== hand) return;
-      if (s.phase !== "pegging" || s.turn !== 0 || legalPlays(s, 0).length > 0) return;
+      if (s.phase !== "pegging" || s.turn !== 0 || s.hands[0].length > 0) return;
       setState(pass(s, 0, deps.now));
       screen.selected = [];
       save();
@@ -193,7 +197,8 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     } else if (s.phase === "pegging") {
       redraw();
       if (s.turn === 1) computerMove();
-      else if (legalPlays(s, 0).length === 0) autoGo();
+      // With no cards left the go says itself; holding cards that do not fit, the player says it.
+      else if (s.hands[0].length === 0) autoGo();
     } else {
       redraw();
     }
@@ -224,7 +229,9 @@ export function createSoloTable(deps: TableDeps): SoloTable {
     open() {
       if (screen.open) return;
       epoch += 1;
-      const stored = readStoredSolo(safeGet(SOLO_KEY));
+      const stored = unsaved
+        ? { state: screen.state, coachOn: screen.coachOn }
+        : readStoredSolo(safeGet(SOLO_KEY));
       const resumed = resumable(stored);
       if (resumed) {
         screen.state = resumed;

@@ -1,6 +1,6 @@
 // Shape check of a solo game, so a record from storage or a caller can never make the engine throw.
 import { type Card, isCard } from "./cards";
-import type { SoloState } from "./rules";
+import type { SoloState } from "./state";
 
 type Loose = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { growthForRegion, type Region, type RegionId } from "../theme";
 import { clamp, easeInOutCubic, type WorldUnits } from "../util";
 import { drawBloom } from "./growth";
 import { type GrowthItem, itemsByBand, shownCount } from "./growth-items";
-import type { Ctx, World } from "./types";
+import type { Ctx, World, WorldImage } from "./types";
 
 /** The flower a score laid on the road, as the game keeps it. */
 export interface BloomMark {
@@ -169,4 +169,74 @@ export function drawBlooms(
     const k = clamp(b.t, 0, 1);
     drawBloom(ctx, p.x, p.y, b.colour, 2.6 + easeInOutCubic(k) * 3.4, b.seed, Math.min(1, 1.6 * k));
   }
+}
+
+/**
+ * The parts of a view outside the world's rectangle, as up to four strips: the whole height at
+ * either side, and the world's width above and below. Each overlaps the world by `seam`, so no
+ * hairline shows where the land's edge meets them.
+ */
+export function outsideStrips(
+  seen: WorldRect,
+  W: WorldUnits,
+  H: WorldUnits,
+  seam = 0.5,
+): WorldRect[] {
+  const out: WorldRect[] = [];
+  if (seen.x0 < 0) out.push({ x0: seen.x0, y0: seen.y0, x1: Math.min(seam, seen.x1), y1: seen.y1 });
+  if (seen.x1 > W)
+    out.push({ x0: Math.max(W - seam, seen.x0), y0: seen.y0, x1: seen.x1, y1: seen.y1 });
+  const x0 = Math.max(0, seen.x0);
+  const x1 = Math.min(W, seen.x1);
+  if (x1 > x0) {
+    if (seen.y0 < 0) out.push({ x0, y0: seen.y0, x1, y1: Math.min(seam, seen.y1) });
+    if (seen.y1 > H) out.push({ x0, y0: Math.max(H - seam, seen.y0), x1, y1: seen.y1 });
+  }
+  return out;
+}
+
+/** What a frame keeps of the surroundings it draws: the tile's pattern, made once per tile. */
+export interface SurroundingsPaint {
+  tile: WorldImage | null;
+  pattern: CanvasPattern | null;
+}
+
+export function createSurroundingsPaint(): SurroundingsPaint {
+  return { tile: null, pattern: null };
+}
+
+/**
+ * Paints whatever the view shows beyond the world's edges: the ground's gradient, then the tile
+ * of its ground and props. Expects the world transform set; draws nothing for a view inside.
+ */
+export function drawSurroundings(
+  ctx: Ctx,
+  world: World,
+  cam: Camera,
+  view: View,
+  paint: SurroundingsPaint,
+): void {
+  const strips = outsideStrips(visibleRect(cam, view, 1), world.W, world.H);
+  if (strips.length === 0) return;
+  const s = world.surroundings;
+  ctx.fillStyle = world.ground ?? "#000000";
+  if (s) {
+    const g = ctx.createLinearGradient(0, s.y0, 0, s.y1);
+    for (const [at, colour] of s.stops) g.addColorStop(at, colour);
+    ctx.fillStyle = g;
+  }
+  for (const r of strips) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+  if (!s) return;
+  if (paint.tile !== s.tile) {
+    paint.tile = s.tile;
+    paint.pattern = ctx.createPattern(s.tile, "repeat");
+    // The tile is laid in world units, whatever its own scale.
+    if (typeof DOMMatrix !== "undefined") {
+      paint.pattern?.setTransform(new DOMMatrix([1 / s.scale, 0, 0, 1 / s.scale, 0, 0]));
+    }
+  }
+  if (!paint.pattern) return;
+  ctx.imageSmoothingEnabled = true;
+  ctx.fillStyle = paint.pattern;
+  for (const r of strips) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
 }

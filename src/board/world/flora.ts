@@ -1,8 +1,10 @@
 // Trees, bushes and clusters of the forest; the links painter reuses some of them.
 import { TAU } from "../util";
+import { openGround, standsTall } from "./mask";
 import { ellipse, int, range, shade, shadow } from "./primitives";
 import type { Ctx, Rng } from "./types";
 import { flower, mushroom } from "./verge";
+import { NOWHERE } from "./water";
 
 export const TREE_GREENS: readonly (readonly string[])[] = [
   ["#2c5230", "#386538", "#457a41", "#568c4d"],
@@ -25,6 +27,7 @@ const blobRy = new Float64Array(8);
 const blobC = new Uint8Array(8);
 
 export function tree(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.44 * r, 1.2 * r, 1.0 * r);
   const set = shade(rng, TREE_GREENS);
   shadow(ctx, x, y, 1.15 * r, 0.6 * r, 0.24);
   ctx.fillStyle = "#4b3824";
@@ -91,6 +94,7 @@ function star(
 }
 
 export function pine(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.42 * r, 1.02 * r, 0.84 * r);
   const set = shade(rng, PINE_GREENS);
   shadow(ctx, x, y, 1.05 * r, 0.5 * r, 0.25);
   ellipse(ctx, x, y - 0.14 * r, 0.14 * r, 0.14 * r, "#3d2e1f");
@@ -102,6 +106,7 @@ export function pine(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void 
 }
 
 export function birch(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.5 * r, 0.95 * r, 0.8 * r);
   shadow(ctx, x, y, 0.9 * r, 0.45 * r, 0.18);
   ctx.fillStyle = "#d8d2bd";
   ctx.fillRect(x - 0.07 * r, y - 0.48 * r, 0.14 * r, 0.55 * r);
@@ -125,6 +130,8 @@ export function birch(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void
 }
 
 export function greatTree(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  // Each crown of the ring marks itself; this covers the trunk and the crown over it.
+  standsTall(ctx, x, y - 0.4 * r, 0.95 * r, 0.8 * r);
   shadow(ctx, x, y, 1.25 * r, 0.62 * r, 0.3);
   ellipse(ctx, x, y, 0.34 * r, 0.34 * r, "#4a3624");
   ctx.strokeStyle = "#5f4a32";
@@ -152,6 +159,7 @@ export function greatTree(ctx: Ctx, x: number, y: number, r: number, rng: Rng): 
 }
 
 export function bush(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.28 * r, 1.0 * r, 0.62 * r);
   const set = shade(rng, TREE_GREENS);
   shadow(ctx, x, y, r, 0.48 * r, 0.16);
   const cy = y - 0.28 * r;
@@ -177,7 +185,10 @@ export function flowerCluster(
     const a = rng() * TAU;
     const d = Math.sqrt(rng()) * r;
     const size = range(rng, 0.8, 1.6);
-    flower(ctx, x + Math.cos(a) * d, y + Math.sin(a) * d * 0.8, shade(rng, colors), size);
+    const fx = x + Math.cos(a) * d;
+    const fy = y + Math.sin(a) * d * 0.8;
+    // A flower never opens on a crown or a rock painted before it.
+    flower(openGround(ctx, fx, fy, 2) ? ctx : NOWHERE, fx, fy, shade(rng, colors), size);
   }
 }
 
@@ -194,7 +205,9 @@ export function mushroomCluster(
     const a = rng() * TAU;
     const d = Math.sqrt(rng()) * r;
     const size = range(rng, 2, 5.5);
-    mushroom(ctx, x + Math.cos(a) * d, y + Math.sin(a) * d * 0.8, size, rng, glow);
+    const mx = x + Math.cos(a) * d;
+    const my = y + Math.sin(a) * d * 0.8;
+    mushroom(openGround(ctx, mx, my, size) ? ctx : NOWHERE, mx, my, size, rng, glow);
   }
 }
 
@@ -214,5 +227,8 @@ export function mushroomRing(
   rng: Rng,
   glow = false,
 ): void {
-  for (const s of spots) mushroom(ctx, s.x, s.y, range(rng, 2, 4.4), rng, glow);
+  for (const s of spots) {
+    const at = openGround(ctx, s.x, s.y, 3) ? ctx : NOWHERE;
+    mushroom(at, s.x, s.y, range(rng, 2, 4.4), rng, glow);
+  }
 }

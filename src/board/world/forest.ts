@@ -23,6 +23,7 @@ import { paintLandmarks, paintRoad, paintTrailEdges, paintTrailWear, WEAR_SEED }
 import type {
   Ctx,
   FrameWait,
+  GroundStop,
   ImageMaker,
   Light,
   PaintQuality,
@@ -49,13 +50,18 @@ export interface PaintOptions {
   readonly sliceMs?: number;
 }
 
+/** The floor's colour from the bottom of the world (0) to its top (1). */
+export const FLOOR_STOPS: readonly GroundStop[] = [
+  [0, "#6f8f4d"],
+  [0.3, "#638247"],
+  [0.55, "#577646"],
+  [0.78, "#496441"],
+  [1, "#3c5342"],
+];
+
 function floor(ctx: Ctx, W: number, H: number): void {
   const g = ctx.createLinearGradient(0, H, 0, 0);
-  g.addColorStop(0, "#6f8f4d");
-  g.addColorStop(0.3, "#638247");
-  g.addColorStop(0.55, "#577646");
-  g.addColorStop(0.78, "#496441");
-  g.addColorStop(1, "#3c5342");
+  for (const [at, colour] of FLOOR_STOPS) g.addColorStop(at, colour);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, W, H);
 }
@@ -359,5 +365,6 @@ export async function paintForest(
     secrets,
     bands: BANDS,
     growthItems,
+    mask: p.mask,
   };
 }

@@ -4,20 +4,10 @@
 // rest not yet, rather than all of them faint.
 import type { Road } from "../road";
 import { growthForRegion, type Region, type RegionId } from "../theme";
-import type { Bands, Ctx, Rng } from "./types";
+import type { Bands, Ctx, GrowthItem, Rng } from "./types";
 import { NOWHERE } from "./water";
 
-export interface GrowthItem {
-  readonly x: number;
-  readonly y: number;
-  /** How far the item's drawing reaches from (x, y), every way. */
-  readonly reach: number;
-  readonly band: RegionId;
-  /** Distance along the road of the road's nearest point: items come in this order. */
-  readonly order: number;
-  /** Draws the item again, whole, in world units. */
-  readonly draw: (ctx: Ctx) => void;
-}
+export type { GrowthItem } from "./types";
 
 /** Below this share a band shows nothing, as the alpha-revealed growth did. */
 export const GROWTH_SHOWN = 0.015;

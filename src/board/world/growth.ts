@@ -3,6 +3,7 @@ import type { Road } from "../road";
 import { TAU } from "../util";
 import { flowerCluster, mushroomCluster } from "./flora";
 import { type GrowthItem, growthRecorder } from "./growth-items";
+import { openGround } from "./mask";
 import { countRule } from "./painting";
 import { ellipse, range } from "./primitives";
 import { BANDS, type Ctx, type Light, type Rng, type Tick } from "./types";
@@ -40,7 +41,9 @@ export async function paintGrowth(
 ): Promise<GrowthItem[]> {
   const D = countRule(detail);
   const rec = growthRecorder(gctx, road, BANDS, W, H);
-  const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? gctx : NOWHERE);
+  // Growth comes up only on open ground, never on a crown, a rock or a log of the land.
+  const on = (x: number, y: number, reach: number, spread = reach): Ctx =>
+    dry(x, y, reach) && openGround(gctx, x, y, spread) ? gctx : NOWHERE;
   const at = (s: Spread): [number, number] => [
     range(rng, s.side, W - s.side),
     range(rng, s.top, s.bottom),
@@ -63,7 +66,7 @@ export async function paintGrowth(
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      rec.item(on(x, y, r * 0.6), x, y, 1.6 * r + 3, rng, (g, q) => fern(g, x, y, r, q));
+      rec.item(on(x, y, r * 0.6, r), x, y, 1.6 * r + 3, rng, (g, q) => fern(g, x, y, r, q));
     }
   };
   const caps = (n: number, s: Spread, r0: number, r1: number, glow: (() => boolean) | boolean) => {

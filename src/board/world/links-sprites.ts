@@ -1,5 +1,6 @@
 // Sprites of the golf course: bunkers, flags on their greens, carts, the clubhouse, tee markers.
 import { TAU } from "../util";
+import { standsTall, standsTallRim } from "./mask";
 import { ellipse, range, shadow } from "./primitives";
 import type { Ctx, Rng } from "./types";
 
@@ -9,6 +10,8 @@ const CUP = "#3d2e1f";
 const CREAM = "#f4ead0";
 
 export function golfBunker(ctx: Ctx, x: number, y: number, rx: number, ry: number, rng: Rng): void {
+  // Only the lip stands up; the raked sand inside is open ground.
+  standsTallRim(ctx, x, y, rx + 5, ry + 4, 0.72);
   ellipse(ctx, x, y, rx + 5, ry + 4, "rgba(30,60,30,0.2)");
   ellipse(ctx, x, y, rx, ry, SAND);
   // The raked hollow: a shadow under the far lip and a sunlit near slope.
@@ -67,6 +70,7 @@ export function golfFlag(ctx: Ctx, x: number, y: number, color: string): void {
 }
 
 export function golfCart(ctx: Ctx, x: number, y: number, rng: Rng): void {
+  standsTall(ctx, x, y - 6, 24, 16);
   shadow(ctx, x + 2, y, 22, 10, 0.22);
   // The far wheels sit behind the body; only the near pair shows below it.
   wheels(ctx, x, y - 2);
@@ -118,6 +122,7 @@ export function golfClubhouse(
   h: number,
   rng: Rng,
 ): void {
+  standsTall(ctx, x, y, 0.62 * w, 0.62 * h);
   const left = x - w / 2;
   const top = y - h / 2;
   // The sun stands to the upper left, so the shadow falls out to the lower right.

@@ -25,11 +25,12 @@ import {
   sunlitCrown,
   teeMarker,
 } from "./links-sprites";
+import { openGround } from "./mask";
 import { beginPainting, roadClear } from "./painting";
 import { ellipse, range } from "./primitives";
 import { paintGrain, paintGrassTexture, pond } from "./terrain";
 import { paintRoad, paintTrailWear, WEAR_SEED } from "./trail";
-import type { Ctx, FrameWait, Painting, PaintQuality, Rng, Tick, World } from "./types";
+import type { Ctx, FrameWait, GroundStop, Painting, PaintQuality, Rng, Tick, World } from "./types";
 import { BANDS } from "./types";
 import { flower, grassTuft } from "./verge";
 import { NOWHERE } from "./water";
@@ -39,22 +40,27 @@ export const LINKS_SEED = 0x901f1e;
 const TEXTURE_SEED = 0x901f2a;
 const GRAIN_STROKE_MS = 0.006;
 const BREATHE_EVERY = 8;
-const LAND_FLOWERS = ["#f6e7a8", "#ffd23f", "#ff9d8a"] as const;
+export const LAND_FLOWERS = ["#f6e7a8", "#ffd23f", "#ff9d8a"] as const;
 const GROWTH_FLOWERS = ["#ffd23f", "#ff9d8a", "#f6e7a8"] as const;
 const FAIRWAY = "rgba(178, 226, 120, 0.2)";
 const FAIRWAY_RIM = "rgba(34, 80, 36, 0.13)";
 const FAIRWAY_STRIPE = "rgba(250, 255, 225, 0.09)";
-const TURF = ["#6aa04d", "#7fb55c", "#5a9145", "#8cbf63"] as const;
+export const TURF = ["#6aa04d", "#7fb55c", "#5a9145", "#8cbf63"] as const;
 const VERGE_LOW = ["#6f9f4c", "#7caa52", "#659544", "#86b35c"] as const;
 const VERGE_HIGH = ["#5f9346", "#6b9d4c", "#57883f", "#75a553"] as const;
 /** The turf darkens toward the top of the course, and so does the grass over the path's edges. */
 const linksVerge = (y: number): readonly string[] => (y < 1390 ? VERGE_HIGH : VERGE_LOW);
 
+/** The turf's colour from the bottom of the world (0) to its top (1). */
+export const TURF_STOPS: readonly GroundStop[] = [
+  [0, "#79ad54"],
+  [0.5, "#6aa04d"],
+  [1, "#558b43"],
+];
+
 function grass(ctx: Ctx, W: number, H: number): void {
   const g = ctx.createLinearGradient(0, H, 0, 0);
-  g.addColorStop(0, "#79ad54");
-  g.addColorStop(0.5, "#6aa04d");
-  g.addColorStop(1, "#558b43");
+  for (const [at, colour] of TURF_STOPS) g.addColorStop(at, colour);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, W, H);
 }
@@ -254,7 +260,8 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
     const hidden = spots.some(
       (t) => Math.abs(x - t.x) < t.size + r && y > t.y - 1.3 * t.size - r && y < t.y + 0.4 * t.size,
     );
-    flowerCluster(hidden ? NOWHERE : on(x, y, r), x, y, r, rng, LAND_FLOWERS, 4);
+    const shown = !hidden && openGround(ctx, x, y, r + 1);
+    flowerCluster(shown ? on(x, y, r) : NOWHERE, x, y, r, rng, LAND_FLOWERS, 4);
   }
   await tick.breathe();
 
@@ -278,7 +285,7 @@ async function rough(
   for (let i = 0; i < n; i++) {
     const x = range(texture, 20, p.W - 20);
     const y = range(texture, 20, p.H - 20);
-    const clear = roadClear(road, x, y, 26) && open(x, y, 6);
+    const clear = roadClear(road, x, y, 26) && open(x, y, 6) && openGround(ctx, x, y, 7);
     const at = clear ? ctx : NOWHERE;
     if (texture() < 0.7) {
       for (let k = 0; k < 3; k++) grassTuft(at, x + range(texture, -5, 5), y + k * 2, texture);
@@ -297,7 +304,9 @@ async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<Gr
   const { gctx, W, H, D } = p;
   const rec = growthRecorder(gctx, road, BANDS, W, H);
   const open = linksOpen(linksLayout(road));
-  const on = (x: number, y: number, reach: number): Ctx => (open(x, y, reach) ? gctx : NOWHERE);
+  // Growth comes up only on open ground, clear of the course's trees, bunker lips and carts.
+  const on = (x: number, y: number, reach: number): Ctx =>
+    open(x, y, reach) && openGround(gctx, x, y, reach) ? gctx : NOWHERE;
   for (let i = 0, n = D(50); i < n; i++) {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
@@ -362,5 +371,6 @@ export async function paintGolf(
     secrets,
     bands: BANDS,
     growthItems,
+    mask: p.mask,
   };
 }

@@ -1,5 +1,6 @@
 // The moon's sprites: stars, craters, crystals, bulb plants, rocks and the saucer.
 import { TAU } from "../util";
+import { standsTall, standsTallRim } from "./mask";
 import { ellipse, int, range, shade } from "./primitives";
 import type { Ctx, Rng } from "./types";
 
@@ -66,6 +67,8 @@ const FLOOR_SHADE: readonly [number, string][] = [
 ];
 
 export function spaceCrater(ctx: Ctx, x: number, y: number, r: number, _rng?: Rng): void {
+  // The rim stands up; the crater's floor is open ground.
+  standsTallRim(ctx, x, y, 1.08 * r, 0.7 * r, 0.72);
   ellipse(ctx, x + 0.04 * r, y + 0.12 * r, 1.1 * r, 0.72 * r, "rgba(10, 6, 24, 0.5)");
   ellipse(ctx, x, y, r, 0.62 * r, "#4a3e6a");
   overlay(ctx, x, y, r, 0.62 * r, RIM_SHADE);
@@ -142,6 +145,7 @@ function glow(ctx: Ctx, x: number, y: number, rx: number, ry: number): void {
 }
 
 export function spaceCrystal(ctx: Ctx, x: number, y: number, h: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.55 * h, Math.max(10, 0.45 * h), 0.62 * h);
   const colour = shade(rng, CRYSTAL_COLOURS);
   const n = int(rng, 2, 4);
   const prev = ctx.globalAlpha;
@@ -159,6 +163,7 @@ export function spaceCrystal(ctx: Ctx, x: number, y: number, h: number, rng: Rng
 }
 
 export function spacePlant(ctx: Ctx, x: number, y: number, h: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.55 * h, Math.max(9, 0.4 * h), 0.62 * h);
   const bulb = rng() < 0.5 ? BULB_COLOURS[0] : BULB_COLOURS[1];
   const n = int(rng, 3, 5);
   ctx.strokeStyle = "#7f6fa8";
@@ -200,6 +205,7 @@ function polygon(ctx: Ctx, x: number, y: number, r: number, pts: readonly (reado
 }
 
 export function spaceRock(ctx: Ctx, x: number, y: number, r: number, _rng?: Rng): void {
+  standsTall(ctx, x, y - 0.2 * r, 1.05 * r, 0.85 * r);
   ellipse(ctx, x, y + 0.15 * r, 1.05 * r, 0.5 * r, "rgba(5, 3, 15, 0.4)");
   ctx.fillStyle = "#453a63";
   polygon(ctx, x, y, r, ROCK);
@@ -229,6 +235,7 @@ export function spaceRock(ctx: Ctx, x: number, y: number, r: number, _rng?: Rng)
 }
 
 export function spaceSaucer(ctx: Ctx, x: number, y: number, _rng?: Rng): void {
+  standsTall(ctx, x, y - 6, 30, 16);
   // A pale pool of light where the saucer has set down.
   ellipse(ctx, x, y + 2, 40, 15, "rgba(143, 227, 200, 0.07)");
   ellipse(ctx, x, y + 1, 28, 10, "rgba(5, 3, 15, 0.3)");
@@ -250,6 +257,7 @@ export function spaceSaucer(ctx: Ctx, x: number, y: number, _rng?: Rng): void {
 
 /** A tall cluster of great shards, taller in the middle. */
 export function crystalSpire(ctx: Ctx, x: number, y: number, h: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.5 * h, 0.55 * h, 0.6 * h);
   const colour = shade(rng, CRYSTAL_COLOURS);
   ellipse(ctx, x, y, 0.9 * h, 0.3 * h, "rgba(143, 227, 200, 0.08)");
   ellipse(ctx, x, y + 2, 0.5 * h, 0.12 * h, "rgba(8, 5, 20, 0.4)");

@@ -6,6 +6,7 @@ import type { PaintOptions } from "./forest";
 import { MOON_PATH, moonSurfaceDetail, pathTexture } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
 import { type GrowthItem, growthRecorder } from "./growth-items";
+import { openGround } from "./mask";
 import {
   drift,
   dustSpeck,
@@ -30,6 +31,7 @@ import { paintRoad } from "./trail";
 import type {
   Ctx,
   FrameWait,
+  GroundStop,
   Painting,
   PaintQuality,
   PointOfInterest,
@@ -76,9 +78,10 @@ export function moonCounts(D: (n: number) => number) {
   };
 }
 
-const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
+export const PATCH = ["rgba(84, 70, 122, 0.22)", "rgba(84, 70, 122, 0)"] as const;
 
-const VOID_STOPS: readonly [number, string][] = [
+/** The void's colour from the top of the world (0) to its bottom (1). */
+export const VOID_STOPS: readonly GroundStop[] = [
   [0, "#080512"],
   [0.4, "#171028"],
   [0.8, "#241b3d"],
@@ -121,9 +124,10 @@ function stars(ctx: Ctx, rng: Rng, W: number, H: number): void {
  * Where a scattered sprite lands: its image, or nowhere when it would grow through a fixed
  * prop; it still takes its draws, so everything after it comes out as before.
  */
-function surface(ctx: Ctx, road: Road): (x: number, y: number) => Ctx {
+function surface(ctx: Ctx, road: Road): (x: number, y: number, reach?: number) => Ctx {
   const onProp = onMoonProp(road);
-  return (x, y) => (onProp(x, y) ? NOWHERE : ctx);
+  // Nor on a crater's rim, a rock or a crystal already standing.
+  return (x, y, reach = 8) => (onProp(x, y) || !openGround(ctx, x, y, reach) ? NOWHERE : ctx);
 }
 
 async function landFeatures(
@@ -267,5 +271,6 @@ export async function paintSpace(
     secrets: MOON_SECRETS.map((s) => ({ ...s })),
     bands: BANDS,
     growthItems,
+    mask: p.mask,
   };
 }

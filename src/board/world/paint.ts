@@ -5,7 +5,9 @@ import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";
 import { paintSpace } from "./moon";
+import { makeCanvas, makeTick, paintScale } from "./painting";
 import { paintUnderwater } from "./reef";
+import { groundColour, paintSurroundings } from "./surroundings";
 import type { FrameWait, PaintQuality, World } from "./types";
 
 export type { PaintOptions } from "./forest";
@@ -23,10 +25,20 @@ export async function paintWorld(
   yieldNow?: FrameWait,
   options?: PaintOptions,
 ): Promise<World> {
-  return { ...(await paintArt(theme, road, quality, yieldNow, options)), art: theme.art };
+  const land = await paintLand(theme, road, quality, yieldNow, options);
+  // The surroundings come last, so the world's own painting is as it always was.
+  const tick = makeTick(yieldNow, options?.sliceMs, paintScale(quality));
+  const surroundings = await paintSurroundings(
+    theme,
+    land.H,
+    quality,
+    options?.makeImage ?? makeCanvas,
+    tick,
+  );
+  return { ...land, surroundings, ground: groundColour(theme), art: theme.art };
 }
 
-async function paintArt(
+function paintLand(
   theme: Theme,
   road: Road,
   quality?: PaintQuality,

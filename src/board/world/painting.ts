@@ -2,6 +2,7 @@
 import type { Road } from "../road";
 import type { RegionId, Theme } from "../theme";
 import { mulberry32, type WorldUnits } from "../util";
+import { bindMask, createPropMask } from "./mask";
 import type {
   Ctx,
   FrameWait,
@@ -57,6 +58,8 @@ function assemble(
   gctx: Ctx,
 ): Painting {
   const detail = quality?.low ? LOW_DETAIL : 1;
+  const mask = createPropMask(theme.world.width, theme.world.height);
+  bindMask(mask, ctx, gctx);
   return {
     W: theme.world.width,
     H: theme.world.height,
@@ -67,6 +70,7 @@ function assemble(
     gctx,
     detail,
     D: countRule(detail),
+    mask,
   };
 }
 

@@ -1,5 +1,6 @@
 // The sea-floor sprites of the reef: kelp, coral, anemones, rocks, shells, bubbles and the wreck.
 import { TAU } from "../util";
+import { standsTall } from "./mask";
 import { ellipse, range, shade, shadow } from "./primitives";
 import type { Ctx, Rng } from "./types";
 
@@ -14,6 +15,8 @@ const BUBBLE = "rgba(200,245,240,0.4)";
 const UNDERSIDE = "rgba(4, 28, 38, 0.32)";
 
 export function seaKelp(ctx: Ctx, x: number, y: number, h: number, rng: Rng): void {
+  // The fronds rise as high as 1.15 h over their foot.
+  standsTall(ctx, x, y - 0.55 * h, 18, 0.6 * h);
   const stalks = 2 + Math.min(2, Math.floor(rng() * 3));
   ctx.lineCap = "round";
   for (let s = 0; s < stalks; s++) {
@@ -53,6 +56,7 @@ export function seaKelp(ctx: Ctx, x: number, y: number, h: number, rng: Rng): vo
 }
 
 export function seaCoral(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.55 * r, 1.1 * r, 0.75 * r);
   const branches = 4 + Math.min(3, Math.floor(rng() * 4));
   ctx.lineCap = "round";
   for (let b = 0; b < branches; b++) {
@@ -115,6 +119,7 @@ export function seaAnemone(ctx: Ctx, x: number, y: number, r: number, rng: Rng):
 }
 
 export function seaRock(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y, 1.05 * r, 0.7 * r);
   ellipse(ctx, x, y + 0.12 * r, 1.05 * r, 0.55 * r, "rgba(3,20,30,0.28)");
   ellipse(ctx, x, y, r, 0.65 * r, shade(rng, ROCK));
   ellipse(ctx, x + 0.2 * r, y + 0.2 * r, 0.7 * r, 0.35 * r, "rgba(3, 22, 32, 0.2)");
@@ -175,6 +180,7 @@ function hullPath(ctx: Ctx, inset: number): void {
 }
 
 export function seaWreck(ctx: Ctx, x: number, y: number, rng: Rng): void {
+  standsTall(ctx, x, y + 2, 98, 40, WRECK_TURN);
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(WRECK_TURN);

@@ -7,6 +7,7 @@ import { pathTexture, REEF_PATH, reefFloorDetail } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
 import { type GrowthItem, growthRecorder } from "./growth-items";
 import { nearestClear, PROP_MARGIN } from "./layout";
+import { openGround } from "./mask";
 import { beginPainting, roadClear } from "./painting";
 import { range } from "./primitives";
 import {
@@ -34,6 +35,7 @@ import { paintRoad } from "./trail";
 import type {
   Ctx,
   FrameWait,
+  GroundStop,
   PaintQuality,
   PointOfInterest,
   Rng,
@@ -42,6 +44,7 @@ import type {
   World,
 } from "./types";
 import { BANDS } from "./types";
+import { NOWHERE } from "./water";
 
 export const REEF_SEED = 0x5ea1ee;
 /** Own stream for the floor's texture, so the painter's own draws stay as they are. */
@@ -89,12 +92,17 @@ export function wreckSpot(road: Road): Point {
   return spot;
 }
 
+/** The water's colour from the top of the world (0) to its bottom (1). */
+export const WATER_STOPS: readonly GroundStop[] = [
+  [0, "#082c3f"],
+  [0.35, "#0d4558"],
+  [0.7, "#176d82"],
+  [1, "#2a8a94"],
+];
+
 function water(ctx: Ctx, W: number, H: number): void {
   const g = ctx.createLinearGradient(0, 0, 0, H);
-  g.addColorStop(0, "#082c3f");
-  g.addColorStop(0.35, "#0d4558");
-  g.addColorStop(0.7, "#176d82");
-  g.addColorStop(1, "#2a8a94");
+  for (const [at, colour] of WATER_STOPS) g.addColorStop(at, colour);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, W, H);
 }
@@ -217,7 +225,8 @@ async function landFeatures(
     else seaAnemone(ctx, x, y, range(rng, 5, 14), rng);
   });
   await scatter(rng, W, H, floor, D(50), tick, (x, y) => {
-    seaShell(ctx, x, y, range(rng, 2, 5), rng);
+    const r = range(rng, 2, 5);
+    seaShell(openGround(ctx, x, y, r) ? ctx : NOWHERE, x, y, r, rng);
   });
   for (let i = 0; i < 34; i++) {
     seaBubbles(ctx, range(rng, 40, W - 40), range(rng, 80, H - 80), 3, rng);
@@ -253,15 +262,18 @@ async function growth(
 ): Promise<GrowthItem[]> {
   const rec = growthRecorder(gctx, road, BANDS, W, H);
   const area = { side: 40, top: 40 };
+  // Growth comes up only on open floor, clear of the kelp, rocks, coral and the wreck.
+  const on = (x: number, y: number, reach: number): Ctx =>
+    openGround(gctx, x, y, reach) ? gctx : NOWHERE;
   await scatter(rng, W, H, area, D(55), tick, (x, y) => {
     if (!roadClear(road, x, y, 22)) return;
     const r = range(rng, 6, 20);
-    rec.item(gctx, x, y, 1.6 * r + 4, rng, (g, q) => seaCoral(g, x, y, r, q));
+    rec.item(on(x, y - 0.5 * r, r), x, y, 1.6 * r + 4, rng, (g, q) => seaCoral(g, x, y, r, q));
   });
   await scatter(rng, W, H, area, D(40), tick, (x, y) => {
     if (!roadClear(road, x, y, 22)) return;
     const r = range(rng, 5, 14);
-    rec.item(gctx, x, y, 1.6 * r + 4, rng, (g, q) => seaAnemone(g, x, y, r, q));
+    rec.item(on(x, y, r), x, y, 1.6 * r + 4, rng, (g, q) => seaAnemone(g, x, y, r, q));
   });
   return rec.items;
 }
@@ -303,5 +315,6 @@ export async function paintUnderwater(
     secrets: SECRETS,
     bands: BANDS,
     growthItems,
+    mask: p.mask,
   };
 }

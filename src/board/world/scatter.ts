@@ -2,6 +2,7 @@
 import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { birch, bush, flowerCluster, greatTree, mushroomCluster, pine, tree } from "./flora";
+import { openGround } from "./mask";
 import { bandBlooms, countRule, roadClear, worldRegion } from "./painting";
 import { range } from "./primitives";
 import { fallenLog } from "./terrain";
@@ -35,18 +36,15 @@ export async function scatterForest(
   dry: DryTest = everywhereDry,
 ): Promise<void> {
   const on = (x: number, y: number, reach: number): Ctx => (dry(x, y, reach) ? land : NOWHERE);
-  const ctx = land;
+  // Small things painted after the trees go only where no crown or rock already stands.
+  const open = (x: number, y: number, reach: number, spread = reach): Ctx =>
+    dry(x, y, reach) && openGround(land, x, y, spread) ? land : NOWHERE;
   const W = theme.world.width;
   const H = theme.world.height;
   const D = countRule(detail);
   const low = detail < 1;
 
-  ctx.fillStyle = "rgba(8, 30, 18, 0.6)";
-  ctx.fillRect(0, 0, W, 24);
-  ctx.fillRect(0, H - 24, W, 24);
-  ctx.fillRect(0, 24, 24, H - 48);
-  ctx.fillRect(W - 24, 24, 24, H - 48);
-
+  // No dark band frames the world's edges: its painted surroundings carry the wood on beyond.
   let n = 0;
   for (let y = 32; y < H; y += low ? 64 : 40) {
     if (rng() < 0.78) {
@@ -82,7 +80,7 @@ export async function scatterForest(
         const d = range(rng, 18, 46) * side;
         const x = p.x + nx * d;
         const y = p.y + ny * d;
-        const c = on(x, y, 8);
+        const c = open(x, y, 10);
         if (rng() < 0.45) fern(c, x, y, range(rng, 5, 13), rng);
         else if (rng() < 0.5) bush(c, x, y, range(rng, 4, 11), rng);
         else flowerCluster(c, x, y, range(rng, 4, 10), rng, bandBlooms(theme, worldRegion(y)), 4);
@@ -110,8 +108,8 @@ export async function scatterForest(
       const isFern = rng() < 0.5;
       const size = isFern ? range(rng, 6, 14) : range(rng, 5, 13);
       if (!roadClear(road, x, y, 30)) continue;
-      if (isFern) fern(on(x, y, size), x, y, size, rng);
-      else bush(on(x, y, size), x, y, size, rng);
+      if (isFern) fern(open(x, y, size), x, y, size, rng);
+      else bush(open(x, y, size), x, y, size, rng);
     }
     placed++;
     if (placed % 12 === 0) await tick.wait();
@@ -133,13 +131,13 @@ export async function scatterForest(
   }
   await tick.wait();
 
-  await understory(on, theme, road, rng, tick, D, W, H);
+  await understory(open, theme, road, rng, tick, D, W, H);
   await tick.wait();
 }
 
 /** The dense last pass of small things; it breathes often, as it holds most drawing calls. */
 async function understory(
-  on: (x: number, y: number, reach: number) => Ctx,
+  on: (x: number, y: number, reach: number, spread?: number) => Ctx,
   theme: Theme,
   road: Road,
   rng: Rng,
@@ -163,7 +161,8 @@ async function understory(
   await pass(D(240), () => {
     const x = range(rng, 30, W - 30);
     const y = range(rng, 40, H - 40);
-    fern(on(x, y, 6), x, y, range(rng, 6, 17), rng);
+    const r = range(rng, 6, 17);
+    fern(on(x, y, 6, r), x, y, r, rng);
   });
   await pass(D(420), () => {
     const x = range(rng, 20, W - 20);

@@ -1,6 +1,7 @@
 // Ground features of the forest: rocks, logs, stumps, water and the textures of the floor.
 import type { Point } from "../util";
 import { TAU } from "../util";
+import { standsTall } from "./mask";
 import { ellipse, int, range, shade } from "./primitives";
 import type { Ctx, Rng } from "./types";
 
@@ -22,6 +23,7 @@ export interface WaterColours {
 }
 
 export function mossRock(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y, 1.05 * r, 0.75 * r);
   ellipse(ctx, x, y + 0.1 * r, 1.05 * r, 0.5 * r, "rgba(6,22,12,0.2)");
   const body = shade(rng, ROCK_COLOURS);
   ellipse(ctx, x, y, r, 0.72 * r, body);
@@ -39,6 +41,7 @@ export function mossRock(ctx: Ctx, x: number, y: number, r: number, rng: Rng): v
 }
 
 export function fallenLog(ctx: Ctx, x: number, y: number, len: number, rng: Rng, rot = 0): void {
+  standsTall(ctx, x, y, 0.52 * len, 0.16 * len, rot);
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);
@@ -79,6 +82,7 @@ export function fallenLog(ctx: Ctx, x: number, y: number, len: number, rng: Rng,
 }
 
 export function stump(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y - 0.25 * r, 0.75 * r, 0.6 * r);
   ellipse(ctx, x, y + 0.25 * r, r, 0.5 * r, "rgba(6, 22, 12, 0.2)");
   ctx.fillStyle = "#5f472e";
   ctx.beginPath();

@@ -2,6 +2,7 @@
 import { type Hole, holePoint, LAST_HOLE, type Road } from "../road";
 import type { Theme } from "../theme";
 import { clamp, mulberry32, type Point, TAU } from "../util";
+import { openGround, paintedOver } from "./mask";
 import { bandBlooms, worldRegion } from "./painting";
 import { ellipse, range, shade } from "./primitives";
 import { GRASS } from "./terrain";
@@ -67,6 +68,8 @@ export function paintRoad(ctx: Ctx, theme: { palette: TrailColours }, road: Road
   strokeRoad(ctx, dense, 32, pal.trailDark ?? ROAD_DEFAULTS.trailDark);
   strokeRoad(ctx, dense, 26, pal.trail ?? ROAD_DEFAULTS.trail);
   strokeRoad(ctx, dense, 12, pal.trailLight ?? ROAD_DEFAULTS.trailLight);
+  // The road covers whatever stood on its line: it is open ground.
+  paintedOver(ctx, dense, 16);
   for (let i = 0; i < dense.length; i += 3) {
     if (rng() < 0.5) speck(ctx, dense[i].x, dense[i].y, rng, 13, 3.2);
   }
@@ -196,7 +199,8 @@ export function paintTrailEdges(
   rng: Rng,
   dry: DryTest = everywhereDry,
 ): void {
-  const on = (x: number, y: number): Ctx => (dry(x, y, 3) ? land : NOWHERE);
+  const on = (x: number, y: number): Ctx =>
+    dry(x, y, 3) && openGround(land, x, y, 6) ? land : NOWHERE;
   for (const hole of road.holes) {
     const colours = bandBlooms(theme, worldRegion(hole.y));
     for (const side of [-1, 1]) {

@@ -1,7 +1,7 @@
 // Records of the painted world: what a painter hands the frame, and its working state.
-import type { ArtKind } from "../theme";
+import type { ArtKind, RegionId } from "../theme";
 import type { WorldUnits } from "../util";
-import type { GrowthItem } from "./growth-items";
+import type { PropMask } from "./mask";
 
 /** The three prepared glow images that light a night light. */
 export type GlowName = "glowWarm" | "glowOrange" | "glowTeal";
@@ -44,6 +44,26 @@ export const BANDS: Bands = { yGrove: 690, yHollow: 1390, yWood: 2040 };
 /** An offscreen image of the world; both images live for the whole run. */
 export type WorldImage = HTMLCanvasElement;
 
+/** A colour of a ground gradient at a fraction of the world's height. */
+export type GroundStop = readonly [at: number, colour: string];
+
+/**
+ * The painted surroundings of the world: its ground running on past every edge, as far as any
+ * view reaches. The ground's gradient runs from `y0` to `y1` (world heights) and holds its end
+ * colours beyond; over it lies a seamless tile of the theme's ground and props, repeated.
+ */
+export interface Surroundings {
+  readonly stops: readonly GroundStop[];
+  readonly y0: WorldUnits;
+  readonly y1: WorldUnits;
+  /** A square image that tiles without a seam; transparent where the ground shows. */
+  readonly tile: WorldImage;
+  /** The tile's side in world units. */
+  readonly period: WorldUnits;
+  /** Pixels per world unit of the tile. */
+  readonly scale: number;
+}
+
 export interface World {
   /** The art of the theme it was painted for; the cast and the air follow it. */
   readonly art?: ArtKind;
@@ -59,6 +79,25 @@ export interface World {
   readonly bands: Bands;
   /** The growth as whole items, to show a growing band item by item; absent, bands fade in. */
   readonly growthItems?: readonly GrowthItem[];
+  /** Where the tall props stand: nothing that walks or grows is placed on them. */
+  readonly mask: PropMask;
+  /** Laid by the pipeline once the land is done; absent only in worlds built by hand. */
+  readonly surroundings?: Surroundings;
+  /** The theme's own ground colour, for whatever shows beyond everything painted. */
+  readonly ground?: string;
+}
+
+/** One thing of the growth, kept to be drawn again whole (`growth-items.ts`). */
+export interface GrowthItem {
+  readonly x: WorldUnits;
+  readonly y: WorldUnits;
+  /** How far the item's drawing reaches from (x, y), every way. */
+  readonly reach: WorldUnits;
+  readonly band: RegionId;
+  /** Distance along the road of the road's nearest point: items come in this order. */
+  readonly order: WorldUnits;
+  /** Draws the item again, whole, in world units. */
+  readonly draw: (ctx: Ctx) => void;
 }
 
 /** The part of the board's Quality tier that painting reads. */
@@ -99,4 +138,6 @@ export interface Painting {
   readonly detail: number;
   /** The count rule: thins counted passes at the low tier. */
   readonly D: (n: number) => number;
+  /** Filled as the tall props are painted into `ctx` and `gctx`. */
+  readonly mask: PropMask;
 }

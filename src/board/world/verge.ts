@@ -1,5 +1,6 @@
 // The small plants and stones of the verges, shared by the forest, growth and links painters.
 import { TAU } from "../util";
+import { standsTall } from "./mask";
 import { ellipse, int, range, shade } from "./primitives";
 import type { Ctx, Rng } from "./types";
 
@@ -78,6 +79,7 @@ export function flower(ctx: Ctx, x: number, y: number, color: string, size = 1.2
 }
 
 export function stone(ctx: Ctx, x: number, y: number, r: number, rng: Rng): void {
+  standsTall(ctx, x, y, r, 0.7 * r);
   ellipse(ctx, x, y, r, 0.7 * r, shade(rng, STONE_COLOURS));
   ellipse(ctx, x - 0.2 * r, y - 0.18 * r, 0.55 * r, 0.34 * r, "rgba(255, 255, 255, 0.16)");
 }

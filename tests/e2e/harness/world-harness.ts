@@ -114,6 +114,8 @@ export interface PaintStats {
   framesDuring: number;
   width: number;
   height: number;
+  /** Pixels of the surroundings' tile. */
+  tilePixels: number;
   lights: number;
   /** Milliseconds of script in each slice, and every frame gap while painting. */
   slices: number[];
@@ -173,6 +175,7 @@ async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
     framesDuring: frames - f0,
     width: result?.base.width ?? 0,
     height: result?.base.height ?? 0,
+    tilePixels: (result?.surroundings?.tile.width ?? 0) * (result?.surroundings?.tile.height ?? 0),
     lights: result?.lights.length ?? 0,
     slices: slices.map(Math.round),
     gaps,

@@ -43,6 +43,40 @@ describe("log entries", () => {
     expect(log.all()[0].message).toBe("failed with sk-***");
   });
 
+  it("masks by structure: secret keys at any depth and of any shape, and token lists", () => {
+    const { log, memory, sent } = setup();
+    const entry = log.error("net", "request failed password=hunter2", {
+      request: { headers: { Authorization: "Basic dXNlcjpwYXNz", accept: "json" } },
+      accessToken: ["tok1", "tok2"],
+      client_secret: { v: 1 },
+    });
+    expect(entry.message).toBe("request failed password=***");
+    expect(JSON.parse(entry.data ?? "")).toEqual({
+      request: { headers: { Authorization: "***", accept: "json" } },
+      accessToken: "***",
+      client_secret: "***",
+    });
+    expect(JSON.stringify([memory.data.get(LOG_KEY), sent])).not.toMatch(/hunter2|dXNl|tok1|"v"/);
+  });
+
+  it("masks what an older release stored in the clear when the log is read", () => {
+    const { log, memory } = setup();
+    memory.setItem(
+      LOG_KEY,
+      JSON.stringify([
+        {
+          at: "",
+          level: "error",
+          tag: "net",
+          message: "got Bearer abc.def-123",
+          data: '{"pwd":"x1"}',
+        },
+      ]),
+    );
+    expect(log.all()[0]).toMatchObject({ message: "got Bearer ***", data: '{"pwd":"***"}' });
+    expect(log.text()).not.toMatch(/abc\.def|x1/);
+  });
+
   it.each([
     [{ n: 1 }, '{"n":1}'],
     ["x".repeat(2000), `"${"x".repeat(1199)}`],

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { cutText, scrubAndCut, scrubSecrets } from "../../../src/host/scrub";
+import {
+  cutText,
+  isSecretKey,
+  maskedJson,
+  scrubAndCut,
+  scrubSecrets,
+  toText,
+} from "../../../src/host/scrub";
 
 const KEY = "sk-proj_AbCdEfGhIjKlMnOp1234";
 
@@ -40,5 +47,173 @@ describe("cutting", () => {
     // A key broken by the pre-cut is dropped, not shown in part.
     const broken = scrubAndCut(`${"y".repeat(2640)}${KEY}`, 600);
     expect(broken).toBe("");
+  });
+});
+
+const JWT =
+  "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.dozjgNryP4J3jVmNHl0w5N_XgL0n3I9PlFUP0THsR8U";
+
+describe("key names", () => {
+  it.each([
+    "accessToken",
+    "clientSecret",
+    "private_key",
+    "PRIVATE-KEY",
+    "privateKey",
+    "X-API-KEY",
+    "apiKey",
+    "APIKEY",
+    "pwd",
+    "pass",
+    "passphrase",
+    "password2",
+    "db.password",
+    "cookie",
+    "Set-Cookie",
+    "authorization",
+    "Proxy-Authorization",
+    "refresh_token",
+    "oauthTokens",
+    "oauth",
+    "credentials",
+  ])("%s is secret", (name) => {
+    expect(isSecretKey(name)).toBe(true);
+  });
+
+  it.each([
+    "passage",
+    "compass",
+    "bypass",
+    "passenger",
+    "author",
+    "secretary",
+    "tokenizer",
+    "keyboard",
+    "monkey",
+    "key",
+    "keys",
+    "code",
+    "sig",
+    "state",
+    "name",
+  ])("%s is not secret", (name) => {
+    expect(isSecretKey(name)).toBe(false);
+  });
+
+  it.each([
+    ["code", true],
+    ["sig", true],
+    ["Signature", true],
+    ["key", true],
+    ["state", false],
+    ["page", false],
+  ])("%s in a URL's query is secret: %s", (name, secret) => {
+    expect(isSecretKey(name, true)).toBe(secret);
+  });
+});
+
+describe("masking text", () => {
+  it.each([
+    ['{"accessToken":"abc123"}', '{"accessToken":"***"}'],
+    ["_token=abc123 $secret: x", "_token=*** $secret: ***"],
+    ["clientSecret=abc123&x=1", "clientSecret=***&x=1"],
+    ["pwd=hunter2 pass=hunter3 passphrase: 'open sesame'", "pwd=*** pass=*** passphrase: '***'"],
+    ["Cookie: sid=abc; theme=dark", "Cookie: ***"],
+    ["https://x.test/cb?code=abc123&sig=def&state=7", "https://x.test/cb?code=***&sig=***&state=7"],
+    ['{"token":["a","b"],"n":1}', '{"token":"***","n":1}'],
+    ['{"auth":{"user":"ann","nested":["x",{"y":"}"}]},"n":1}', '{"auth":"***","n":1}'],
+    ['"{\\"password\\":\\"x y\\"}"', '"{\\"password\\":\\"***\\"}"'],
+    [`id ${JWT} end`, "id eyJ*** end"],
+    [`gh ghp_${"a1B2".repeat(9)}`, "gh ghp_***"],
+    ["aws AKIAIOSFODNN7EXAMPLE.", "aws AKIA***."],
+    ["slack xoxb-123456-789012-AbCdEfGhIj", "slack xoxb-***"],
+    ["maps AIzaSyA-1234567890abcdefghijklmnopqrst", "maps AIza***"],
+    ["sent Bearer abc.def-123 to", "sent Bearer *** to"],
+    [
+      "-----BEGIN RSA PRIVATE KEY-----\nMIIE\n-----END RSA PRIVATE KEY-----",
+      "-----PRIVATE KEY***-----",
+    ],
+  ])("%s", (input, expected) => {
+    expect(scrubSecrets(input)).toBe(expected);
+  });
+
+  // Whole words only: an ordinary word that holds a secret word is not a secret key.
+  it.each([
+    "passage=3 compass: north bypass=on",
+    "passenger=2 author: Ann secretary: Bo",
+    "the bearer of bad news",
+    "tokenizer=simple keyboard=uk",
+    "code: 7 sig: x key=crib:1767000000000:0",
+    "https://x.test/?page=2&code: 7",
+    "pass the salt, then the password",
+  ])("leaves %s alone", (text) => {
+    expect(scrubSecrets(text)).toBe(text);
+  });
+
+  it("is the same on text it has masked already", () => {
+    const once = scrubSecrets(`Authorization: Bearer abc.def-123 {"apiKey":"${KEY}"} ${JWT}`);
+    expect(scrubSecrets(once)).toBe(once);
+  });
+});
+
+describe("masking values before they become text", () => {
+  it.each([
+    [
+      "a nested secret",
+      { user: { name: "Ann", credentials: { id: 1 } } },
+      '{"user":{"name":"Ann","credentials":"***"}}',
+    ],
+    ["a token list", { tokens: ["a", "b"], n: [1, 2] }, '{"tokens":"***","n":[1,2]}'],
+    [
+      "secrets in a list",
+      [{ accessToken: "x" }, { clientSecret: 7 }],
+      '[{"accessToken":"***"},{"clientSecret":"***"}]',
+    ],
+    [
+      "values of any shape",
+      { pwd: null, pass: 12, apiKey: { k: 1 } },
+      '{"pwd":"***","pass":"***","apiKey":"***"}',
+    ],
+    [
+      "text under a plain key",
+      { note: "sent Bearer abc.def-123", url: "/cb?code=x1" },
+      '{"note":"sent Bearer ***","url":"/cb?code=***"}',
+    ],
+    ["a date", { at: new Date(Date.UTC(2026, 0, 2)) }, '{"at":"2026-01-02T00:00:00.000Z"}'],
+    [
+      "a key named __proto__",
+      JSON.parse('{"__proto__":{"password":"x"}}'),
+      '{"__proto__":{"password":"***"}}',
+    ],
+  ])("%s", (_label, value, json) => {
+    expect(maskedJson(value)).toBe(json);
+  });
+
+  it("reads a value that holds itself as no JSON, and a throwing getter as nothing", () => {
+    const loop: Record<string, unknown> = { a: 1 };
+    loop.self = loop;
+    expect(maskedJson(loop)).toBeNull();
+    const odd = {
+      get boom() {
+        throw new Error("no");
+      },
+      ok: 1,
+    };
+    expect(maskedJson(odd)).toBe('{"ok":1}');
+  });
+
+  it("reads a list of length 2^32-1 up to its bound in entries read", () => {
+    const holes: unknown[] = [];
+    holes.length = 2 ** 32 - 1;
+    holes[1] = { secret: "x" };
+    const json = maskedJson({ holes }) ?? "";
+    expect(json.startsWith('{"holes":[null,{"secret":"***"},null')).toBe(true);
+    expect(json.length).toBeLessThan(20_000);
+  });
+
+  it("gives objects as masked text and leaves plain text to the text masker", () => {
+    expect(toText({ password: "x" })).toBe('{"password":"***"}');
+    expect(toText(new Error("boom"))).toBe("boom");
+    expect(toText("password=x")).toBe("password=x");
   });
 });

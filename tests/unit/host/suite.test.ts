@@ -123,7 +123,8 @@ describe("settings with the host", () => {
 
   it.each([
     ["players as text", { players: "2" }, { players: 3 }],
-    ["a colour beyond the three", { colours: [0, 5, -1] }, { colours: [0, 1, 2] }],
+    ["a colour beyond the six", { colours: [0, 6, -1] }, { colours: [0, 1, 2] }],
+    ["the spare colours kept", { colours: [5, 3, 2.5] }, { colours: [5, 3, 2] }],
     [
       "flags as text",
       { music: "false", sound: 0, calm: "true" },

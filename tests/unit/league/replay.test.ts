@@ -99,6 +99,19 @@ describe("derive", () => {
     expect(d.views.map((v) => v.at)).toEqual([1, 2]);
   });
 
+  it("gives each view every field of its game, whatever the log holds", () => {
+    const league = addGame(
+      createLeague(),
+      { at: 5, players: [A, { ...B, score: 40 }] },
+      fixedIds(),
+    );
+    const [game] = league.games;
+    const [view] = derive(league).views;
+    for (const key of Object.keys(game))
+      expect(view).toHaveProperty(key, game[key as keyof typeof game]);
+    expect(view.starts).toBe(view.starts);
+  });
+
   it("re-replays when a game is recorded again under its key", () => {
     const ids = fixedIds();
     const first = addGame(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createLeague } from "../../../src/board/league";
+import { addGame, createLeague } from "../../../src/board/league";
 import {
   commitLeague,
   type FinishedGame,
@@ -8,7 +8,9 @@ import {
   leaguePeople,
   leagueStartsForTable,
   loadLeague,
+  mergeLeague,
   recordLeagueGame,
+  reloadLeague,
   seatPeople,
   type TextStore,
   watchLeague,
@@ -274,5 +276,102 @@ describe("the table's people and head starts", () => {
     expect(book.derived.boost["name:player 2"]).toBeCloseTo(0.4, 10);
     expect(leagueStartsForTable(book.derived, people)).toEqual([0, 0, 4]);
     expect(leagueStartsForTable(book.derived, [{ name: "" }, { name: "Zed" }])).toEqual([0, 0]);
+  });
+});
+
+describe("two tabs on one store", () => {
+  const keys = (s: ReturnType<typeof fakeStore>) =>
+    (stored(s)?.games ?? []).map((g: { key: string }) => g.key);
+
+  it("keeps the games each tab logged, whichever wrote last", () => {
+    const s = fakeStore();
+    const one = loadLeague(s);
+    const two = loadLeague(s);
+    recordLeagueGame(one, finished(1, [121, 80]), 0);
+    recordLeagueGame(two, finished(2, [70, 121]), 1);
+    expect(keys(s)).toEqual(["crib:1", "crib:2"]);
+    expect(two.league.games).toHaveLength(2);
+    // The first tab takes the other's write up when it hears it.
+    reloadLeague(one);
+    expect(one.derived.views).toHaveLength(2);
+  });
+
+  it("a reset in one tab is not undone by the other's next game", () => {
+    const s = fakeStore();
+    const one = loadLeague(s);
+    recordLeagueGame(one, finished(1, [121, 80]), 0);
+    const two = loadLeague(s);
+    expect(two.league.games).toHaveLength(1);
+    commitLeague(one, createLeague(), "reset");
+    recordLeagueGame(two, finished(2, [121, 90]), 0);
+    expect(keys(s)).toEqual(["crib:2"]);
+  });
+
+  it("a failed write keeps the game in memory and sends it with the next write", () => {
+    const s = fakeStore();
+    const book = loadLeague(s);
+    s.failWrites = true;
+    recordLeagueGame(book, finished(1, [121, 80]), 0);
+    expect(book.failure).toBe("failed");
+    expect(book.league.games).toHaveLength(1);
+    // Meanwhile another tab logs a game of its own.
+    const other = loadLeague(s);
+    s.failWrites = false;
+    recordLeagueGame(other, finished(2, [121, 60]), 0);
+    commitLeague(
+      book,
+      { ...book.league, settings: { ...book.league.settings, cap: 12 } },
+      "settings",
+    );
+    expect(book.failure).toBeNull();
+    expect(keys(s)).toEqual(["crib:2", "crib:1"]);
+    expect(stored(s).settings.cap).toBe(12);
+  });
+
+  it.each([
+    [
+      "adds its own game",
+      { games: ["crib:9"], settings: false, reset: false },
+      ["crib:1", "crib:2", "crib:9"],
+      24,
+    ],
+    [
+      "puts its game in place of the stored one",
+      { games: ["crib:2"], settings: false, reset: false },
+      ["crib:1", "crib:2"],
+      24,
+    ],
+    [
+      "keeps the stored settings unless it changed them",
+      { games: [], settings: true, reset: false },
+      ["crib:1", "crib:2"],
+      5,
+    ],
+    [
+      "clears the stored games after a reset here",
+      { games: ["crib:9"], settings: true, reset: true },
+      ["crib:9"],
+      5,
+    ],
+  ])("merging %s", (_, pending, expected, cap) => {
+    let base = createLeague();
+    base = addGame(base, { key: "crib:1", players: [{ name: "A" }, { name: "B" }] });
+    base = addGame(base, { key: "crib:2", players: [{ name: "A" }, { name: "B" }] });
+    const mine = pending.games.map(
+      (key) => addGame(createLeague(), { key, players: [{ name: "C" }, { name: "D" }] }).games[0],
+    );
+    const merged = mergeLeague(
+      base,
+      { games: mine, settings: pending.settings, reset: pending.reset },
+      { ...base.settings, cap: 5 },
+    );
+    expect(merged.games.map((g) => g.key)).toEqual(expected);
+    expect(merged.settings.cap).toBe(cap);
+    // A game put in place keeps the stored id, so every tab names it the same.
+    const two = merged.games.find((g) => g.key === "crib:2");
+    if (two && pending.games.includes("crib:2")) {
+      expect(two.id).toBe(base.games[1].id);
+      expect(two.players[0].name).toBe("C");
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { addPoints, type Peg, type PointOfInterest, trailPosition } from "../../../src/board/game";
-import { idleExtras, startIdle, updateIdle } from "../../../src/board/pegs/errand";
+import { ERRAND_REACH, idleExtras, startIdle, updateIdle } from "../../../src/board/pegs/errand";
 import { checkSecret } from "../../../src/board/pegs/secret";
 import { createPegSocial } from "../../../src/board/pegs/social";
 import { updateWalkers, type WalkExtras } from "../../../src/board/pegs/walk";
 import { beginGame, setScoresDirect } from "../../../src/board/play";
+import { createPropMask, markOval, maskClear } from "../../../src/board/world/mask";
 import type { Secret } from "../../../src/board/world/types";
 import { makeTestBoard } from "../fixtures/board";
 
@@ -241,5 +242,39 @@ describe("secrets", () => {
     expect(t.game.revealed).toEqual([]);
     frames(t, DT);
     expect(t.game.revealed).toEqual([0]);
+  });
+});
+
+describe("errands on open ground", () => {
+  it.each([
+    ["a place of interest under a crown", "poi", 0.5],
+    ["a wander into a copse", "wander", 0],
+    ["a sleep in the open under the trees", "sleep", 0.9],
+  ])("stops short of the props on %s and walks there on open ground", (_, kind, night) => {
+    const t = table(kind === "wander" ? 0.5 : 0.2);
+    // A thicket covering everything from 24 units out on every side of the peg's hole.
+    const ring = createPropMask(1000, 2900);
+    markOval(ring, t.home.x, t.home.y, 160, 160, 0, 24 / 160);
+    // A peg goes on errands only in a world with places; this one is out of reach.
+    poiNear(t, kind === "poi" ? 50 : 600, 0, "sniff");
+    startIdle(t.board, { ...t.places, mask: ring }, t.player, t.peg, night);
+    const errand = t.peg.idle;
+    if (!errand) throw new Error("no errand");
+    const spot = { x: errand.tx, y: errand.ty };
+    expect(maskClear(ring, spot.x, spot.y, ERRAND_REACH)).toBe(true);
+    expect(dist(spot, t.home)).toBeLessThan(24);
+    expect(dist(spot, t.home)).toBeGreaterThan(4);
+  });
+
+  it("goes all the way where nothing stands in the way", () => {
+    const spots = [false, true].map((withMask) => {
+      const t = table(0.2);
+      poiNear(t, 60, 0, "sniff");
+      const places = withMask ? { ...t.places, mask: createPropMask(1000, 2900) } : t.places;
+      startIdle(t.board, places, t.player, t.peg, 0.5);
+      return { x: t.peg.idle?.tx ?? Number.NaN, y: t.peg.idle?.ty ?? Number.NaN };
+    });
+    expect(spots[1].x).toBeCloseTo(spots[0].x, 6);
+    expect(spots[1].y).toBeCloseTo(spots[0].y, 6);
   });
 });

@@ -25,7 +25,11 @@ class Network {
   async fetch(req: Request): Promise<Response> {
     this.requests.push(req);
     if (!this.online) throw new TypeError("offline");
-    const body = this.files.get(req.url);
+    // A static host answers a file whatever its query.
+    const url = new URL(req.url);
+    url.search = "";
+    url.hash = "";
+    const body = this.files.get(url.href);
     return body === undefined ? new Response("", { status: 404 }) : new Response(body);
   }
 }
@@ -137,7 +141,7 @@ describe("offline worker", () => {
     net.serve(V1, "v1");
   });
 
-  it("stores every listed file past the HTTP cache, the page under the folder's address", async () => {
+  it("stores every listed file checked with the host, the page under the folder's address", async () => {
     const w = startWorker(V1, "pegmoor-aaa", net, caches);
     await w.install();
     expect([...(caches.stores.get("pegmoor-aaa")?.keys() ?? [])].sort()).toEqual(
@@ -148,8 +152,28 @@ describe("offline worker", () => {
         `${SCOPE}icons/icon-192.png`,
       ].sort(),
     );
-    expect(net.requests.every((r) => r.cache === "reload")).toBe(true);
+    expect(net.requests.every((r) => r.cache === "no-cache")).toBe(true);
     expect(w.calls.skipWaiting).toBe(1);
+  });
+
+  it("takes a file named by its content from what the first visit already fetched", async () => {
+    const files = [
+      "assets/index-B3xk_9Qa.js",
+      "assets/index-Zz81-pQe.css",
+      "manifest.webmanifest",
+      "index.html",
+    ];
+    net.serve(files, "v1");
+    await startWorker(files, "pegmoor-bbb", net, caches).install();
+    const modes = Object.fromEntries(
+      net.requests.map((r) => [new URL(r.url).pathname.split("/").pop(), r.cache]),
+    );
+    expect(modes).toMatchObject({
+      "index-B3xk_9Qa.js": "force-cache",
+      "index-Zz81-pQe.css": "force-cache",
+      "manifest.webmanifest": "no-cache",
+    });
+    expect(Object.values(modes).filter((m) => m === "no-cache")).toHaveLength(2);
   });
 
   it("fails its install when a file is missing, so the running build stays in charge", async () => {
@@ -206,5 +230,57 @@ describe("offline worker", () => {
     net.online = false;
     expect(await bodyOf(next.fetchEvent(SCOPE, { navigate: true }))).toBe("v2:index.html");
     expect(await bodyOf(next.fetchEvent(`${SCOPE}assets/app-2.js`))).toBe("v2:assets/app-2.js");
+  });
+
+  it("takes the page from the network first, so a start gets the host's current page", async () => {
+    const w = startWorker(V1, "pegmoor-aaa", net, caches);
+    await w.install();
+    await w.activate();
+    net.serve(["index.html"], "later");
+    expect(await bodyOf(w.fetchEvent(`${SCOPE}?play=1`, { navigate: true }))).toBe(
+      "later:index.html",
+    );
+    // A host's answer is the answer, even a missing page; only a failed network means the cache.
+    net.files.delete(SCOPE);
+    expect((await w.fetchEvent(SCOPE, { navigate: true }))?.status).toBe(404);
+    net.online = false;
+    expect(await bodyOf(w.fetchEvent(SCOPE, { navigate: true }))).toBe("v1:index.html");
+  });
+
+  it("fails when neither the network nor the cache has the page", async () => {
+    const w = startWorker(V1, "pegmoor-aaa", net, caches);
+    await w.install();
+    caches.stores.get("pegmoor-aaa")?.delete(SCOPE);
+    net.online = false;
+    await expect(w.fetchEvent(SCOPE, { navigate: true })).rejects.toThrow("offline");
+  });
+
+  const page = (body: string) => `<!doctype html><head>${body}</head>`;
+  it.each([
+    [
+      "its own files, by any relative form",
+      true,
+      '<script src="./assets/app-1.js"></script><link href="/pegmoor/assets/app-1.css?v=2">',
+    ],
+    [
+      "data, other sites and places above its folder",
+      true,
+      '<link href="data:image/svg+xml,x"><script src="https://cdn.test/a.js"></script><a href="../x/">',
+    ],
+    ["itself", true, '<a href="./index.html#top">x</a><a href="./">y</a>'],
+    ["a script of an older build", false, '<script src="./assets/app-0.js"></script>'],
+    ["a file the build does not list", false, "<link rel='manifest' href='manifest.webmanifest'>"],
+  ])("over a page naming %s, the install succeeds: %s", async (_label, installs, head) => {
+    net.files.set(SCOPE, page(head));
+    const w = startWorker(V1, "pegmoor-aaa", net, caches);
+    if (installs) {
+      await w.install();
+      expect(w.calls.skipWaiting).toBe(1);
+      return;
+    }
+    await expect(w.install()).rejects.toThrow("another build");
+    expect(w.calls.skipWaiting).toBe(0);
+    // Nothing half-made is kept behind.
+    expect(caches.stores.has("pegmoor-aaa")).toBe(false);
   });
 });

@@ -64,7 +64,7 @@ function brokenInvariant(before: SoloState, after: SoloState): string {
     const w = after.winner;
     if (w !== 0 && w !== 1) return "over without a winner";
     const loser = after.scores[1 - w];
-    if (after.scores[w] < 121 || loser >= 121) return "winner below 121 or two winners";
+    if (after.scores[w] !== 121 || loser >= 121) return "winner not on 121 or two winners";
     const skunk =
       loser < 31 ? "TRIPLE SKUNK" : loser < 61 ? "DOUBLE SKUNK" : loser < 91 ? "SKUNK" : "";
     if (after.skunk !== skunk) return `skunk ${after.skunk} with loser on ${loser}`;
@@ -144,7 +144,9 @@ function playGame(seed: number, dealer: Seat, deep: boolean) {
     if (s.phase === "count" && next.handScores) {
       const gained = [0, 0];
       for (const row of next.handScores) gained[row.player] += row.total;
-      expect(next.scores).toEqual([s.scores[0] + gained[0], s.scores[1] + gained[1]]);
+      // Counting stops at 121, and the score with it.
+      const capped = (i: number) => Math.min(121, s.scores[i] + gained[i]);
+      expect(next.scores).toEqual([capped(0), capped(1)]);
     }
     s = next;
   }

@@ -132,8 +132,8 @@ describe("discarding and the cut", () => {
 });
 
 describe("pegging", () => {
-  it("marks a stuck opponent as gone silently and lets the player play on, then one for the go", () => {
-    // Count 25: the computer (KC) cannot follow; you keep going with the 3 and 2.
+  it("hands a stuck opponent the turn to say go, lets the player play on, then one for the go", () => {
+    // Count 25: the computer (KC QC) cannot follow the 3 and must say so; you go on with the 2.
     let s = pegging({
       dealer: 1,
       turn: 0,
@@ -144,16 +144,17 @@ describe("pegging", () => {
       lastPlayer: 1,
     });
     s = playCard(deepFreeze(s), 0, card("3S"), now);
-    expect(s.passed).toEqual([false, true]);
-    expect(s.turn).toBe(0);
-    expect(s.message).toBe("");
+    expect(s).toMatchObject({ turn: 1, passed: [false, false], message: "" });
+    expect(legalPlays(s, 1)).toEqual([]);
     expect(s.log[0].text).toBe("played 3♠");
+    s = pass(s, 1, now);
+    expect(s).toMatchObject({ turn: 0, passed: [false, true], message: "The computer says go." });
     const before = s.scores[0];
     s = playCard(s, 0, card("2S"), now);
     // 2 on 28 makes 30: nobody can play, one for the go, new series led by the computer.
     expect(s.scores[0]).toBe(before + 1);
     expect(s.message).toBe("Next count.");
-    expect(s.log[0].text).toBe("one for the go");
+    expect(s.log.slice(0, 3).map((e) => e.text)).toEqual(["one for the go", "played 2♠", "go"]);
     expect(s).toMatchObject({ count: 0, table: [], turn: 1, leader: 1, passed: [false, false] });
   });
 
@@ -260,7 +261,7 @@ describe("pegging", () => {
     if (out.version === 1) expect(out).toBe(s);
   });
 
-  it("keeps a pegging score past 121", () => {
+  it("stops a pegging score at 121 and ends the game on it", () => {
     const s = playCard(
       pegging({
         turn: 0,
@@ -273,7 +274,66 @@ describe("pegging", () => {
       card("4S"),
       now,
     );
-    expect(s).toMatchObject({ scores: [126, 40], phase: "over", winner: 0, skunk: "DOUBLE SKUNK" });
+    expect(s).toMatchObject({ scores: [121, 40], phase: "over", winner: 0, skunk: "DOUBLE SKUNK" });
+  });
+});
+
+describe("the cap at 121", () => {
+  it.each([
+    // 10 on 21 makes 31 for 2 from 120.
+    ["a 31", "KH QH AH", 21, "10S", "9H", [121, 60]],
+    // K on 20 makes 30; the other hand is empty and the go point ends it from 120.
+    ["a go point", "KH QH", 20, "KS", "", [121, 60]],
+  ] as const)("%s that passes 121 stops there", (_, table, count, played, theirs, after) => {
+    const s = playCard(
+      pegging({
+        turn: 0,
+        scores: [120, 60],
+        hands: [cards(`${played} QS`), cards(theirs)],
+        originalHands: [cards(`${played} QS 2C 3C`), cards(`${theirs} 4H 5H 6H`.trim())],
+        table: cards(table),
+        count,
+      }),
+      0,
+      card(played),
+      now,
+    );
+    expect(s.scores).toEqual(after);
+    expect(s).toMatchObject({ phase: "over", winner: 0 });
+  });
+
+  it("scores nothing once the game is over", () => {
+    const over = deepFreeze(
+      pegging({
+        phase: "over",
+        winner: 1,
+        turn: 0,
+        scores: [100, 121],
+        hands: [cards("5S 9S"), cards("KC")],
+        table: cards("KH"),
+        count: 10,
+      }),
+    );
+    expect(playCard(over, 0, card("5S"), now)).toBe(over);
+    expect(pass(over, 0, now)).toBe(over);
+    expect(countHands({ ...over, phase: "count" } as SoloState).scores[1]).toBe(121);
+  });
+
+  it("caps the hand count and leaves the dealer's hand and crib uncounted", () => {
+    const s = countHands(
+      stateWith({
+        phase: "count",
+        dealer: 1,
+        scores: [118, 119],
+        hands: [[], []],
+        originalHands: [cards("5S 5H 5D JC"), cards("2S 4C 6H 8D")],
+        crib: cards("3H 3D 4S 9C"),
+        starter: card("5C"),
+      }),
+    );
+    expect(s.scores).toEqual([121, 119]);
+    expect(s.handScores?.map((r) => [r.kind, r.total])).toEqual([["hand", 29]]);
+    expect(s).toMatchObject({ phase: "over", winner: 0 });
   });
 });
 
@@ -311,7 +371,7 @@ describe("counting", () => {
     const s = counted([100, 30]);
     expect(s.handScores).toHaveLength(1);
     expect(s).toMatchObject({
-      scores: [129, 30],
+      scores: [121, 30],
       winner: 0,
       skunk: "TRIPLE SKUNK",
       message: "The game is over.",

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createGame, type SoloState } from "../../../src/board/solo/rules";
+import { createGame, pass, playCard, type SoloState } from "../../../src/board/solo/rules";
 import {
   actionFor,
   checkCount,
   countLines,
   countNote,
   emptyEntries,
+  playLine,
   readStoredSolo,
   resumable,
   type TableScreen,
@@ -167,9 +168,9 @@ describe("the action button", () => {
       false,
     ],
     [
-      "no legal card",
+      "cards held but none fits",
       screen(pegging({ count: 25, table: cards("KS QS 5D"), hands: [cards("9S"), cards("3S")] })),
-      "SAY GO",
+      "GO",
       true,
     ],
     [
@@ -214,5 +215,79 @@ describe("reading the stored game", () => {
     const stored = readStoredSolo(text({ state: good, coachOn: false }));
     expect(resumable(stored)).toEqual(good);
     expect(stored.coachOn).toBe(false);
+  });
+});
+
+describe("the line of play", () => {
+  const now = () => 1;
+  // The cut is logged first in each hand; the line reads back to it and no further.
+  const cutLog = [{ at: 1, player: 1 as const, text: "cut K♦" }];
+  const pegging = (fields: Partial<SoloState>) =>
+    stateWith({ phase: "pegging", starter: card("KD"), dealer: 1, log: cutLog, ...fields });
+
+  it.each([
+    ["a fifteen", "7H", 7, ["8S", "2C"], "Computer played 8♠ — fifteen for 2"],
+    ["a pair", "7H", 7, ["7S", "2C"], "Computer played 7♠ — pair for 2"],
+    ["three of a kind", "7H 7D", 14, ["7S", "2C"], "Computer played 7♠ — three of a kind for 6"],
+    ["a run", "2H 4D", 6, ["3S", "KC"], "Computer played 3♠ — run of 3 for 3"],
+    ["31", "KH QH AH", 21, ["10S", "2C"], "Computer played 10♠ — 31 for 2"],
+    ["nothing", "KH", 10, ["2S", "3C"], "Computer played 2♠"],
+  ])("names the card and %s", (_, table, count, [played, spare], line) => {
+    const s = pegging({
+      turn: 1,
+      table: cards(table),
+      count,
+      hands: [cards("9C 8C"), cards(`${played} ${spare}`)],
+      originalHands: [cards("9C 8C"), cards(`${played} ${spare}`)],
+    });
+    expect(playLine(playCard(s, 1, card(played), now))).toBe(line);
+  });
+
+  it("adds the go and its point, and keeps the line until the next card", () => {
+    // The computer's A♥ makes 30; the player holds a 5 that does not fit and says go.
+    let s = pegging({
+      turn: 1,
+      table: cards("KH QH 9S"),
+      count: 29,
+      hands: [cards("5C 6C"), cards("AH 2D")],
+      originalHands: [cards("5C 6C 9S"), cards("AH 2D KH QH")],
+    });
+    s = playCard(s, 1, card("AH"), now);
+    expect(playLine(s)).toBe("Computer played A♥");
+    s = pass(s, 0, now);
+    expect(playLine(s)).toBe("Computer played A♥ · You say go · Computer: go for 1");
+    expect(s.table).toEqual([]);
+    s = playCard(s, 0, card("5C"), now);
+    expect(playLine(s)).toBe("You played 5♣");
+  });
+
+  it("calls the point for the hand's final card the last card", () => {
+    const s = pegging({
+      turn: 0,
+      table: cards("KH"),
+      count: 10,
+      hands: [cards("2S"), []],
+      originalHands: [cards("2S 3S 4S 5S"), cards("KH 6H 7H 8H")],
+    });
+    expect(playLine(playCard(s, 0, card("2S"), now))).toBe("You played 2♠ · You: last card for 1");
+  });
+
+  it.each([
+    [0, "Starter J♦ — his heels for 2 to you"],
+    [1, "Starter J♦ — his heels for 2 to the computer"],
+  ] as const)("tells of his heels before the first card (dealer %i)", (dealer, line) => {
+    const s = stateWith({
+      phase: "pegging",
+      dealer,
+      starter: card("JD"),
+      log: [{ at: 1, player: dealer, text: "cut J♦" }],
+    });
+    expect(playLine(s)).toBe(line);
+  });
+
+  it("says who leads before the first card, and nothing while throwing", () => {
+    expect(playLine(pegging({ turn: 0 }))).toBe("Your lead.");
+    expect(playLine(pegging({ turn: 1 }))).toBe("The computer leads.");
+    expect(playLine(createGame({ random: mulberry32(2) }))).toBe("");
   });
 });

@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { SoloState } from "../../../src/board/solo/rules";
+import { legalPlays, type SoloState } from "../../../src/board/solo/rules";
 import { createSoloTable, NEW_GAME_QUESTION } from "../../../src/board/solo/table";
-import { COACH_KEY, SOLO_KEY } from "../../../src/board/solo/table-model";
+import { COACH_KEY, playLine, SOLO_KEY } from "../../../src/board/solo/table-model";
 import { mulberry32 } from "../../../src/board/util";
 import { card, cards, stateWith } from "./helpers";
 
@@ -14,6 +15,9 @@ interface Rig {
   calls: string[];
   questions: string[];
   answer: { yes: boolean };
+  /** Each save as the board heard it: null for written, else the failure. */
+  saves: (string | null)[];
+  failWrites: { on: boolean };
   run(): void;
   stored(): SoloState;
 }
@@ -27,7 +31,10 @@ function rig(stored?: { state: SoloState; coachOn?: boolean }, withBoard = true)
   const calls: string[] = [];
   const questions: string[] = [];
   const answer = { yes: true };
+  const saves: (string | null)[] = [];
+  const failWrites = { on: false };
   const link = {
+    reportSave: (_part: "solo", failure: string | null) => saves.push(failure),
     initSound: () => calls.push("initSound"),
     playSound: (n: string) => sounds.push(n),
     startSoloBoard: () => calls.push("startSoloBoard"),
@@ -37,7 +44,13 @@ function rig(stored?: { state: SoloState; coachOn?: boolean }, withBoard = true)
     setSoloActive: (on: boolean) => calls.push(`active ${on}`),
   };
   const table = createSoloTable({
-    store: { get: (k) => store.get(k) ?? null, set: (k, v) => void store.set(k, v) },
+    store: {
+      get: (k) => store.get(k) ?? null,
+      set: (k, v) => {
+        if (failWrites.on) throw new DOMException("full", "QuotaExceededError");
+        store.set(k, v);
+      },
+    },
     board: () => (withBoard ? link : { setSoloBackdrop: link.setSoloBackdrop }),
     random: mulberry32(5),
     now: () => 1,
@@ -58,6 +71,8 @@ function rig(stored?: { state: SoloState; coachOn?: boolean }, withBoard = true)
     calls,
     questions,
     answer,
+    saves,
+    failWrites,
     run() {
       const due = timers.splice(0);
       for (const t of due) t.fn();
@@ -135,7 +150,7 @@ describe("the solo table", () => {
     expect(r.table.screen.state.turn).toBe(0);
   });
 
-  it("the player's go comes by itself after 500 ms", () => {
+  it("holding cards that do not fit, the player presses GO; no timer says it for them", () => {
     const state = pegging({
       turn: 0,
       count: 25,
@@ -144,11 +159,26 @@ describe("the solo table", () => {
     });
     const r = rig({ state });
     r.table.open();
-    expect(r.table.screen.state.passed).toEqual([false, false]);
     r.run();
+    expect(r.table.screen.state.passed).toEqual([false, false]);
+    expect(r.table.screen.state.turn).toBe(0);
+    r.table.act();
     expect(r.table.screen.state.passed[0]).toBe(true);
     expect(r.table.screen.state.turn).toBe(1);
     expect(r.sounds).toEqual([]);
+  });
+
+  it("with no cards left, the player's go comes by itself after 500 ms", () => {
+    const state = pegging({
+      turn: 0,
+      hands: [[], cards("AH 2H")],
+    });
+    const r = rig({ state });
+    r.table.open();
+    expect(r.timers.map((t) => t.ms)).toEqual([500]);
+    r.run();
+    expect(r.table.screen.state.passed[0]).toBe(true);
+    expect(r.table.screen.state.turn).toBe(1);
   });
 
   it("closing while the computer thinks drops its move; reopening starts it again", () => {
@@ -240,5 +270,62 @@ describe("the solo table", () => {
     const r = rig({ state: stateWith({ phase: "over", winner: 0, scores: [121, 3] }) });
     r.table.open();
     expect(r.table.screen.state.scores).toEqual([0, 0]);
+  });
+
+  it("after a failed save reopens on the game in memory and tells the board, until a save lands", () => {
+    const r = rig();
+    r.table.open();
+    const opened = r.table.screen.state;
+    expect(r.saves).toEqual([null]);
+    r.failWrites.on = true;
+    const [a, b] = opened.hands[0];
+    r.table.tapCard(a);
+    r.table.tapCard(b);
+    r.table.act();
+    r.run();
+    const played = r.table.screen.state;
+    expect(played.hands[0]).toHaveLength(4);
+    expect(r.stored()).toEqual(opened);
+    expect(r.saves.at(-1)).toBe("full");
+
+    r.table.close();
+    r.table.open();
+    expect(r.table.screen.state).toEqual(played);
+
+    // Once a save lands the stored game is the one to read again.
+    r.failWrites.on = false;
+    r.table.close();
+    expect(r.saves.at(-1)).toBeNull();
+    r.store.set(SOLO_KEY, JSON.stringify({ state: opened, coachOn: true }));
+    r.table.open();
+    expect(r.table.screen.state).toEqual(opened);
+  });
+});
+
+describe("a game saved by the table as it stood before", () => {
+  // Written by the previous table mid-hand: the computer to play with three cards down.
+  const saved = readFileSync(new URL("./fixtures/saved-pegging.json", import.meta.url), "utf8");
+
+  it("resumes where it stood and plays on to the count", () => {
+    const stored = JSON.parse(saved) as { state: SoloState; coachOn: boolean };
+    const r = rig(stored);
+    r.table.open();
+    const s = r.table.screen.state;
+    expect(s).toEqual(stored.state);
+    expect(r.table.screen.coachOn).toBe(false);
+    expect(playLine(s)).toMatch(/^You played 8♥/);
+    // The computer answers, and the hand plays out with every move allowed.
+    for (let i = 0; i < 20 && r.table.screen.state.phase === "pegging"; i++) {
+      const now = r.table.screen.state;
+      if (now.turn === 1) r.run();
+      else {
+        const legal = legalPlays(now, 0);
+        if (legal[0]) r.table.tapCard(legal[0]);
+        r.table.act();
+        r.run();
+      }
+    }
+    expect(r.table.screen.state.phase).toBe("count");
+    expect(r.stored().phase).toBe("count");
   });
 });

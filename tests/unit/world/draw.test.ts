@@ -2,8 +2,16 @@ import { describe, expect, it } from "vitest";
 import { worldToScreen } from "../../../src/board/camera";
 import { buildRoad, holePoint } from "../../../src/board/road";
 import { THEMES } from "../../../src/board/theme";
-import { drawBlooms, drawGrowth, drawLand } from "../../../src/board/world/draw";
+import {
+  createSurroundingsPaint,
+  drawBlooms,
+  drawGrowth,
+  drawLand,
+  drawSurroundings,
+  outsideStrips,
+} from "../../../src/board/world/draw";
 import { drawBloom } from "../../../src/board/world/growth";
+import { createPropMask } from "../../../src/board/world/mask";
 import { BANDS, type World } from "../../../src/board/world/types";
 import { fakeContext, newRecording } from "./fake-canvas";
 
@@ -21,6 +29,7 @@ function world(scale: number): World {
     pois: [],
     secrets: [],
     bands: BANDS,
+    mask: createPropMask(1000, 2900),
   };
 }
 
@@ -106,5 +115,76 @@ describe("drawLand", () => {
     expect(d * 2000 + f).toBeCloseTo(s.y * view.dpr, 9);
     expect(log[1]).toMatchObject({ name: "drawImage" });
     expect(log[1].args.slice(1)).toEqual([0, 0, 1000, 2900]);
+  });
+});
+
+describe("the surroundings beyond the world's edges", () => {
+  it.each([
+    ["inside", { x0: 10, y0: 10, x1: 990, y1: 2890 }, []],
+    [
+      "wider than the world",
+      { x0: -200, y0: 100, x1: 1200, y1: 900 },
+      [
+        { x0: -200, y0: 100, x1: 0.5, y1: 900 },
+        { x0: 999.5, y0: 100, x1: 1200, y1: 900 },
+      ],
+    ],
+    [
+      "past the top",
+      { x0: 100, y0: -300, x1: 600, y1: 500 },
+      [{ x0: 100, y0: -300, x1: 600, y1: 0.5 }],
+    ],
+    [
+      "past every edge",
+      { x0: -10, y0: -20, x1: 1010, y1: 2930 },
+      [
+        { x0: -10, y0: -20, x1: 0.5, y1: 2930 },
+        { x0: 999.5, y0: -20, x1: 1010, y1: 2930 },
+        { x0: 0, y0: -20, x1: 1000, y1: 0.5 },
+        { x0: 0, y0: 2899.5, x1: 1000, y1: 2930 },
+      ],
+    ],
+  ])("a view %s is covered by its strips", (_, seen, strips) => {
+    expect(outsideStrips(seen, 1000, 2900)).toEqual(strips);
+  });
+
+  it("lays the ground's gradient and then the tile over exactly what the view shows beyond", () => {
+    const w = {
+      ...world(1),
+      ground: "#123456",
+      surroundings: {
+        stops: [[0, "#000000"] as const, [1, "#ffffff"] as const],
+        y0: 2900,
+        y1: 0,
+        tile: { width: 768, height: 768 } as unknown as HTMLCanvasElement,
+        period: 960,
+        scale: 0.8,
+      },
+    };
+    const inside = recorder();
+    drawSurroundings(
+      inside.ctx,
+      w,
+      { x: 500, y: 1450, zoom: 2, offsetY: 0 },
+      { w: 390, h: 844, dpr: 1 },
+      createSurroundingsPaint(),
+    );
+    expect(inside.log).toEqual([]);
+    const { ctx, log } = recorder();
+    const paint = createSurroundingsPaint();
+    drawSurroundings(
+      ctx,
+      w,
+      { x: 500, y: 1450, zoom: 0.24, offsetY: 0 },
+      { w: 1180, h: 820, dpr: 1 },
+      paint,
+    );
+    const fills = log.filter((c) => c.name === "fillRect");
+    expect(log.filter((c) => c.name === "createLinearGradient")[0].args).toEqual([0, 2900, 0, 0]);
+    expect(log.filter((c) => c.name === "createPattern")).toHaveLength(1);
+    // A view taller and wider than the world: four strips, each with the gradient, then the tile.
+    expect(fills).toHaveLength(8);
+    expect(fills.slice(4).map((f) => f.args)).toEqual(fills.slice(0, 4).map((f) => f.args));
+    expect(fills[0].args[0]).toBeCloseTo(500 - 590 / 0.24 - 1, 6);
   });
 });

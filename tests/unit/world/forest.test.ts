@@ -21,7 +21,9 @@ describe("the forest painting", () => {
   ])("waits at its fixed points and sizes the images by the scale (%j)", async (q, waits, size) => {
     const { world, waits: n, images } = await paint(q);
     expect(n).toBe(waits);
-    expect(images.made).toEqual([size, size]);
+    // Then the tile of the surroundings, at its own lower scale.
+    const tile = q?.low ? 576 : 768;
+    expect(images.made).toEqual([size, size, [tile, tile]]);
     expect(world.SCALE).toBe(q.scale);
   });
 

@@ -21,7 +21,9 @@ describe("the links painting", () => {
   ])("waits twice and sizes both images by the scale (%j)", async (q, size) => {
     const { world, waits, images } = await paint(q);
     expect(waits).toBe(2);
-    expect(images.made).toEqual([size, size]);
+    // Then the tile of the surroundings, at its own lower scale.
+    const tile = q?.low ? 576 : 768;
+    expect(images.made).toEqual([size, size, [tile, tile]]);
     expect(world.SCALE).toBe(q.scale);
     expect(world.bands).toEqual({ yGrove: 690, yHollow: 1390, yWood: 2040 });
   });

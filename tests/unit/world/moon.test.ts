@@ -34,7 +34,9 @@ describe("the moon painting", () => {
   ])("waits twice and sizes both images by the scale (%j)", async (q, size) => {
     const { waits, images } = await paint(q);
     expect(waits).toBe(2);
-    expect(images.made).toEqual([size, size]);
+    // Then the tile of the surroundings, at its own lower scale.
+    const tile = q?.low ? 576 : 768;
+    expect(images.made).toEqual([size, size, [tile, tile]]);
   });
 
   it("comes out the same every time, with or without frame waits", async () => {

@@ -102,8 +102,10 @@ describe("where the reef puts its sea life", () => {
     expect(grownCoral).toBeLessThanOrEqual(coral);
     const grownAnemone = placed.filter((p) => p.sprite === "anemone" && p.ctx !== land).length;
     expect(grownAnemone).toBeLessThanOrEqual(anemone);
-    // Shells have no road test, and the wreck is one.
-    expect(count("shell", land)).toBe(low ? 28 : 50);
+    // Shells have no road test, and the wreck is one; a shell that would lie on a rock, the
+    // kelp or a coral is left unpainted.
+    expect(count("shell", null)).toBe(low ? 28 : 50);
+    expect(count("shell", land)).toBeGreaterThan((low ? 28 : 50) * 0.6);
     expect(count("wreck", land)).toBe(1);
   });
 

@@ -1,0 +1,131 @@
+// Keeps the frame within its budget: watches the intervals between drawn frames, steps the detail
+// down when they run long for a while and probes a step back up when there is clear room.
+import type { Millis } from "../util";
+
+/** What one step of detail draws: the frame rate, the backing pixel ratio and the optional extras. */
+export interface Detail {
+  readonly level: number;
+  readonly fps: 30 | 60;
+  readonly dpr: number;
+  /** Share of the falling leaves and rising motes that are drawn. */
+  readonly ambient: number;
+  /** The fern fronds framing the view. */
+  readonly foreground: boolean;
+}
+
+/** Dearest first; each step costs less a second than the one before it. */
+export const DETAIL_LEVELS: readonly Detail[] = [
+  { level: 0, fps: 60, dpr: 1.45, ambient: 1, foreground: true },
+  { level: 1, fps: 60, dpr: 1.25, ambient: 0.8, foreground: true },
+  { level: 2, fps: 60, dpr: 1, ambient: 0.6, foreground: true },
+  { level: 3, fps: 30, dpr: 1.15, ambient: 0.45, foreground: true },
+  { level: 4, fps: 30, dpr: 1, ambient: 0.3, foreground: false },
+];
+export const FULL_LEVEL = 0;
+export const LOW_LEVEL = 3;
+
+/** A frame this much over its interval counts as late. */
+const LATE = 1.25;
+/** Longer gaps are a hidden page or a paused tab, not a slow frame. */
+const GAP: Millis = 250;
+/** How much of the recent past a decision reads. */
+const WINDOW: Millis = 2000;
+/** After a change, the new level settles before it is judged. */
+const SETTLE: Millis = 1000;
+/** Calm time before the first probe upward; doubled after every failed probe. */
+const FIRST_PROBE: Millis = 6000;
+const LONGEST_PROBE: Millis = 120_000;
+
+export interface Governor {
+  level: number;
+  /** The lowest level this run may reach, and the highest. */
+  readonly floor: number;
+  readonly ceiling: number;
+  /** Intervals of the drawn frames in the window, with the time each ended. */
+  samples: { at: Millis; ms: Millis }[];
+  lastFrame: Millis;
+  changedAt: Millis;
+  calmSince: Millis;
+  probeWait: Millis;
+  /** The level a probe left from, while the probe is being judged. */
+  probingFrom: number | null;
+}
+
+export function createGovernor(start: number, now: Millis): Governor {
+  const level = Math.max(0, Math.min(DETAIL_LEVELS.length - 1, Math.round(start)));
+  return {
+    level,
+    floor: DETAIL_LEVELS.length - 1,
+    ceiling: 0,
+    samples: [],
+    lastFrame: 0,
+    changedAt: now,
+    calmSince: now,
+    probeWait: FIRST_PROBE,
+    probingFrom: null,
+  };
+}
+
+export function detailOf(g: Governor): Detail {
+  return DETAIL_LEVELS[g.level];
+}
+
+function share(samples: readonly { ms: Millis }[], over: Millis): number {
+  let late = 0;
+  for (const s of samples) if (s.ms > over) late += 1;
+  return samples.length > 0 ? late / samples.length : 0;
+}
+
+function change(g: Governor, level: number, now: Millis): void {
+  g.level = level;
+  g.samples = [];
+  g.changedAt = now;
+  g.calmSince = now;
+}
+
+/**
+ * Notes a drawn frame at `now`; `busy` frames (the world being painted) are not judged.
+ * Returns true when the level changed.
+ */
+export function noteFrame(g: Governor, now: Millis, busy = false): boolean {
+  const gap = g.lastFrame > 0 ? now - g.lastFrame : 0;
+  g.lastFrame = now;
+  if (busy || gap <= 0 || gap > GAP || now - g.changedAt < SETTLE) {
+    if (busy) g.calmSince = now;
+    return false;
+  }
+  g.samples.push({ at: now, ms: gap });
+  while (g.samples.length > 0 && now - g.samples[0].at > WINDOW) g.samples.shift();
+  if (now - g.changedAt < SETTLE + WINDOW) return false;
+
+  const budget = 1000 / detailOf(g).fps;
+  const late = share(g.samples, budget * LATE);
+  // Mostly late, or often missing two frames at once.
+  if (late > 0.5 || share(g.samples, budget * 2.05) > 0.15) {
+    // A failed probe goes back and waits twice as long before the next one.
+    if (g.probingFrom !== null) {
+      g.probeWait = Math.min(LONGEST_PROBE, g.probeWait * 2);
+      const back = g.probingFrom;
+      g.probingFrom = null;
+      change(g, back, now);
+      return true;
+    }
+    if (g.level < g.floor) {
+      change(g, g.level + 1, now);
+      return true;
+    }
+    return false;
+  }
+  if (g.probingFrom !== null && now - g.changedAt >= SETTLE + 2 * WINDOW) {
+    // The probe held: this level is home now.
+    g.probingFrom = null;
+    g.probeWait = FIRST_PROBE;
+  }
+  if (late > 0.1) g.calmSince = now;
+  if (g.probingFrom === null && g.level > g.ceiling && now - g.calmSince >= g.probeWait) {
+    g.probingFrom = g.level;
+    change(g, g.level - 1, now);
+    return true;
+  }
+  return false;
+}

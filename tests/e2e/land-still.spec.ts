@@ -1,0 +1,97 @@
+import type * as LandCache from "../../src/board/render/land-cache";
+import type * as Themes from "../../src/board/theme";
+import type * as WorldDraw from "../../src/board/world/draw";
+import type * as WorldTypes from "../../src/board/world/types";
+import { expect, test } from "./fixtures";
+
+test("a still camera's kept picture of the land matches the land drawn through it, and moves with it", async ({
+  page,
+}) => {
+  await page.goto("/bench/frame.html?quality=low");
+  const seen = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(path);
+    const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
+    const draw = (await load("/src/board/world/draw.ts")) as typeof WorldDraw;
+    const { THEMES } = (await load("/src/board/theme.ts")) as typeof Themes;
+    const { BANDS } = (await load("/src/board/world/types.ts")) as typeof WorldTypes;
+    const [W, H, SCALE] = [400, 2400, 0.5];
+    const image = (hue: number) => {
+      const c = document.createElement("canvas");
+      c.width = W * SCALE;
+      c.height = H * SCALE;
+      const g = c.getContext("2d") as CanvasRenderingContext2D;
+      for (let y = 0; y < c.height; y += 6) {
+        g.fillStyle = `hsl(${(y * 3 + hue) % 360}, 50%, ${30 + (y % 24)}%)`;
+        g.fillRect((y * 7) % 40, y, c.width, 6);
+      }
+      return c;
+    };
+    const world = {
+      base: image(0),
+      growth: image(120),
+      W,
+      H,
+      SCALE,
+      lights: [],
+      pois: [],
+      secrets: [],
+      bands: BANDS,
+      mask: { W, H, cell: 4, cols: 0, rows: 0, cells: new Uint8Array(0) },
+    };
+    const view = { w: 200, h: 300, dpr: 1 };
+    const ctx = (): CanvasRenderingContext2D => {
+      const c = document.createElement("canvas");
+      c.width = view.w;
+      c.height = view.h;
+      return c.getContext("2d") as CanvasRenderingContext2D;
+    };
+    const pixels = (g: CanvasRenderingContext2D) => g.getImageData(0, 0, view.w, view.h).data;
+    const off = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (
+          Math.max(
+            Math.abs(a[i] - b[i]),
+            Math.abs(a[i + 1] - b[i + 1]),
+            Math.abs(a[i + 2] - b[i + 2]),
+          ) > 8
+        )
+          n++;
+      }
+      return n / (a.length / 4);
+    };
+    const regions = THEMES[0].regions;
+    const prepared = cache.createLandCache();
+    const out: { leader: number; frame: number; kept: boolean; off: number }[] = [];
+    for (const leader of [0, 61]) {
+      // Still for three frames, then a pan of a few pixels and a zoom.
+      const cams = [
+        { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
+        { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
+        { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
+        { x: 204, y: 896, zoom: 0.8, offsetY: 0 },
+        { x: 204, y: 896, zoom: 0.9, offsetY: 0 },
+      ];
+      cams.forEach((cam, frame) => {
+        const a = ctx();
+        cache.drawLandAndGrowth(a, world, regions, leader, cam, view, prepared);
+        const b = ctx();
+        draw.drawLand(b, world, cam, view);
+        draw.drawGrowth(b, world, regions, leader);
+        out.push({
+          leader,
+          frame,
+          kept: prepared.still.source !== null,
+          off: off(pixels(a), pixels(b)),
+        });
+      });
+    }
+    return out;
+  });
+  for (const s of seen)
+    expect.soft(s.off, `leader ${s.leader}, frame ${s.frame}`).toBeLessThan(0.01);
+  // The picture is kept once the camera has held still for a frame.
+  expect(seen.filter((s) => s.kept).map((s) => `${s.leader}:${s.frame}`)).toEqual(
+    expect.arrayContaining(["0:1", "0:2", "61:1", "61:2"]),
+  );
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import {
+  createGovernor,
+  DETAIL_LEVELS,
+  detailOf,
+  FULL_LEVEL,
+  type Governor,
+  LOW_LEVEL,
+  noteFrame,
+} from "../../../src/board/frame/governor";
+
+/** Runs frames `ms` apart for `seconds`; returns the levels it passed through. */
+function run(g: Governor, clock: { now: number }, ms: number, seconds: number, busy = false) {
+  const levels: number[] = [];
+  const end = clock.now + seconds * 1000;
+  while (clock.now < end) {
+    clock.now += ms;
+    if (noteFrame(g, clock.now, busy)) levels.push(g.level);
+  }
+  return levels;
+}
+
+describe("the detail levels", () => {
+  it("cost less a second at every step down", () => {
+    const cost = DETAIL_LEVELS.map((d) => d.fps * d.dpr * d.dpr);
+    for (let i = 1; i < cost.length; i++) expect(cost[i]).toBeLessThan(cost[i - 1]);
+    expect(detailOf(createGovernor(LOW_LEVEL, 0)).fps).toBe(30);
+  });
+});
+
+describe("the governor", () => {
+  it("keeps a full-speed level that meets its budget", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    expect(run(g, clock, 16.7, 30)).toEqual([]);
+  });
+
+  it("steps down one level at a time while frames run long, then holds where they fit", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    // 30 ms frames: late at 60 fps, fine at 30; a probe upward fails and comes back.
+    const levels = run(g, clock, 30, 20);
+    expect(levels.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(Math.max(...levels.slice(3))).toBe(3);
+    expect(detailOf(g).fps).toBe(30);
+  });
+
+  it("steps down on frequent double-length frames even when most are on time", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    let changed = false;
+    for (let i = 0; i < 600 && !changed; i++) {
+      clock.now += i % 4 === 0 ? 40 : 16.7;
+      changed = noteFrame(g, clock.now);
+    }
+    expect(g.level).toBe(1);
+  });
+
+  it("probes upward when there is room, keeps a probe that holds and backs off from one that fails", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(LOW_LEVEL, clock.now);
+    // A capable device started low: it climbs to full speed.
+    expect(run(g, clock, 16.7, 60)).toEqual([2, 1, 0]);
+
+    // A device that manages 30 fps but not 60: each probe fails and the next one waits longer.
+    const h = createGovernor(LOW_LEVEL, clock.now);
+    const changes: number[] = [];
+    let last = clock.now;
+    const waits: number[] = [];
+    const end = clock.now + 120_000;
+    while (clock.now < end) {
+      clock.now += h.level === LOW_LEVEL ? 33.4 : 26;
+      if (noteFrame(h, clock.now)) {
+        changes.push(h.level);
+        if (h.level === 2) {
+          waits.push(clock.now - last);
+        }
+        last = clock.now;
+      }
+    }
+    expect(new Set(changes)).toEqual(new Set([2, 3]));
+    expect(waits.length).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1]);
+    expect(h.level).toBe(LOW_LEVEL);
+  });
+
+  it("ignores a hidden page's gap and frames spent painting", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    expect(run(g, clock, 60, 10, true)).toEqual([]);
+    clock.now += 5000;
+    noteFrame(g, clock.now);
+    expect(run(g, clock, 16.7, 5)).toEqual([]);
+    expect(g.level).toBe(FULL_LEVEL);
+  });
+
+  it("never steps past the cheapest level", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    run(g, clock, 120, 60);
+    expect(g.level).toBe(DETAIL_LEVELS.length - 1);
+  });
+});
