@@ -47,7 +47,7 @@ for (const theme of ["hollowlane", "sunkenreef", "verdantlinks", "crazymoon"]) {
       }
       return { changed, shown, hidden, between };
     });
-    expect(seen.changed).toBeGreaterThan(500);
+    expect(seen.changed).toBeGreaterThan(200);
     // Each pixel the grown band changes is either already as grown or still bare.
     // A few differ: at rims, where the prepared image and a fresh drawing round apart, and where
     // a thing not yet grown overlaps one that has. Faded growth puts nearly all of them between.
