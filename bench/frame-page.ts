@@ -2,7 +2,12 @@
 import { boot } from "../src/board/app";
 import { leaderScore } from "../src/board/game";
 import { drawPegs } from "../src/board/pegs/draw";
-import { renderAmbient, renderRain, renderStorm } from "../src/board/render/atmosphere";
+import {
+  renderAmbient,
+  renderRain,
+  renderStorm,
+  renderStormCloud,
+} from "../src/board/render/atmosphere";
 import { render } from "../src/board/render/frame";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawNightLights, drawPreparedLighting, drawVignette } from "../src/board/render/light";
@@ -187,6 +192,10 @@ async function profile(): Promise<Record<string, number>> {
     storm: median(() => {
       screen();
       renderStorm(ctx, board, parts.atm);
+    }),
+    stormCloud: median(() => {
+      screen();
+      renderStormCloud(ctx, board, parts.atm);
     }),
     rain: median(() => {
       screen();

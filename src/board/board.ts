@@ -54,6 +54,17 @@ export interface LifePort {
   tap(sx: number, sy: number, cam: Camera, view: View): string | null;
   /** Draws the cast in world space (the world transform is set). */
   draw(ctx: CanvasRenderingContext2D, night: number, tension: number): void;
+  /** Creatures that shine (fireflies), to be lit again over the night's darkening. */
+  lights?(): readonly CreatureLight[];
+}
+
+/** A shining creature: its world point, its size on the drawing's scale and its glow 0..1. */
+export interface CreatureLight {
+  x: number;
+  y: number;
+  /** World units of its glow's radius at zoom 1. */
+  r: number;
+  glow: number;
 }
 
 /** The platform's edges, each failure caught inside. */

@@ -71,6 +71,9 @@ export function haptic(board: Board, pattern: number | readonly number[]): void 
   board.platform.haptic(pattern);
 }
 
+/** How far across the lane a new bloom opens from its centre line, world units. */
+export const BLOOM_BESIDE = 8;
+
 /** Makes the flower a score leaves at hole `score`: the region's colour or the seat's. */
 function makeBloom(board: Board, score: number, playerIndex: number): Bloom | null {
   const player = board.game?.players[playerIndex];
@@ -79,9 +82,12 @@ function makeBloom(board: Board, score: number, playerIndex: number): Bloom | nu
   const region = regionAtScore(board.theme, score);
   const regionColour = region.bloom[board.bloomSeed % region.bloom.length];
   board.bloomSeed += 1;
+  // The peg that stays on the hole would hide its bloom: the flower opens on the other side of
+  // the lane, clear of it (peg 0 stands on the lane's negative side).
+  const side = player.pegs.indexOf(frontPeg(player)) === 0 ? 1 : -1;
   return {
     score,
-    lane: laneFor(board, playerIndex) + (random() * 7 - 3.5),
+    lane: laneFor(board, playerIndex) + side * BLOOM_BESIDE + (random() * 3 - 1.5),
     colour: random() < 0.5 ? regionColour : playerColour(board.theme, player.colour).bg,
     seed: board.bloomSeed * 0.77,
     t: 0,

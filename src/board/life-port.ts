@@ -1,9 +1,14 @@
 // The wildlife cast behind the board's LifePort.
-import type { Board, LifePort } from "./board";
+import type { Board, CreatureLight, LifePort } from "./board";
 import { LIFE_SEED, Life, type LifeTheme, updateLife } from "./life";
+import { isNight } from "./life/roles";
+
+/** A night light's glow reaches 7 of its sprite units, at 1.3 sprite units per world unit. */
+const FIREFLY_GLOW_R = 7 * 1.3;
 
 export function createLifePort(board: Board): LifePort {
   let life = new Life(board.theme, board.road, LIFE_SEED, board.quality.low);
+  const lit: CreatureLight[] = [];
   const scene = () => ({
     theme: board.theme,
     cam: board.cam,
@@ -33,5 +38,20 @@ export function createLifePort(board: Board): LifePort {
     tap: (sx, sy, cam, view) => life.tap(sx, sy, cam, view)?.sound ?? null,
     draw: (ctx, night, tension) =>
       life.draw(ctx, { cam: board.cam, view: board.view, night, tension }),
+    lights: () => {
+      // Refilled in place each frame, so the night allocates nothing.
+      let n = 0;
+      for (const c of life.entities) {
+        if (!isNight(c.type) || !c.visible) continue;
+        const l = lit[n] ?? { x: 0, y: 0, r: 0, glow: 0 };
+        l.x = c.x;
+        l.y = c.y;
+        l.r = FIREFLY_GLOW_R;
+        l.glow = c.glow ?? 0.5;
+        lit[n++] = l;
+      }
+      lit.length = n;
+      return lit;
+    },
   };
 }

@@ -53,6 +53,89 @@ test("the light turns from dawn to night as the leader nears home", async ({ pag
   expect(night.glowing).toBeGreaterThan(0.002);
 });
 
+/** Mean red, blue and luminance of the whole canvas, and of the body of the first seat's front peg. */
+async function hourOf(page: Page) {
+  return page.evaluate(() => {
+    const c = document.getElementById("scene") as HTMLCanvasElement;
+    const g = c.getContext("2d") as CanvasRenderingContext2D;
+    const { data } = g.getImageData(0, 0, c.width, c.height);
+    let r = 0;
+    let gr = 0;
+    let b = 0;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 16) {
+      r += data[i];
+      gr += data[i + 1];
+      b += data[i + 2];
+      n++;
+    }
+    const lum = (R: number, G: number, B: number) => 0.2126 * R + 0.7152 * G + 0.0722 * B;
+    type Crib = {
+      cam: { x: number; y: number; zoom: number; offsetY: number };
+      game: { players: { pegs: { display: number; visual: { x: number; y: number } | null }[] }[] };
+    };
+    const crib = (window as unknown as { __crib: Crib }).__crib;
+    const { cam } = crib;
+    const k = c.width / window.innerWidth;
+    const pegs = crib.game.players[0].pegs;
+    const front = pegs[1].display > pegs[0].display ? pegs[1] : pegs[0];
+    let peg = Number.NaN;
+    if (front.visual) {
+      // The middle of the pegling's body, about 8 layout pixels above its feet.
+      const sx = (front.visual.x - cam.x) * cam.zoom + window.innerWidth / 2;
+      const sy = (front.visual.y - cam.y) * cam.zoom + window.innerHeight / 2 + cam.offsetY;
+      const box = g.getImageData(k * (sx - 4), k * (sy - 11), 8 * k, 6 * k).data;
+      let sum = 0;
+      for (let i = 0; i < box.length; i += 4) sum += lum(box[i], box[i + 1], box[i + 2]);
+      peg = sum / (box.length / 4);
+    }
+    return { r: r / n, b: b / n, lum: lum(r / n, gr / n, b / n), peg };
+  });
+}
+
+const HOUR_THEMES = ["hollowlane", "sunkenreef", "verdantlinks", "crazymoon"] as const;
+const HOUR_SIZES = [
+  [390, 844],
+  [1180, 820],
+] as const;
+
+for (const theme of HOUR_THEMES) {
+  for (const [width, height] of HOUR_SIZES) {
+    test(`${theme} at ${width}x${height}: dawn, the golden hour and night each read at a glance`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height });
+      await page.addInitScript(
+        (s) => localStorage.setItem("pegmoor.settings.v1", s),
+        JSON.stringify({ theme, players: 2 }),
+      );
+      // Each hour is its own link on a board with no game waiting from the one before.
+      await page.addInitScript(() => localStorage.removeItem("pegmoor.save.v1"));
+      const seen: Record<number, Awaited<ReturnType<typeof hourOf>>> = {};
+      // Two seats close together, so the camera frames the leader's stretch of road.
+      for (const leader of [40, 5, 92, 116]) {
+        await painted(page, `?play=1&players=2&scores=${leader},${leader - 3}&quality=high`);
+        seen[leader] = await hourOf(page);
+      }
+      const mid = seen[40];
+      const redBlue = (m: typeof mid) => m.r / m.b / (mid.r / mid.b);
+      const dawn = redBlue(seen[5]);
+      const golden = redBlue(seen[92]);
+      const dark = seen[116].lum / mid.lum;
+      const blue = seen[116].b / seen[116].r / (mid.b / mid.r);
+      const figures = { dawn, golden, dark, blue, peg: seen[116].peg / mid.peg };
+      test.info().annotations.push({ type: "figures", description: JSON.stringify(figures) });
+      expect(dawn, "dawn: red ÷ blue against midday").toBeGreaterThanOrEqual(1.08);
+      expect(golden, "golden hour: red ÷ blue against midday").toBeGreaterThanOrEqual(1.12);
+      expect(dark, "night: luminance against midday").toBeLessThanOrEqual(0.55);
+      expect(blue, "night: blue ÷ red against midday").toBeGreaterThanOrEqual(1.15);
+      // The pegs are drawn over the light: as bright by night as by day.
+      expect(seen[116].peg).toBeGreaterThan(0.85 * mid.peg);
+    });
+  }
+}
+
 test("an odd view and out-of-range scores still draw without errors", async ({ page }) => {
   await painted(page, "?play=1&players=2&scores=-50,400");
   await page.setViewportSize({ width: 1, height: 1 });

@@ -30,15 +30,34 @@ test("a storm darkens the seat at risk and rains around it", async ({ page }) =>
   const peg = await page.evaluate(
     () => (window as unknown as { __sky: { peg: { x: number; y: number } } }).__sky.peg,
   );
-  const clearNear = await brightness(page, peg.x + 70, peg.y + 40);
+  // Beside the shower, so its bright streaks do not count against the darkening.
+  const clearNear = await brightness(page, peg.x + 140, peg.y + 40);
   await open(page, "show=storm&tension=0.85");
   await page.screenshot({ path: "shots/sky-storm.png" });
   await page.screenshot({
     path: "shots/sky-storm-close.png",
     clip: { x: 40, y: 300, width: 260, height: 220 },
   });
-  const stormNear = await brightness(page, peg.x + 70, peg.y + 40);
+  const stormNear = await brightness(page, peg.x + 140, peg.y + 40);
   expect(stormNear).toBeLessThan(clearNear * 0.85);
+  // The rain falls from the cloud onto the peg: pale streaks stand out of the wood there, and
+  // not a little way off to the side.
+  const streaks = (x: number, y: number) =>
+    page.evaluate(
+      ([x, y]: number[]) => {
+        const c = document.getElementById("c") as HTMLCanvasElement;
+        const g = c.getContext("2d") as CanvasRenderingContext2D;
+        const k = c.width / window.innerWidth;
+        const d = g.getImageData(k * (x - 30), k * (y - 30), 60 * k, 60 * k).data;
+        const blues: number[] = [];
+        for (let i = 0; i < d.length; i += 4) blues.push(d[i + 2]);
+        const median = [...blues].sort((a, b) => a - b)[blues.length >> 1];
+        return blues.filter((b) => b > median + 40).length / blues.length;
+      },
+      [x, y],
+    );
+  expect(await streaks(peg.x, peg.y - 10)).toBeGreaterThan(0.02);
+  expect(await streaks(peg.x + 200, peg.y - 10)).toBeLessThan(0.005);
 });
 
 test("the storm's prepared shade darkens as the shade filled live does", async ({ page }) => {

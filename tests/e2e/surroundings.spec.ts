@@ -88,6 +88,8 @@ for (const theme of THEMES) {
         (s) => localStorage.setItem("pegmoor.settings.v1", s),
         JSON.stringify({ theme, players: 3 }),
       );
+      // Each link begins its game on a board with none waiting, as on a fresh device.
+      await page.addInitScript(() => localStorage.removeItem("pegmoor.save.v1"));
       const shot = (name: string) =>
         page.screenshot({ path: `shots/wide-${theme}-${w}x${h}-${name}.png` });
 

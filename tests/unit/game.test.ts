@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { addPoints, BLOOM_LIMIT, undo } from "../../src/board/game";
+import {
+  addPoints,
+  BLOOM_LIMIT,
+  laneFor,
+  refreshPegVisuals,
+  trailPosition,
+  undo,
+} from "../../src/board/game";
 import { beginGame, rematch, setScoresDirect } from "../../src/board/play";
+import { holePoint } from "../../src/board/road";
 import { flushLater, makeTestBoard } from "./fixtures/board";
 
 function started(players = 3) {
@@ -238,4 +246,40 @@ describe("start-up scores", () => {
     expect(setScoresDirect(board, [10, 20])).toBe(false);
     expect(game.players.map((p) => p.score)).toEqual([0, 0, 0]);
   });
+});
+
+describe("a new bloom", () => {
+  // The peg that stays on the hole is drawn over the road, about 5 world units to each side of
+  // its point at a phone's game zoom; a bloom reaches 6 units at most from its own point.
+  it.each([
+    [2, 0, 0],
+    [2, 1, 1],
+    [3, 0, 1],
+    [3, 1, 0],
+    [3, 2, 1],
+  ])(
+    "with %i seats, seat %i, front peg %i: opens on the road clear of the peg that stays",
+    (players, seat, front) => {
+      const { board, game } = started(players);
+      const player = game.players[seat];
+      player.score = 20;
+      player.pegs[front].display = 20;
+      player.pegs[1 - front].display = 14;
+      refreshPegVisuals(board);
+      const staying = trailPosition(board, player, player.pegs[front]);
+      addPoints(board, seat, 5);
+      const bloom = game.blooms.at(-1);
+      if (!bloom) throw new Error("no bloom");
+      expect(bloom.score).toBe(20);
+      const p = holePoint(board.road.holes[20], bloom.lane);
+      expect(Math.hypot(p.x - staying.x, p.y - staying.y)).toBeGreaterThanOrEqual(10);
+      // Still on the road: no further out than a seat's lane and a bloom's width.
+      expect(Math.abs(bloom.lane)).toBeLessThan(26 + 12);
+      // And nearer its own seat's lane than to the lane of any other seat.
+      const lanes = game.players.map((_, i) => laneFor(board, i));
+      const own = Math.abs(bloom.lane - lanes[seat]);
+      for (const [i, l] of lanes.entries())
+        if (i !== seat) expect(own).toBeLessThan(Math.abs(bloom.lane - l));
+    },
+  );
 });

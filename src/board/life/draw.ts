@@ -1,6 +1,7 @@
 // Draws the cast and its particles in world coordinates, lower creatures over higher ones.
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
+import { drawScoreLeaf } from "./leaf-burst";
 import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
 import { isNight, isStorm } from "./roles";
 import { createSpriteCache, type SpriteCache, STAMPS_PER_FRAME, stampFor } from "./sprite-cache";
@@ -212,6 +213,8 @@ function drawBursts(ctx: Ctx, bursts: readonly Burst[], zoom: number): void {
       ctx.lineWidth = 1.6 / zoom;
       ctx.arc(b.x, b.y, 2 + 18 * (1 - a), 0, Math.PI * 2);
       ctx.stroke();
+    } else if (b.ax !== undefined) {
+      drawScoreLeaf(ctx, b, zoom, a);
     } else {
       ctx.globalAlpha = a;
       ctx.fillStyle = b.color;

@@ -16,6 +16,7 @@ export {
   updateLife,
 } from "./frame";
 export { type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
+export { LEAF_BURST, type ScoreBurstLook } from "./leaf-burst";
 export { CREATURE_SOUNDS, LIFE_SEED, Life, type LifeTheme, RABBIT_LIMIT } from "./life";
 export { drawFirefly } from "./sprites-air";
 export type * from "./types";

@@ -190,7 +190,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     lift: (c) => c.z,
     pose: flap,
     poses: WING_POSES,
-    box: [-8, -4.5, 8, 2.5],
+    box: [-9.5, -5.5, 9.5, 3],
   },
   fish: {
     id: 12,

@@ -20,6 +20,7 @@ import { BREEDER, buildLinks, buildMoon, buildReef } from "./cast-worlds";
 import { drawLife } from "./draw";
 import { groundReach, type Origin, settleWalker, WALKERS } from "./ground";
 import { hides, roleOf, tapHeight } from "./roles";
+import { LEAF_BURST, moveScoreLeaf, type ScoreBurstLook, throwScoreLeaves } from "./leaf-burst";
 import type { SpriteCache } from "./sprite-cache";
 import type {
   Burst,
@@ -100,6 +101,8 @@ export class Life {
   time: Seconds = 0;
   readonly entities: Creature[] = [];
   readonly bursts: Burst[] = [];
+  /** How a score's leaves are thrown; a world with its own look replaces it. */
+  scoreBurst: ScoreBurstLook = LEAF_BURST;
   breedTimer: Seconds = 8;
   pegTimer: Seconds = 0;
   /** Scratch list reused by the drawing each frame. */
@@ -300,10 +303,13 @@ export class Life {
     for (let i = 0; i < list.length; i++) {
       const b = list[i];
       b.life -= dt;
-      if (b.vx !== undefined) b.x += b.vx * dt;
-      if (b.vy !== undefined && b.vy !== 0) {
-        b.y += b.vy * dt;
-        b.vy += 26 * dt;
+      if (b.ax !== undefined) moveScoreLeaf(b, dt);
+      else {
+        if (b.vx !== undefined) b.x += b.vx * dt;
+        if (b.vy !== undefined && b.vy !== 0) {
+          b.y += b.vy * dt;
+          b.vy += 26 * dt;
+        }
       }
       if (b.life > 0) list[kept++] = b;
     }
@@ -373,15 +379,7 @@ export class Life {
 
   reactScore(x: number, y: number, colour: string, strong: boolean): void {
     if (!finite(x) || !finite(y)) return;
-    const rng = this.rng;
-    const n = strong ? 14 : 6;
-    for (let i = 0; i < n; i++) {
-      const a = rng() * TAU;
-      const vx = Math.cos(a) * (10 + rng() * (strong ? 34 : 16));
-      const vy = -14 - rng() * (strong ? 30 : 14);
-      const life = 0.7 + 0.5 * rng();
-      this.pushBurst({ x, y, vx, vy, life, maxLife: 1.2, color: colour, kind: "leaf" });
-    }
+    throwScoreLeaves(this.bursts, BURST_LIMIT, x, y, colour, strong, this.rng, this.scoreBurst);
   }
 
   draw(ctx: CanvasRenderingContext2D, state: LifeDrawState): void {

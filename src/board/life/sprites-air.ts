@@ -93,15 +93,76 @@ export function drawFirefly(
   ctx.globalCompositeOperation = "source-over";
 }
 
-/** `flap` 0..1 raises the wings. */
-export function crowBody(ctx: Ctx, _f: SpriteFrame, flap: number): void {
-  tri(ctx, -2.2, -0.4, -4.4, -1.2, -4.2, 0.8, CROW);
-  oval(ctx, 0, 0, 2.8, 1.5, 0, CROW);
-  ctx.lineCap = "round";
-  for (const side of [-1, 1]) bow(ctx, 0, 0, 4.4 * side, -3.4 * flap, 7 * side, -0.4, 1.1, CROW);
-  dot(ctx, 2.2, -0.8, 1.1, "#15191a");
-  tri(ctx, 3.1, -1.2, 4.3, -0.7, 3.1, -0.3, "#4a4f4c");
+/** The colours of a bird that gathers over a threatened seat; another world may bring its own. */
+export interface StormBirdLook {
+  /** The wings and tail. */
+  readonly wing: string;
+  /** The back between the wings, a shade paler so the body reads apart from them. */
+  readonly body: string;
+  readonly head: string;
+  /** A thin pale edge, so a dark bird reads against dark, storm-shaded ground. */
+  readonly rim: string;
+  readonly beak: string;
+  readonly eye: string;
 }
+
+export const CROW_LOOK: StormBirdLook = {
+  wing: CROW,
+  body: "#3b4347",
+  head: "#15191a",
+  rim: "rgba(222, 232, 246, 0.86)",
+  beak: "#4a4f4c",
+  eye: "#c9d2d8",
+};
+
+/** Wing tips reach this far either side of the body, sprite units. */
+export const STORM_BIRD_SPAN = 8.6;
+
+/**
+ * One spread wing on `side` (±1): a bowed leading edge to the wrist, out to the tip, and back
+ * along a trailing edge notched by the flight feathers. `lift` −0.35..0.65 raises the wrist.
+ */
+function wingPath(ctx: Ctx, side: number, lift: number): void {
+  const wy = -0.9 - 3.8 * lift;
+  const ty = 0.4 - 1.2 * lift;
+  const tx = STORM_BIRD_SPAN * side;
+  ctx.moveTo(0.9 * side, -0.9);
+  ctx.quadraticCurveTo(2.4 * side, wy - 0.5, 4.2 * side, wy);
+  ctx.quadraticCurveTo(6.8 * side, wy - 0.1, tx, ty);
+  ctx.lineTo(7.4 * side, ty + 0.6);
+  ctx.lineTo(7.0 * side, ty + 0.3);
+  ctx.lineTo(6.0 * side, ty + 1.1);
+  ctx.lineTo(5.7 * side, ty + 0.7);
+  ctx.quadraticCurveTo(3.2 * side, wy + 2.4, 0.6 * side, 0.6);
+  ctx.closePath();
+}
+
+/** A body for a storm bird of the given look; `flap` 0..1 raises the wings. */
+export function stormBirdBody(look: StormBirdLook) {
+  return (ctx: Ctx, _f: SpriteFrame, flap: number): void => {
+    const lift = flap - 0.35;
+    ctx.lineJoin = "round";
+    ctx.fillStyle = look.wing;
+    ctx.strokeStyle = look.rim;
+    ctx.lineWidth = 0.9;
+    ctx.beginPath();
+    // A fanned tail, then both wings in one path, so the rim strokes the outline once.
+    ctx.moveTo(-2.0, -0.3);
+    ctx.lineTo(-4.8, -1.3);
+    ctx.quadraticCurveTo(-5.5, -0.1, -4.8, 1.1);
+    ctx.closePath();
+    wingPath(ctx, -1, lift);
+    wingPath(ctx, 1, lift);
+    ctx.stroke();
+    ctx.fill();
+    oval(ctx, 0, 0, 3, 1.5, -0.08, look.body);
+    dot(ctx, 2.3, -0.8, 1.15, look.head);
+    tri(ctx, 3.2, -1.2, 4.7, -0.7, 3.2, -0.3, look.beak);
+    dot(ctx, 2.6, -1.05, 0.28, look.eye);
+  };
+}
+
+export const crowBody = stormBirdBody(CROW_LOOK);
 
 /** Makes the firefly glow once: a radial fade from warm light to nothing. */
 export function makeFireflyGlow(

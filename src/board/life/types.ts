@@ -89,6 +89,24 @@ export interface Burst {
   maxLife: Seconds;
   color: string;
   kind: BurstKind;
+  /**
+   * A score's leaf is anchored at world point (`ax`, `ay`); then `x`, `y` are its offset in
+   * screen pixels and `vx`, `vy` pixels a second, so it looks the same at every zoom.
+   */
+  ax?: WorldUnits;
+  ay?: WorldUnits;
+  /** Its length in screen pixels, and the world size it never shrinks below. */
+  px?: number;
+  floor?: WorldUnits;
+  /** Width as a share of the length. */
+  width?: number;
+  rot?: number;
+  /** Radians a second. */
+  spin?: number;
+  edge?: string;
+  /** Pixels a second per second, and the air's hold per second. */
+  gravity?: number;
+  drag?: number;
 }
 
 /** What one frame of the wildlife needs from the board. */

@@ -107,8 +107,9 @@ export function moveWorldAir(
 }
 
 // One small fill each: a single path spanning the whole view costs the rasteriser the whole view.
-function drawPlankton(ctx: CanvasRenderingContext2D, amb: Ambient): void {
+function drawPlankton(ctx: CanvasRenderingContext2D, amb: Ambient, strength: number): void {
   ctx.globalCompositeOperation = "source-over";
+  ctx.globalAlpha = strength;
   ctx.fillStyle = "rgba(214, 246, 228, 0.6)";
   for (const l of amb.leaves) {
     ctx.beginPath();
@@ -187,11 +188,14 @@ export function drawSeeds(ctx: CanvasRenderingContext2D, amb: Ambient): void {
   ctx.fill();
 }
 
-/** Draws the air of the reef or the moon; false for a world whose air is leaves and motes. */
-export function drawWorldAir(ctx: CanvasRenderingContext2D, amb: Ambient): boolean {
+/**
+ * Draws the air of the reef or the moon; false for a world whose air is leaves and motes.
+ * `strength` fades the plankton and bubbles by night; the moon's sparkles are lights of their own.
+ */
+export function drawWorldAir(ctx: CanvasRenderingContext2D, amb: Ambient, strength = 1): boolean {
   if (amb.art !== "underwater" && amb.art !== "space") return false;
   ctx.save();
-  if (amb.art === "underwater") drawPlankton(ctx, amb);
+  if (amb.art === "underwater") drawPlankton(ctx, amb, strength);
   else drawSparkles(ctx, amb);
   ctx.restore();
   return true;

@@ -113,11 +113,16 @@ export function updateAmbient(
   }
 }
 
-export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient): void {
-  if (drawWorldAir(ctx, amb)) return;
+/** How much of a leaf the night takes away: drawn after the light, a leaf at full day
+ * strength would float over the dark like a lamp. */
+export const LEAF_NIGHT_FADE = 0.65;
+
+/** `night` 0..1 fades the leaves, which fall in front of the light of the hour. */
+export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night = 0): void {
+  if (drawWorldAir(ctx, amb, 1 - LEAF_NIGHT_FADE * Math.min(1, Math.max(0, night)))) return;
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
-  ctx.globalAlpha = 0.72;
+  ctx.globalAlpha = 0.72 * (1 - LEAF_NIGHT_FADE * Math.min(1, Math.max(0, night)));
   for (const l of amb.leaves) {
     ctx.fillStyle = l.color;
     ctx.beginPath();
@@ -165,6 +170,29 @@ const FERN_CLUSTERS: readonly FernCluster[] = [
 
 const FROND_DARK = "#17341f";
 const FROND_LIGHT = "#1e3d26";
+const FROND_DAY: readonly [string, string] = [FROND_DARK, FROND_LIGHT];
+/** The fronds in full night: near the night's own dark blue, since they stand in front of it. */
+const FROND_NIGHT = [
+  [5, 10, 20],
+  [7, 13, 25],
+] as const;
+const FROND_DAY_RGB = [
+  [0x17, 0x34, 0x1f],
+  [0x1e, 0x3d, 0x26],
+] as const;
+
+/** The two frond colours at night amount `night` (0 by day). */
+export function frondColours(night: number): readonly [string, string] {
+  const k = Math.min(1, Math.max(0, night));
+  if (!(k > 0)) return FROND_DAY;
+  const mix = (i: 0 | 1) => {
+    const d = FROND_DAY_RGB[i];
+    const n = FROND_NIGHT[i];
+    const c = (j: number) => Math.round(d[j] + (n[j] - d[j]) * k);
+    return `rgb(${c(0)}, ${c(1)}, ${c(2)})`;
+  };
+  return [mix(0), mix(1)];
+}
 
 /** One frond pointing up from the origin: widest at a third, 0.75 wide at 0.72, a sharp tip. */
 function frondPath(ctx: CanvasRenderingContext2D, len: number, wide: number): void {
@@ -188,6 +216,7 @@ export function drawFrontFern(
   flip: 1 | -1,
   alpha: number,
   sway: number,
+  colours: readonly [string, string] = FROND_DAY,
 ): void {
   ctx.save();
   ctx.translate(x, y);
@@ -197,7 +226,7 @@ export function drawFrontFern(
   for (let i = 0; i < 6; i++) {
     ctx.save();
     ctx.rotate((i - 2.5) * 0.32);
-    ctx.fillStyle = i % 2 === 0 ? FROND_DARK : FROND_LIGHT;
+    ctx.fillStyle = colours[i % 2];
     ctx.beginPath();
     frondPath(ctx, 90 + 26 * (i % 3), 17 + 8 * (i % 2));
     ctx.fill();
@@ -207,18 +236,22 @@ export function drawFrontFern(
 }
 
 /** The fern frame at the view's edges, swaying together with the play clock. */
+/** `night` 0..1 darkens the fronds, which stand in front of the light of the hour. */
 export function drawForeground(
   ctx: CanvasRenderingContext2D,
   view: View,
   clock: Seconds,
+  night = 0,
   art: ArtKind = "forest",
 ): void {
   if (drawWorldFront(ctx, view, clock, art, FERN_CLUSTERS)) return;
   const sway = 0.035 * Math.sin(0.7 * clock);
+  const colours = frondColours(night);
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
   for (const c of FERN_CLUSTERS) {
-    drawFrontFern(ctx, c.ws * view.w + c.px, c.hs * view.h, c.scale, c.flip, c.alpha, sway);
+    const x = c.ws * view.w + c.px;
+    drawFrontFern(ctx, x, c.hs * view.h, c.scale, c.flip, c.alpha, sway, colours);
   }
   ctx.restore();
 }

@@ -23,7 +23,8 @@ import {
   createStormShade,
   type Drop,
   drawRain,
-  drawStorm,
+  drawStormCloud,
+  drawStormShade,
   readStorm,
   rebuildRain,
   STORM_LOOKS,
@@ -98,6 +99,7 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
     b.winnerColour = winner ? winner.colour : null;
     b.theme = board.theme;
     b.view = board.view;
+    b.zoom = board.cam.zoom;
     fireBursts(atm.fireworks, dt, b);
   };
   h.spawnHearts = (x, y, colour, count) =>
@@ -107,19 +109,32 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
 
 // The layers, in the order the frame draws them (all in screen space).
 
+/** The storm's darkening, under the night lights. */
 export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  const look = STORM_LOOKS[atm.ambient.art];
-  drawStorm(
+  drawStormShade(
     ctx,
     readStorm(board, atm.storm),
-    board.frame.clock,
     atm.stormShade,
     board.view.dpr,
-    look,
+    STORM_LOOKS[atm.ambient.art],
   );
 }
 
-export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
+/** The storm's cloud, over the night lights: a lamp under the cloud is hidden by it. */
+export function renderStormCloud(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+): void {
+  drawStormCloud(ctx, atm.storm, board.frame.clock, STORM_LOOKS[atm.ambient.art]);
+}
+
+export function renderAmbient(
+  ctx: CanvasRenderingContext2D,
+  board: Board,
+  atm: Atmosphere,
+  night = 0,
+): void {
   const { ambient: share, foreground } = board.detail;
   const amb = atm.ambient;
   // A lighter step draws only the first share of the particles; they are scattered alike.
@@ -132,8 +147,9 @@ export function renderAmbient(ctx: CanvasRenderingContext2D, board: Board, atm: 
           leaves: amb.leaves.slice(0, Math.ceil(amb.leaves.length * share)),
           motes: amb.motes.slice(0, Math.ceil(amb.motes.length * share)),
         },
+    night,
   );
-  if (foreground) drawForeground(ctx, board.view, board.frame.clock, amb.art);
+  if (foreground) drawForeground(ctx, board.view, board.frame.clock, night, amb.art);
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {

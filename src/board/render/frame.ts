@@ -13,17 +13,20 @@ import {
   renderHearts,
   renderRain,
   renderStorm,
+  renderStormCloud,
 } from "./atmosphere";
 import { createLandCache, drawLandAndGrowth, type LandCache } from "./land-cache";
 import {
   buildGlows,
   createLightingCache,
   createVignetteCache,
+  drawCreatureLights,
   drawNightLights,
   drawPreparedLighting,
   drawVignette,
   type Glows,
   type LightingCache,
+  lightAmounts,
   type VignetteCache,
 } from "./light";
 
@@ -103,8 +106,14 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   const { atm, glows } = parts;
   layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
-  layer("night lights", () => drawNightLights(ctx, cam, view, world.lights, glows, dayT));
-  layer("ambient", () => renderAmbient(ctx, board, atm));
+  layer("night lights", () => {
+    drawNightLights(ctx, cam, view, world.lights, glows, dayT);
+    const shining = board.life?.lights?.();
+    if (shining) drawCreatureLights(ctx, cam, view, shining, glows.glowWarm, dayT);
+  });
+  // The storm layer has just read where the storm hangs this frame.
+  if (game) layer("storm cloud", () => renderStormCloud(ctx, board, atm));
+  layer("ambient", () => renderAmbient(ctx, board, atm, lightAmounts(dayT).night));
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));

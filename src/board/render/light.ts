@@ -1,4 +1,5 @@
 // Light of the hour by the leader's progress, the night lights and the vignette.
+import type { CreatureLight } from "../board";
 import type { Camera, View } from "../camera";
 import { worldToScreen } from "../camera";
 import { smooth } from "../theme";
@@ -38,6 +39,19 @@ export function buildGlows(): Glows {
   };
 }
 
+// Strong enough that each hour reads across a phone at arm's length: a few percent of luminance
+// is invisible in a lit room, so night takes away well over half the light and the warm hours
+// shift the balance of red to blue well past what the ground itself varies by.
+const NIGHT_TOP = 0.9;
+const NIGHT_BOTTOM = 0.93;
+const NIGHT_HAZE = 0.045;
+const GOLDEN = 0.5;
+const DAWN_TOP = 0.44;
+/** The rosy wash holds over most of the view before fading to the pale blue at its foot. */
+const DAWN_REACH = 0.8;
+const DAWN_REACH_ALPHA = 0.34;
+const DAWN_BOTTOM = 0.04;
+
 export interface LightAmounts {
   night: number;
   golden: number;
@@ -69,8 +83,8 @@ function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): b
   const { w, h } = view;
   ctx.globalCompositeOperation = "multiply";
   const grad = ctx.createLinearGradient(0, 0, 0, h);
-  grad.addColorStop(0, `rgba(30, 46, 96, ${0.16 + 0.22 * n})`);
-  grad.addColorStop(1, `rgba(18, 32, 66, ${0.26 + 0.24 * n})`);
+  grad.addColorStop(0, `rgba(24, 40, 112, ${NIGHT_TOP * n})`);
+  grad.addColorStop(1, `rgba(14, 26, 76, ${NIGHT_BOTTOM * n})`);
   ctx.fillStyle = grad;
   ctx.fillRect(0, 0, w, h);
   return true;
@@ -83,19 +97,20 @@ function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number)
   let any = false;
   ctx.globalCompositeOperation = "screen";
   if (n > 0.01) {
-    ctx.fillStyle = `rgba(90, 130, 200, ${0.055 * n})`;
+    ctx.fillStyle = `rgba(90, 130, 200, ${NIGHT_HAZE * n})`;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
   if (g > 0.01) {
-    ctx.fillStyle = `rgba(255, 156, 70, ${0.14 * g})`;
+    ctx.fillStyle = `rgba(255, 156, 70, ${GOLDEN * g})`;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
   if (a > 0.01) {
     const grad = ctx.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, `rgba(255, 190, 160, ${0.09 * a})`);
-    grad.addColorStop(1, `rgba(140, 180, 210, ${0.05 * a})`);
+    grad.addColorStop(0, `rgba(255, 160, 96, ${DAWN_TOP * a})`);
+    grad.addColorStop(DAWN_REACH, `rgba(255, 160, 96, ${DAWN_REACH_ALPHA * a})`);
+    grad.addColorStop(1, `rgba(140, 180, 210, ${DAWN_BOTTOM * a})`);
     ctx.fillStyle = grad;
     ctx.fillRect(0, 0, w, h);
     any = true;
@@ -222,6 +237,38 @@ export function drawNightLights(
     const r = lightRadius(l.r, cam.zoom);
     ctx.globalAlpha = m * (l.growth ? 0.85 : 0.6);
     ctx.drawImage(glows[l.glow] ?? glows.glowWarm, p.x - r, p.y - r, 2 * r, 2 * r);
+  }
+  ctx.restore();
+}
+
+/** A shining creature's light is a little wider than the glow drawn under the night. */
+const CREATURE_LIGHT_REACH = 1.4;
+
+/**
+ * Fireflies are drawn with the cast, under the night's darkening; their light is laid again
+ * over it, as the night lights are, so they glow out of the dark rather than fade into it.
+ */
+export function drawCreatureLights(
+  ctx: CanvasRenderingContext2D,
+  cam: Camera,
+  view: View,
+  lights: readonly CreatureLight[],
+  glow: CanvasImageSource,
+  dayT: number,
+): void {
+  const n = lightAmounts(dayT).night;
+  if (!(n > 0.05) || lights.length === 0) return;
+  const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
+  // Creatures are drawn larger when zoomed out; their light follows.
+  const lod = clamp(1 / zoom, 1, 2.2);
+  ctx.save();
+  ctx.globalCompositeOperation = "lighter";
+  for (const l of lights) {
+    const p = worldToScreen(cam, view, l.x, l.y);
+    const r = Math.max(4, CREATURE_LIGHT_REACH * l.r * lod * zoom);
+    if (p.x < -r || p.y < -r || p.x > view.w + r || p.y > view.h + r) continue;
+    ctx.globalAlpha = clamp(0.75 * n * l.glow, 0, 1);
+    ctx.drawImage(glow, p.x - r, p.y - r, 2 * r, 2 * r);
   }
   ctx.restore();
 }

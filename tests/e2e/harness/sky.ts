@@ -250,8 +250,12 @@ function measureLayers(frames: number): Record<string, number> {
 
 /** Draws the land and then `layer` each way; the mean and largest channel difference. */
 function compareWays(live: () => void, prepared: () => void): Difference {
+  // One land under both ways: drawing the scaled land image twice differs by a few levels here
+  // and there, which is not what is being compared.
+  drawLand();
+  const base = ctx.getImageData(0, 0, canvas.width, canvas.height);
   const draw = (layer: () => void) => {
-    drawLand();
+    ctx.putImageData(base, 0, 0);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     layer();
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;

@@ -107,22 +107,27 @@ describe("taps", () => {
 
 describe("score bursts", () => {
   it.each([
-    [true, 14, 44, 44],
-    [false, 6, 26, 28],
-  ])("strong %s throws %i leaves that rise, fall and fade", (strong, n, maxVx, maxRise) => {
+    [true, 14],
+    [false, 6],
+  ])("strong %s throws %i leaves that rise, fall and fade", (strong, n) => {
     const life = makeLife();
     life.reactScore(400, 1200, "#ff6b57", strong);
     expect(life.bursts).toHaveLength(n);
     for (const b of life.bursts) {
-      expect(b).toMatchObject({ kind: "leaf", color: "#ff6b57", maxLife: 1.2, x: 400, y: 1200 });
-      expect(Math.abs(b.vx ?? 0)).toBeLessThan(maxVx);
-      expect(-(b.vy ?? 0)).toBeGreaterThanOrEqual(14);
-      expect(-(b.vy ?? 0)).toBeLessThan(maxRise + 14);
+      // Anchored at the peg; the leaf's own offset is in screen pixels from there.
+      expect(b).toMatchObject({ kind: "leaf", color: "#ff6b57", maxLife: 1.2, ax: 400, ay: 1200 });
+      expect(b).toMatchObject({ x: 0, y: 0 });
     }
+    const leaves = [...life.bursts];
+    const rise = () => leaves.reduce((sum, b) => sum + b.y, 0) / leaves.length;
     expect(life.entities.every((c) => c.react === 0)).toBe(true);
-    live(life, 0.5);
-    expect(life.bursts.every((b) => b.y < 1200)).toBe(true);
-    live(life, 0.75);
+    live(life, 0.3);
+    // Thrown up as a whole, then settling into a fall.
+    const high = rise();
+    expect(high).toBeLessThan(-5);
+    live(life, 0.4);
+    expect(rise()).toBeGreaterThan(high);
+    live(life, 0.55);
     expect(life.bursts).toHaveLength(0);
   });
 

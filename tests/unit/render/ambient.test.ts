@@ -143,7 +143,7 @@ describe("each world's air", () => {
     "frames the %s view with its own fronds or shards, never the wood's ferns",
     (art) => {
       const rec = recordingCtx();
-      drawForeground(rec.ctx, view, 0, art);
+      drawForeground(rec.ctx, view, 0, 0, art);
       const fills = rec.named("fill").map((c) => c.fill);
       expect(fills.length).toBeGreaterThan(6);
       expect(fills).not.toContain("#17341f");

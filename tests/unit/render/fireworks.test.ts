@@ -8,6 +8,7 @@ import {
   fireBursts,
   GOLD,
   moveSparks,
+  SPARK_DRAG,
   SPARK_LIMIT,
   spawnFirework,
 } from "../../../src/board/render/fireworks";
@@ -42,8 +43,9 @@ describe("fireworks", () => {
     const { src, bangs } = source(0);
     step(fw, 1 / 60, src);
     expect(bangs).toHaveLength(1);
+    // 26 to 47 sparks, up to half as many again in a big burst.
     expect(fw.sparks.length).toBeGreaterThanOrEqual(26);
-    expect(fw.sparks.length).toBeLessThanOrEqual(47);
+    expect(fw.sparks.length).toBeLessThanOrEqual(70);
     expect(fw.fireworkTimer).toBeGreaterThanOrEqual(0.35);
     expect(fw.fireworkTimer).toBeLessThanOrEqual(0.65);
   });
@@ -75,7 +77,8 @@ describe("fireworks", () => {
     const { y, vy } = s;
     step(fw, 0.1, src);
     expect(s.y).toBeCloseTo(y + vy * 0.1, 9);
-    expect(s.vy).toBeCloseTo(vy + 3.4, 9);
+    // The air slows it while gravity pulls it down.
+    expect(s.vy).toBeCloseTo(vy * Math.exp(-SPARK_DRAG * 0.1) + 3.4, 9);
     for (let i = 0; i < 16; i++) step(fw, 0.1, src);
     expect(fw.sparks).toHaveLength(0);
     expect(bangs).toHaveLength(0);
@@ -118,16 +121,64 @@ describe("fireworks", () => {
       expect(first.y).toBeLessThanOrEqual(0.46 * view.h);
       expect(fw.sparks).toHaveLength(n);
       for (const s of fw.sparks) {
-        const speed = Math.hypot(s.vx, s.vy);
-        expect(speed).toBeGreaterThanOrEqual(40 - 1e-9);
-        expect(speed).toBeLessThanOrEqual(150);
         expect(s.life).toBeGreaterThanOrEqual(0.7);
         expect(s.life).toBeLessThanOrEqual(1.6);
         expect(s.maxLife).toBe(1.6);
-        expect(s.size).toBeGreaterThanOrEqual(1.4);
-        expect(s.size).toBeLessThanOrEqual(3.2);
+        expect(s.size).toBeGreaterThanOrEqual(1.8);
+        expect(s.size).toBeLessThanOrEqual(3.6 * (400 / 390));
       }
     }
+  });
+
+  /** How far the sparks of one burst open while they can still be seen, layout pixels. */
+  function openedTo(v: { w: number; h: number; dpr: number }, random: () => number): number {
+    const fw = createFireworks();
+    spawnFirework(fw, v, random);
+    const { x, y } = fw.sparks[0];
+    const far = new Map(fw.sparks.map((s) => [s, 0]));
+    for (let i = 0; i < 100; i++) {
+      moveSparks(fw, 1 / 60);
+      for (const s of fw.sparks) {
+        if (s.life / s.maxLife < 0.15) continue;
+        far.set(s, Math.max(far.get(s) ?? 0, Math.hypot(s.x - x, s.y - y)));
+      }
+    }
+    const reach = [...far.values()].sort((a, b) => a - b);
+    return reach[Math.floor(reach.length / 2)];
+  }
+
+  it.each([
+    [390, 844],
+    [1180, 820],
+    [1920, 1080],
+  ])(
+    "at %ix%i are sized to the screen: the big ones open to a quarter of its shorter side",
+    (w, h) => {
+      const v = { w, h, dpr: 1 };
+      const shorter = Math.min(w, h);
+      const random = mulberry32(w);
+      const radii = Array.from({ length: 90 }, () => openedTo(v, random)).sort((a, b) => a - b);
+      // Every burst reads; the big ones, a quarter of them or more, open to a quarter of the
+      // shorter side or more.
+      expect(radii[0]).toBeGreaterThan(0.08 * shorter);
+      expect(radii[Math.floor(0.75 * radii.length)]).toBeGreaterThanOrEqual(shorter / 4);
+      expect(radii.at(-1)).toBeLessThan(0.4 * shorter);
+    },
+  );
+
+  it.each([
+    [1, 1],
+    [0.5, 1.6],
+    [0.3, 2.2],
+  ])("zoomed to %s, burst %s times as often as close up", (zoom, more) => {
+    const count = (z: number) => {
+      const fw = createFireworks();
+      const { src, bangs } = source(0, 21);
+      src.zoom = z;
+      for (let i = 0; i < 60 * 60; i++) step(fw, 1 / 60, src);
+      return bangs.length;
+    };
+    expect(count(zoom) / count(1.2)).toBeCloseTo(more, 0);
   });
 
   it("never hold more than the limit, however often a burst is forced", () => {

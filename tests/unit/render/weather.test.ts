@@ -7,11 +7,16 @@ import {
   DROP_COUNT,
   drawRain,
   drawStorm,
+  drawStormCloud,
+  LIGHTNING_FROM,
+  lightningAt,
   RAIN_SLANT,
   readStorm,
   rebuildRain,
-  STORM_CLOUD,
+  STORM_LOOK,
   STORM_LOOKS,
+  showerUnder,
+  stormCloud,
   updateRain,
 } from "../../../src/board/render/weather";
 import { mulberry32 } from "../../../src/board/util";
@@ -81,9 +86,59 @@ describe("drawStorm", () => {
     const disc = rec.named("arc")[0];
     expect(rec.named("fill")[0].blend).toBe("multiply");
     expect(disc.args[2]).toBeCloseTo(radius, 6);
-    const cloud = rec.named("fill").filter((c) => c.fill === STORM_CLOUD);
-    expect(cloud).toHaveLength(5);
-    expect(cloud[0].alpha).toBeCloseTo(0.16 + 0.24 * t, 9);
+  });
+
+  it.each([0.02, 0.5, 1])("at tension %s hangs a heaped cloud above the peg's head", (t) => {
+    const rec = recordingCtx();
+    const peg = { x: 200, y: 500 };
+    drawStorm(rec.ctx, { t, ...peg }, 0);
+    const cloud = stormCloud(t, peg.x, peg.y);
+    // Every puff hangs above the peg (drawn about 40 px tall) and within the cloud's frame.
+    const puffs = rec.named("ellipse").map((c) => c.args as number[]);
+    expect(puffs.length).toBeGreaterThanOrEqual(9);
+    for (const [x, y, rx] of puffs) {
+      expect(y).toBeLessThan(peg.y - 40);
+      expect(Math.abs(x - peg.x)).toBeLessThan(cloud.half + rx + 12);
+    }
+    // The body is shaded from a paler crown to its dark belly, and grows denser with the storm.
+    const body = rec
+      .named("fill")
+      .find((c) => c.blend === "source-over" && typeof c.fill === "object");
+    if (!body) throw new Error("no shaded body");
+    const stops = (body.fill as { stops: [number, string][] }).stops.map(([, c]) => c);
+    expect(stops).toEqual([STORM_LOOK.crown, STORM_LOOK.cloud, STORM_LOOK.belly]);
+    expect(body.alpha).toBeCloseTo(0.42 + 0.5 * t, 9);
+  });
+
+  it("grows wider with the storm, wide enough to read on a phone", () => {
+    expect(2 * stormCloud(0.02, 0, 0).half).toBeGreaterThan(70);
+    expect(2 * stormCloud(1, 0, 0).half).toBeGreaterThan(2 * stormCloud(0.5, 0, 0).half);
+    expect(2 * stormCloud(1, 0, 0).half).toBeLessThan(260);
+  });
+
+  it("flickers with lightning now and then once the storm has gathered", () => {
+    const share = (t: number) => {
+      let lit = 0;
+      const n = 6000;
+      for (let i = 0; i < n; i++) if (lightningAt(t, i / 100) > 0) lit++;
+      return lit / n;
+    };
+    expect(share(LIGHTNING_FROM - 0.01)).toBe(0);
+    for (const t of [LIGHTNING_FROM, 0.6, 1]) {
+      expect(share(t)).toBeGreaterThan(0.02);
+      expect(share(t)).toBeLessThan(0.12);
+    }
+    // A flash lights a bolt from the cloud's base down towards the peg.
+    const peg = { x: 200, y: 500 };
+    const rec = recordingCtx();
+    drawStorm(rec.ctx, { t: 0.8, ...peg }, 0.01);
+    const bolt = rec.named("stroke").filter((c) => c.stroke === STORM_LOOK.bolt);
+    expect(bolt).toHaveLength(1);
+    const ys = rec.named("lineTo").map((c) => c.args[1] as number);
+    expect(Math.max(...ys)).toBeGreaterThan(stormCloud(0.8, peg.x, peg.y).base + 40);
+    const dark = recordingCtx();
+    drawStorm(dark.ctx, { t: 0.8, ...peg }, 1);
+    expect(dark.named("stroke").filter((c) => c.stroke === STORM_LOOK.bolt)).toHaveLength(0);
   });
 
   it("drifts with the clock alone", () => {
@@ -125,6 +180,26 @@ describe("rain", () => {
     }
   });
 
+  it.each([0.3, 0.7, 1])("at tension %s falls from the cloud's base to below the peg", (t) => {
+    const random = mulberry32(4);
+    const v = { w: 390, h: 844, dpr: 1 };
+    const drops = buildRain(v, random);
+    // With the camera at the origin the world point (−20, 80) lands on screen at (175, 502).
+    const risk = { x: -20, y: 80 };
+    const sh = showerUnder(t, 175, 502);
+    for (let i = 0; i < 60; i++) {
+      updateRain(drops, 0.05, t, risk, cam(), v, random);
+      for (const d of drops) {
+        expect(d.y).toBeGreaterThanOrEqual(sh.top - 1e-9);
+        expect(d.y).toBeLessThanOrEqual(sh.bottom);
+        expect(Math.abs(d.x - sh.x)).toBeLessThanOrEqual(sh.half + 40);
+      }
+    }
+    // The shower starts under the cloud and reaches the peg's feet.
+    expect(sh.top).toBe(stormCloud(t, 175, 502).base);
+    expect(sh.bottom).toBeGreaterThan(502);
+  });
+
   it("keeps its 90 drops through resizes to nothing and back", () => {
     const random = mulberry32(5);
     const drops = buildRain(view, random);
@@ -156,7 +231,7 @@ describe("rain", () => {
       expect(dy).toBeGreaterThan(0);
       expect(dx / dy).toBeCloseTo(RAIN_SLANT, 9);
     }
-    expect(rec.named("stroke")[0].stroke).toBe("rgba(180, 205, 235, 0.32)");
+    expect(rec.named("stroke")[0].stroke).toBe("rgba(180, 205, 235, 0.48)");
   });
 
   it.each([
@@ -180,16 +255,24 @@ describe("each world's storm", () => {
   const view = { w: 390, h: 844, dpr: 1 };
   const cam = { x: 500, y: 1450, zoom: 1, offsetY: 0 };
 
-  it("carries the reef's particles across on a current, where the wood's rain falls", () => {
+  it.each([
+    ["with no peg to fall on", null],
+    ["under the threatened peg's cloud", { x: 500, y: 1450 }],
+  ])("carries the reef's silt across on a current, where the wood's rain falls, %s", (_n, risk) => {
     const motion = (art: keyof typeof STORM_LOOKS) => {
       const drops = buildRain(view, mulberry32(3));
+      // One short step, too short for a drop to leave the shower and start again.
       const before = drops.map((d) => ({ x: d.x, y: d.y }));
-      updateRain(drops, 0.02, 0.8, null, cam, view, mulberry32(4), STORM_LOOKS[art]);
+      updateRain(drops, 0.004, 0.8, risk, cam, view, mulberry32(4), STORM_LOOKS[art]);
       let dx = 0;
       let dy = 0;
       drops.forEach((d, i) => {
-        dx += d.x - before[i].x;
-        dy += d.y - before[i].y;
+        const mx = d.x - before[i].x;
+        const my = d.y - before[i].y;
+        // Drops placed afresh jump; the ones that moved carry the current.
+        if (Math.hypot(mx, my) > 20) return;
+        dx += mx;
+        dy += my;
       });
       return { dx, dy };
     };
@@ -199,17 +282,13 @@ describe("each world's storm", () => {
     expect(wood.dy).toBeGreaterThan(5 * wood.dx);
   });
 
-  it("churns the reef's cloud with the clock, in its own dark water's colour", () => {
-    const puffs = (clock: number) => {
+  it("heaves the reef's cloud harder than the wood's rolls", () => {
+    const puffs = (art: keyof typeof STORM_LOOKS) => {
       const rec = recordingCtx();
-      drawStorm(rec.ctx, { t: 0.6, x: 200, y: 400 }, clock, undefined, 1, STORM_LOOKS.underwater);
-      return rec;
+      drawStormCloud(rec.ctx, { t: 0.6, x: 200, y: 400 }, 1.3, STORM_LOOKS[art]);
+      return rec.named("ellipse").map((c) => [c.args[0], c.args[1]]);
     };
-    const a = puffs(0);
-    // A whole turn of the drift's sine later, only the churn has moved the puffs.
-    const b = puffs((2 * Math.PI) / 0.72);
-    const ys = (r: ReturnType<typeof puffs>) => r.named("ellipse").map((c) => c.args[1]);
-    expect(ys(b)).not.toEqual(ys(a));
-    expect(a.named("ellipse").every((c) => c.fill !== STORM_CLOUD)).toBe(true);
+    expect(puffs("underwater")).not.toEqual(puffs("forest"));
+    expect(STORM_LOOKS.golf).toBe(STORM_LOOK);
   });
 });
