@@ -19,8 +19,8 @@ import { buildForest, CROW_HOME, thinCast } from "./cast";
 import { BREEDER, buildLinks, buildMoon, buildReef } from "./cast-worlds";
 import { drawLife } from "./draw";
 import { groundReach, type Origin, settleWalker, WALKERS } from "./ground";
-import { hides, roleOf, tapHeight } from "./roles";
 import { LEAF_BURST, moveScoreLeaf, type ScoreBurstLook, throwScoreLeaves } from "./leaf-burst";
+import { hides, roleOf, tapHeight } from "./roles";
 import type { SpriteCache } from "./sprite-cache";
 import type {
   Burst,
