@@ -231,8 +231,9 @@ const LINKS: Style = {
 /** Dents and pebbles all over the dust, as on the moon itself; too small to need wrapping. */
 function dents(ctx: Ctx, rng: Rng, T: number): Piece[] {
   for (const [fill, n, r0, r1] of [
-    ["rgba(8, 5, 20, 0.42)", 1400, 1.4, 5],
-    ["rgba(170, 152, 230, 0.2)", 800, 0.8, 2.6],
+    // Dense enough that even far off, and under the night's darkening, no stretch of dust is flat.
+    ["rgba(8, 5, 20, 0.5)", 2600, 1.4, 5],
+    ["rgba(170, 152, 230, 0.26)", 1800, 0.8, 2.6],
   ] as const) {
     ctx.fillStyle = fill;
     ctx.beginPath();
