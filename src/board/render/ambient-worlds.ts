@@ -137,7 +137,7 @@ function drawSparkles(ctx: CanvasRenderingContext2D, amb: Ambient): void {
     const l = amb.leaves[i];
     ctx.globalAlpha = 0.25 + 0.55 * (0.5 + 0.5 * Math.sin(3 * t + l.phase));
     ctx.fillStyle = i % 3 === 0 ? "#d9c4ff" : "#fff2c4";
-    const k = 1.2 * l.size;
+    const k = 0.9 * l.size;
     ctx.beginPath();
     // A four-pointed twinkle.
     ctx.moveTo(l.x, l.y - k);
@@ -156,7 +156,7 @@ function drawSparkles(ctx: CanvasRenderingContext2D, amb: Ambient): void {
     ctx.globalAlpha = 0.2 + 0.35 * (0.5 + 0.5 * Math.sin(1.4 * t + m.phase));
     ctx.fillStyle = i % 2 === 0 ? "rgb(201, 167, 255)" : "rgb(143, 227, 200)";
     ctx.beginPath();
-    ctx.arc(m.x, m.y, 1.1 * m.size, 0, TAU);
+    ctx.arc(m.x, m.y, 0.7 * m.size, 0, TAU);
     ctx.fill();
   }
 }
