@@ -11,8 +11,12 @@ import {
 import { render } from "../src/board/render/frame";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawNightLights, drawPreparedLighting, drawVignette } from "../src/board/render/light";
+import { THEMES } from "../src/board/theme";
 import { update } from "../src/board/update";
 import { drawBlooms, drawLand, setWorldTransform, visibleRect } from "../src/board/world/draw";
+import { paintWorld } from "../src/board/world/paint";
+import type { World } from "../src/board/world/types";
+import { flatTileShare } from "./flat-tiles";
 
 const app = boot();
 
@@ -86,8 +90,59 @@ async function measurePairs(
   return out;
 }
 
+/**
+ * Whole frames of each theme's world in the same game, `rounds` times `frames` each, taken in
+ * turn: each world is painted once, then swapped in with its cast for its share of every round,
+ * so a machine that slows down partway slows every world alike.
+ */
+async function measureWorlds(
+  ids: readonly string[],
+  rounds: number,
+  frames: number,
+): Promise<Record<string, number[]>> {
+  const out: Record<string, number[]> = {};
+  const canvas = document.getElementById("scene") as HTMLCanvasElement;
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx || !(await waitPainted(20_000))) return out;
+  const board = app.board;
+  const painted = new Map<string, { theme: (typeof THEMES)[number]; world: World }>();
+  const nextFrame = () => new Promise<unknown>((r) => requestAnimationFrame(r));
+  for (const id of ids) {
+    const theme = THEMES.find((t) => t.id === id);
+    if (!theme) continue;
+    painted.set(id, {
+      theme,
+      world: await paintWorld(theme, board.road, board.quality, nextFrame),
+    });
+    out[id] = [];
+  }
+  for (let round = 0; round < rounds; round++) {
+    for (const [id, { theme, world }] of painted) {
+      board.theme = theme;
+      board.world = world;
+      board.life?.rebuild(theme);
+      // The first frames lay the land with its growth and prepare the cast's stamps.
+      for (let i = 0; i < 90; i++) once(ctx, frame);
+      for (let i = 0; i < frames; i++) out[id].push(once(ctx, frame));
+    }
+  }
+  return out;
+}
+
+/** The share of bare tiles of one drawn frame, once the world is painted. */
+async function flatShare(): Promise<number> {
+  await waitPainted(20_000);
+  const canvas = document.getElementById("scene") as HTMLCanvasElement;
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx) return Number.NaN;
+  for (let i = 0; i < 30; i++) frame(ctx);
+  return flatTileShare("scene");
+}
+
 (window as unknown as { __bench: unknown }).__bench = {
   measurePairs,
+  measureWorlds,
+  flatShare,
   board: app.board,
   parts: app.frameParts,
 };

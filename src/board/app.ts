@@ -390,6 +390,7 @@ export function boot(): App {
         if (generation !== paintGeneration) return;
         painting = false;
         board.world = world;
+        board.life?.rebuild(theme);
         walkExtras.pois = world.pois;
         perf.paintMs = ms;
         paintingDone(board, true);

@@ -43,6 +43,10 @@ export interface SoundPort {
 
 /** The wildlife as the board sees it. */
 export interface LifePort {
+  /** Takes the cast of the theme's world, unless it already has it. */
+  rebuild(theme: Theme): void;
+  /** The kinds in the cast, for the `__crib` hook. */
+  kinds(): string[];
   update(dt: Seconds, options: LifeOptions): void;
   reactScore(x: number, y: number, colour: string, strong: boolean): void;
   reactToPegs(points: readonly Point[], dt: Seconds): void;

@@ -20,6 +20,8 @@ export interface CribHook {
   readonly quality: Quality;
   readonly paintMs: number;
   readonly manualCam: boolean;
+  /** The kinds of creature living in the world shown. */
+  readonly cast: readonly string[];
   add(i: number, n: number): void;
   undo(): void;
   playSound(name: string): void;
@@ -95,6 +97,9 @@ export function makeCribHook(board: Board, act: CribActions): CribHook {
     },
     get manualCam() {
       return board.manualCam;
+    },
+    get cast() {
+      return board.life?.kinds() ?? [];
     },
     add: guarded((i: number, n: number) => act.add(i, n)),
     undo: guarded(() => act.undo()),

@@ -1,12 +1,13 @@
 // The wildlife cast behind the board's LifePort.
 import type { Board, CreatureLight, LifePort } from "./board";
-import { Life, updateLife } from "./life";
+import { LIFE_SEED, Life, type LifeTheme, updateLife } from "./life";
+import { isNight } from "./life/roles";
 
-/** A firefly's glow reaches 7 of its sprite units, at 1.3 sprite units per world unit. */
+/** A night light's glow reaches 7 of its sprite units, at 1.3 sprite units per world unit. */
 const FIREFLY_GLOW_R = 7 * 1.3;
 
 export function createLifePort(board: Board): LifePort {
-  const life = new Life(board.theme, board.road, 90210, board.quality.low);
+  let life = new Life(board.theme, board.road, LIFE_SEED, board.quality.low);
   const lit: CreatureLight[] = [];
   const scene = () => ({
     theme: board.theme,
@@ -17,6 +18,14 @@ export function createLifePort(board: Board): LifePort {
   // Each painted world settles the walkers onto its own open ground as it is handed over.
   let settledOn: Board["world"] = null;
   return {
+    // Each world has its own cast: a new world brings its cast, built afresh from the same seed.
+    rebuild(theme: LifeTheme) {
+      const next = new Life(theme, board.road, LIFE_SEED, board.quality.low);
+      if (next.art === life.art) return;
+      life = next;
+      settledOn = null;
+    },
+    kinds: () => [...new Set(life.entities.map((c) => c.type))],
     update: (dt, options) => {
       if (board.world !== settledOn) {
         settledOn = board.world;
@@ -33,7 +42,7 @@ export function createLifePort(board: Board): LifePort {
       // Refilled in place each frame, so the night allocates nothing.
       let n = 0;
       for (const c of life.entities) {
-        if (c.type !== "firefly" || !c.visible) continue;
+        if (!isNight(c.type) || !c.visible) continue;
         const l = lit[n] ?? { x: 0, y: 0, r: 0, glow: 0 };
         l.x = c.x;
         l.y = c.y;

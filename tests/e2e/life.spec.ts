@@ -126,51 +126,185 @@ test.describe("facing", () => {
 test.describe("prepared images", () => {
   const kinds = ["rabbit", "squirrel", "bird", "butterfly", "duck", "deer", "fox"];
   const more = ["hedgehog", "badger", "owl", "frog", "crow"];
-  for (const zoom of [0.45, 1.3, 3]) {
-    test(`each creature stamped at zoom ${zoom} matches it drawn shape by shape`, async ({
+  for (const theme of ["hollowlane", "sunkenreef", "verdantlinks", "crazymoon"])
+    for (const zoom of [0.45, 1.3, 3]) {
+      const where = theme === "hollowlane" ? "" : ` in ${theme}`;
+      test(`each creature stamped at zoom ${zoom} matches it drawn shape by shape${where}`, async ({
+        page,
+      }) => {
+        await page.goto(
+          `${HARNESS}?theme=${theme}&x=500&y=1500&zoom=${zoom}&manual=1&warm=0&plain=1&night=0.9`,
+        );
+        const seen = await page.evaluate(
+          (all) => {
+            const h = window.__life as {
+              alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
+              life: { spriteCache?: unknown; entities: { type: string }[] };
+            };
+            const out: Record<string, { ink: number; off: number; stamps: boolean }> = {};
+            for (const kind of all) {
+              if (!h.life.entities.some((e) => e.type === kind)) continue;
+              for (const dir of [1, -1] as const) {
+                h.life.spriteCache = undefined;
+                const stamped = h.alone(kind, dir);
+                const stamps = (h.life.spriteCache as { stamps: Map<number, unknown> }).stamps.size;
+                h.life.spriteCache = null;
+                const live = h.alone(kind, dir);
+                let ink = 0;
+                let off = 0;
+                for (let i = 0; i < live.length; i += 4) {
+                  const d = Math.max(
+                    Math.abs(live[i] - stamped[i]),
+                    Math.abs(live[i + 1] - stamped[i + 1]),
+                    Math.abs(live[i + 2] - stamped[i + 2]),
+                  );
+                  if (live[i] !== live[0] || stamped[i] !== stamped[0]) ink++;
+                  if (d > 48) off++;
+                }
+                out[`${kind}${dir}`] = { ink, off, stamps: stamps > 0 };
+              }
+            }
+            h.life.spriteCache = undefined;
+            return out;
+          },
+          [...kinds, ...more, ...Object.values(WORLD_KINDS).flat()].filter(
+            (k) => k !== "lanternfish" && k !== "glimmer",
+          ),
+        );
+        expect(Object.keys(seen).length).toBeGreaterThan(8);
+        for (const [name, s] of Object.entries(seen)) {
+          expect.soft(s.stamps, name).toBe(true);
+          expect.soft(s.ink, name).toBeGreaterThan(20);
+          // Slim bodies and limbs are a few pixels across: a pixel of resampling is more of them.
+          const slim = ["fish", "seahorse", "octopus"].some((k) => name.startsWith(k));
+          expect.soft(s.off / s.ink, name).toBeLessThan(slim ? 0.08 : 0.03);
+        }
+      });
+    }
+});
+
+/** Kinds each world is known by; one of these in another world's cast is a fault. */
+const WORLD_KINDS: Record<string, readonly string[]> = {
+  hollowlane: ["deer", "fox", "hedgehog", "badger", "owl", "frog", "butterfly", "bird"],
+  sunkenreef: [
+    "fish",
+    "crab",
+    "turtle",
+    "ray",
+    "jellyfish",
+    "seahorse",
+    "octopus",
+    "gull",
+    "lanternfish",
+  ],
+  verdantlinks: ["goose", "heron", "mole", "songbird"],
+  crazymoon: ["moonhopper", "beetle", "glowjelly", "burrower", "comet", "gloomwing", "glimmer"],
+};
+/** What plainly lives both in the wood and on the links. */
+const SHARED_KINDS = ["rabbit", "squirrel", "duck", "crow", "firefly"];
+
+interface WorldCase {
+  theme: string;
+  /** A kind that answers a tap and bolts, with its call. */
+  tapped: string;
+  sound: string;
+  night: string;
+}
+
+const WORLD_CASES: readonly WorldCase[] = [
+  { theme: "hollowlane", tapped: "rabbit", sound: "rustle", night: "firefly" },
+  { theme: "sunkenreef", tapped: "crab", sound: "tick", night: "lanternfish" },
+  { theme: "verdantlinks", tapped: "rabbit", sound: "rustle", night: "firefly" },
+  { theme: "crazymoon", tapped: "moonhopper", sound: "penguin", night: "glimmer" },
+];
+
+test.describe("each world's own cast", () => {
+  for (const w of WORLD_CASES) {
+    test(`${w.theme}: its own kinds answer taps, shy from pegs and light the night`, async ({
       page,
     }) => {
-      await page.goto(`${HARNESS}?x=500&y=1500&zoom=${zoom}&manual=1&warm=0&plain=1&night=0.9`);
-      const seen = await page.evaluate(
-        (all) => {
-          const h = window.__life as {
-            alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
-            life: { spriteCache?: unknown; entities: { type: string }[] };
-          };
-          const out: Record<string, { ink: number; off: number; stamps: boolean }> = {};
-          for (const kind of all) {
-            if (!h.life.entities.some((e) => e.type === kind)) continue;
-            for (const dir of [1, -1] as const) {
-              h.life.spriteCache = undefined;
-              const stamped = h.alone(kind, dir);
-              const stamps = (h.life.spriteCache as { stamps: Map<number, unknown> }).stamps.size;
-              h.life.spriteCache = null;
-              const live = h.alone(kind, dir);
-              let ink = 0;
-              let off = 0;
-              for (let i = 0; i < live.length; i += 4) {
-                const d = Math.max(
-                  Math.abs(live[i] - stamped[i]),
-                  Math.abs(live[i + 1] - stamped[i + 1]),
-                  Math.abs(live[i + 2] - stamped[i + 2]),
-                );
-                if (live[i] !== live[0] || stamped[i] !== stamped[0]) ink++;
-                if (d > 48) off++;
-              }
-              out[`${kind}${dir}`] = { ink, off, stamps: stamps > 0 };
-            }
-          }
-          h.life.spriteCache = undefined;
-          return out;
-        },
-        [...kinds, ...more],
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.goto(`${HARNESS}?theme=${w.theme}&x=500&y=1500&zoom=2&manual=1&warm=1`);
+      const kinds = await page.evaluate(() => [
+        ...new Set(
+          (window.__life as { life: { entities: Seen[] } }).life.entities.map((c) => c.type),
+        ),
+      ]);
+      expect(kinds.length).toBeGreaterThanOrEqual(6);
+      const foreign = Object.entries(WORLD_KINDS)
+        .filter(([id]) => id !== w.theme)
+        .flatMap(([, list]) => list);
+      expect(kinds.filter((k) => foreign.includes(k))).toEqual([]);
+      expect(kinds.every((k) => WORLD_KINDS[w.theme].includes(k) || SHARED_KINDS.includes(k))).toBe(
+        true,
       );
-      expect(Object.keys(seen).length).toBeGreaterThan(8);
-      for (const [name, s] of Object.entries(seen)) {
-        expect.soft(s.stamps, name).toBe(true);
-        expect.soft(s.ink, name).toBeGreaterThan(20);
-        expect.soft(s.off / s.ink, name).toBeLessThan(0.03);
+
+      // A tap on the first of its kind: the call, the alarm, and off it goes.
+      const i = await page.evaluate(
+        (k) =>
+          (window.__life as { life: { entities: Seen[] } }).life.entities.findIndex(
+            (c) => c.type === k,
+          ),
+        w.tapped,
+      );
+      await page.evaluate((n) => {
+        const h = window.__life as {
+          life: { entities: Seen[] };
+          cam: { x: number; y: number };
+          render(): void;
+        };
+        h.cam.x = h.life.entities[n].x;
+        h.cam.y = h.life.entities[n].y;
+        h.render();
+      }, i);
+      const before = await creature(page, i);
+      const at = await screenOf(page, i);
+      await page.mouse.click(at.x, at.y);
+      expect((await tapState(page)).lastTap).toEqual({ type: w.tapped, sound: w.sound });
+      expect((await creature(page, i)).react).toBeCloseTo(2.2);
+      await run(page, 0.8);
+      const after = await creature(page, i);
+      expect(Math.hypot(after.x - before.x, after.y - before.y)).toBeGreaterThan(6);
+
+      // A peg passing close alarms every near creature that is not a night light or storm bird.
+      const shy = await page.evaluate(() => {
+        const h = window.__life as {
+          life: { entities: (Seen & { visible?: boolean; pegCool: number })[]; pegTimer: number };
+          setPegs(p: { x: number; y: number }[]): void;
+          run(s: number): void;
+        };
+        const near = h.life.entities.filter((c) => c.react === 0).slice(0, 12);
+        for (const c of near) c.pegCool = 0;
+        h.setPegs(near.map((c) => ({ x: c.x + 4, y: c.y })));
+        h.life.pegTimer = 0;
+        h.run(0.05);
+        h.setPegs([]);
+        return near.map((c) => ({ type: c.type, react: c.react }));
+      });
+      expect(shy.length).toBeGreaterThan(6);
+      for (const c of shy) expect.soft(c.react, c.type).toBeGreaterThan(1);
+
+      // Night lights: none by day, many in the grove by night.
+      for (const [night, some] of [
+        [0.12, false],
+        [0.9, true],
+      ] as const) {
+        await page.goto(
+          `${HARNESS}?theme=${w.theme}&x=500&y=420&zoom=1.2&manual=1&warm=2&night=${night}`,
+        );
+        const lit = await page.evaluate(
+          (k) =>
+            (window.__life as { life: { drawList: { type: string }[] } }).life.drawList.filter(
+              (c) => c.type === k,
+            ).length,
+          w.night,
+        );
+        if (some) expect(lit).toBeGreaterThan(5);
+        else expect(lit).toBe(0);
       }
+      await page.screenshot({ path: `shots/life-night-${w.theme}.png` });
+      expect(errors).toEqual([]);
     });
   }
 });

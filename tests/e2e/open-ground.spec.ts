@@ -130,7 +130,8 @@ for (const theme of THEMES) {
       }
       return { bad, walkers: walkers.length, walkChecks, errands, growthOnProps, growthPixels };
     }, theme);
-    expect(seen.walkers).toBeGreaterThan(30);
+    // The reef's cast mostly swims: only its crabs and octopuses walk the floor.
+    expect(seen.walkers).toBeGreaterThan(theme === "hollowlane" ? 30 : 12);
     expect(seen.errands).toBeGreaterThan(500);
     expect(seen.bad).toEqual([]);
     if (theme === "hollowlane") {

@@ -40,3 +40,22 @@ test("choosing a theme repaints its world while the old one keeps drawing", asyn
     await page.evaluate(() => (window as unknown as { __crib: { scene: string } }).__crib.scene),
   ).toBe("game");
 });
+
+test("a new world brings its own cast, built from the same seed", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBoard(page, "?quality=low");
+  const begin = page.locator("#begin");
+  await expect(begin).toBeEnabled({ timeout: 20_000 });
+  const cast = () =>
+    page.evaluate(() => (window as unknown as { __crib: { cast: string[] } }).__crib.cast);
+  expect(await cast()).toContain("deer");
+  await page.locator('.theme-card[data-theme="sunkenreef"]').click();
+  await expect(begin).toBeEnabled({ timeout: 20_000 });
+  const reef = await cast();
+  expect(reef).toEqual(expect.arrayContaining(["fish", "crab", "turtle", "gull"]));
+  expect(reef).not.toContain("deer");
+  await page.locator('.theme-card[data-theme="hollowlane"]').click();
+  await expect(begin).toBeEnabled({ timeout: 20_000 });
+  expect(await cast()).toContain("deer");
+  expect(await cast()).not.toContain("fish");
+});

@@ -168,3 +168,36 @@ export function crow(c: Creature, f: BehaviourFrame, home: Point): void {
   c.z = 16 + 4 * Math.sin(1.7 * c.phase);
   c.flap = 0.5 + 0.5 * Math.sin(10 * f.time + c.phase);
 }
+
+/** How fast a burrower comes up or goes down, in heights a second; three times that when alarmed. */
+const BURROW_RATE = 2.5;
+
+/**
+ * Burrower (mole, moon burrower): comes up at a spot of its home range, looks about, goes down,
+ * and comes up somewhere else. An alarm sends it down at once; it moves only while under.
+ */
+export function burrower(c: Creature, f: BehaviourFrame): void {
+  const alarmed = c.react > 0;
+  c.timer -= f.dt;
+  const up = c.up ?? 0;
+  if (c.timer <= 0 && !alarmed) {
+    if (c.moving) {
+      c.moving = false;
+      c.timer = 1.8 + 3.2 * f.rng();
+    } else if (up <= 0) {
+      aimInRange(c, f.rng);
+      keepOnGround(c, f.ground);
+      if (c.tx !== undefined && c.ty !== undefined) {
+        c.dir = c.tx > c.x ? 1 : -1;
+        c.x = c.tx;
+        c.y = c.ty;
+      }
+      c.moving = true;
+      c.timer = 2.4 + 3.6 * f.rng();
+    }
+  }
+  const target = c.moving && !alarmed ? 1 : 0;
+  const rate = BURROW_RATE * (alarmed ? 3 : 1) * f.dt;
+  c.up = target > up ? Math.min(target, up + rate) : Math.max(target, up - rate);
+  if (alarmed) c.moving = false;
+}

@@ -1,5 +1,6 @@
 // The forest cast: who lives where. Draw order of the random numbers fixes the cast exactly.
 import { type Random, TAU } from "../util";
+import { isStorm } from "./roles";
 import type { Creature, CreatureKind } from "./types";
 
 export type AddCreature = (type: CreatureKind, values: Partial<Creature>) => Creature;
@@ -9,16 +10,16 @@ export const CROW_HOME = { x: 500, y: 1200 } as const;
 const DUCK_POND = { x: 845, y: 1595, r: 42 } as const;
 const FROG_POOL = { x: 264, y: 1055 } as const;
 
-/** Keeps every crow and every creature at an even place in the list. */
+/** Keeps every storm bird and every creature at an even place in the list. */
 export function thinCast(list: readonly Creature[]): Creature[] {
-  return list.filter((c, i) => c.type === "crow" || i % 2 === 0);
+  return list.filter((c, i) => isStorm(c.type) || i % 2 === 0);
 }
 
-function span(rng: Random, a: number, b: number): number {
+export function span(rng: Random, a: number, b: number): number {
   return a + (b - a) * rng();
 }
 
-interface Scatter {
+export interface Scatter {
   kind: CreatureKind;
   count: number;
   xs: readonly [number, number];
@@ -29,7 +30,12 @@ interface Scatter {
 }
 
 /** Start and home drawn independently from the same box, then the kind's own columns. */
-function scatter(add: AddCreature, rng: Random, s: Scatter, extra?: () => Partial<Creature>): void {
+export function scatter(
+  add: AddCreature,
+  rng: Random,
+  s: Scatter,
+  extra?: () => Partial<Creature>,
+): void {
   for (let i = 0; i < s.count; i++) {
     const x = span(rng, s.xs[0], s.xs[1]);
     const y = span(rng, s.ys[0], s.ys[1]);
@@ -59,7 +65,7 @@ function warren(add: AddCreature, rng: Random, wx: number, wy: number): void {
   }
 }
 
-function birds(
+export function birds(
   add: AddCreature,
   rng: Random,
   count: number,
@@ -67,6 +73,7 @@ function birds(
   r: number,
   sp: readonly [number, number],
   rad: readonly [number, number],
+  kind: CreatureKind = "bird",
 ): void {
   for (let i = 0; i < count; i++) {
     const x = span(rng, box[0][0], box[0][1]);
@@ -75,7 +82,7 @@ function birds(
     const homeY = span(rng, box[1][0], box[1][1]);
     const speed = sp[0] + sp[1] * rng();
     const radius = rad[0] + rad[1] * rng();
-    add("bird", { x, y, homeX, homeY, r, speed, radius });
+    add(kind, { x, y, homeX, homeY, r, speed, radius });
   }
 }
 

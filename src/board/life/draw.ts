@@ -3,6 +3,7 @@ import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { drawScoreLeaf } from "./leaf-burst";
 import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
+import { isNight, isStorm } from "./roles";
 import {
   createSpriteCache,
   prepareStamps,
@@ -12,7 +13,7 @@ import {
   stampFor,
   stepScale,
 } from "./sprite-cache";
-import { drawFirefly, makeFireflyGlow } from "./sprites-air";
+import { drawFirefly, GLOWS, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
 /** Size constant of each kind: r / base is the natural scale. */
@@ -30,6 +31,26 @@ export const SPRITE_BASE: Readonly<Record<CreatureKind, number>> = {
   frog: 2.4,
   firefly: 1,
   crow: 3.4,
+  fish: 2.6,
+  crab: 3.2,
+  turtle: 7,
+  ray: 7,
+  jellyfish: 3.6,
+  seahorse: 3,
+  octopus: 4.5,
+  lanternfish: 1,
+  gull: 3.4,
+  goose: 4.4,
+  heron: 6,
+  mole: 3,
+  songbird: 2.4,
+  moonhopper: 3.1,
+  beetle: 3,
+  glowjelly: 3.6,
+  burrower: 3,
+  comet: 3,
+  glimmer: 1,
+  gloomwing: 3.4,
 };
 
 /** What the drawing needs of the Life; kept narrow so it can be drawn from a plain record. */
@@ -41,6 +62,8 @@ export interface DrawnLife {
   /** Reused each frame for the sprites' shared facts. */
   readonly spriteFrame: SpriteFrame;
   glowImage?: CanvasImageSource | null;
+  /** The glows of the other night lights, by kind, made when first drawn. */
+  glowImages?: Map<CreatureKind, CanvasImageSource | null>;
   /** Prepared on the first drawing; null where no canvas can be made. */
   spriteCache?: SpriteCache | null;
 }
@@ -52,15 +75,30 @@ export function lodForZoom(zoom: number): number {
 
 /** Sprite units per world unit; 0 for a rabbit not yet grown, which is not drawn. */
 export function sizeFactor(c: Creature, lod: number): number {
-  if (c.type === "firefly") return 1.3 * lod;
-  const s = (c.r / SPRITE_BASE[c.type]) * lod;
-  if (c.type === "crow") return s * 1.4;
+  if (isNight(c.type)) return 1.3 * lod;
+  const s = (c.r / (SPRITE_BASE[c.type] ?? 3)) * lod;
+  if (isStorm(c.type)) return s * 1.4;
   if (c.baby) return s * 0.62 * clamp(c.scaleGrow ?? 0, 0, 1);
   return s;
 }
 
 function shown(c: Creature): boolean {
-  return (c.type !== "crow" && c.type !== "firefly") || c.visible === true;
+  return !(isNight(c.type) || isStorm(c.type)) || c.visible === true;
+}
+
+/** The prepared glow of a night light of `kind`. */
+function glowOf(life: DrawnLife, kind: CreatureKind): CanvasImageSource | null {
+  if (kind === "firefly") {
+    if (life.glowImage === undefined) life.glowImage = makeFireflyGlow();
+    return life.glowImage ?? null;
+  }
+  life.glowImages ??= new Map();
+  let image = life.glowImages.get(kind);
+  if (image === undefined) {
+    image = makeFireflyGlow(64, GLOWS[kind]?.glow);
+    life.glowImages.set(kind, image);
+  }
+  return image;
 }
 
 /** Fills `out` with the visible creatures sorted by y, keeping list order on ties. */
@@ -118,7 +156,7 @@ export function prepareLife(
   const hw = (PREPARE_REACH * view.w) / 2 / zoom;
   const hh = (PREPARE_REACH * view.h) / 2 / zoom;
   for (const c of life.entities) {
-    if (c.type === "firefly" || Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
+    if (isNight(c.type) || Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
     const s = sizeFactor(c, lod);
     if (!(s > 0)) continue;
     const kind = SPRITE_KINDS[c.type as DrawnKind];
@@ -169,8 +207,8 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
     const x = m.a * c.x + m.c * c.y + m.e;
     const y = m.b * c.x + m.d * c.y + m.f;
     ctx.setTransform(m.a, m.b, m.c, m.d, x, y);
-    if (c.type === "firefly") {
-      drawFirefly(ctx, c, s, life.glowImage ?? null);
+    if (isNight(c.type)) {
+      drawFirefly(ctx, c, s, glowOf(life, c.type), GLOWS[c.type]);
       continue;
     }
     const kind = SPRITE_KINDS[c.type as DrawnKind];

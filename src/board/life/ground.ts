@@ -14,6 +14,13 @@ export const WALKERS: ReadonlySet<CreatureKind> = new Set<CreatureKind>([
   "badger",
   "owl",
   "frog",
+  "crab",
+  "octopus",
+  "heron",
+  "mole",
+  "moonhopper",
+  "beetle",
+  "burrower",
 ]);
 
 /** How far about its feet a walker needs open ground: its drawn body reaches about this far. */

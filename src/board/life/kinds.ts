@@ -1,7 +1,29 @@
 // How each kind is placed, lifted, faced and posed; the bodies themselves live in the sprite files.
 import type { Ctx, SpriteFrame } from "./paint";
+import { COMET_HEIGHT } from "./roles";
 import { BUTTERFLY, birdBody, birdShadow, butterflyBody, crowBody, duckBody } from "./sprites-air";
 import { badgerBody, deerBody, foxBody, owlBody, owlShadow } from "./sprites-large";
+import { gooseBody, heronBody, moleBody, songbirdBody } from "./sprites-links";
+import {
+  beetleBody,
+  burrowerBody,
+  cometBody,
+  gloomwingBody,
+  glowjellyBody,
+  moonhopperBody,
+} from "./sprites-moon";
+import {
+  crabBody,
+  fishBody,
+  gullBody,
+  jellyfishBody,
+  octopusBody,
+  rayBody,
+  seahorseBody,
+  swimShadow,
+  turtleBody,
+  wideShadow,
+} from "./sprites-reef";
 import {
   frogBody,
   frogShadow,
@@ -32,7 +54,8 @@ export interface SpriteKind {
   readonly box: readonly [number, number, number, number];
 }
 
-export type DrawnKind = Exclude<CreatureKind, "firefly">;
+/** Night lights are drawn as glows, not bodies. */
+export type DrawnKind = Exclude<CreatureKind, "firefly" | "lanternfish" | "glimmer">;
 
 const still = () => 0;
 const dir = (c: Creature) => c.dir;
@@ -45,6 +68,14 @@ const cycle = (rate: number) => (c: Creature, time: number) =>
 // Enough steps that neighbouring poses differ by well under a device pixel at the sizes drawn.
 const STRIDE_POSES = 17;
 const WING_POSES = 25;
+/** Steps of a burrower coming up out of its hole. */
+const RISE_POSES = 9;
+/** Slow or small motions (a tail's wag, a bell's pulse, a flipper's stroke) need fewer steps. */
+const SWIM_POSES = 9;
+const up = (c: Creature) => c.up ?? 0;
+const bobbing = (base: number, k: number) => (c: Creature) => base + k * (c.bob ?? 0);
+const floating = (base: number, k: number, rate: number) => (c: Creature, time: number) =>
+  base + k * Math.sin(rate * time + c.phase);
 
 export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
   rabbit: {
@@ -160,6 +191,176 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     pose: flap,
     poses: WING_POSES,
     box: [-9.5, -5.5, 9.5, 3],
+  },
+  fish: {
+    id: 12,
+    // No shadow: shoals swim well above the floor, where the light shafts wash one out.
+    body: fishBody,
+    face: faceOrDir,
+    lift: (c) => c.z,
+    pose: flap,
+    poses: SWIM_POSES,
+    box: [-6, -3.6, 4.2, 3.4],
+  },
+  crab: {
+    id: 13,
+    body: crabBody,
+    face: dir,
+    lift: still,
+    pose: cycle(8),
+    poses: STRIDE_POSES,
+    box: [-7, -7.2, 7, 2.6],
+  },
+  turtle: {
+    id: 14,
+    body: turtleBody,
+    shadow: wideShadow,
+    face: dir,
+    lift: bobbing(3, 1),
+    pose: cycle(1.6),
+    poses: SWIM_POSES,
+    box: [-7.5, -8.2, 9.6, 0.8],
+  },
+  ray: {
+    id: 15,
+    body: rayBody,
+    shadow: wideShadow,
+    face: dir,
+    lift: bobbing(2.5, 1),
+    pose: cycle(2.2),
+    poses: SWIM_POSES,
+    box: [-12.5, -8, 6.4, 4],
+  },
+  jellyfish: {
+    id: 16,
+    body: jellyfishBody,
+    shadow: swimShadow,
+    face: dir,
+    lift: floating(5, 1.4, 1.2),
+    pose: cycle(2.4),
+    poses: SWIM_POSES,
+    box: [-4, -9.2, 4, 0.8],
+  },
+  seahorse: {
+    id: 17,
+    body: seahorseBody,
+    shadow: swimShadow,
+    face: dir,
+    lift: bobbing(2, 2),
+    pose: still,
+    poses: 1,
+    box: [-2.6, -12, 4.3, 0.8],
+  },
+  octopus: {
+    id: 18,
+    body: octopusBody,
+    face: dir,
+    lift: still,
+    pose: cycle(2),
+    poses: STRIDE_POSES,
+    box: [-7.2, -10.5, 7.2, 2.6],
+  },
+  gull: {
+    id: 19,
+    body: gullBody,
+    face: (c) => c.face ?? 1,
+    lift: (c) => c.z,
+    pose: flap,
+    poses: WING_POSES,
+    box: [-8.2, -4.6, 8.2, 2.4],
+  },
+  goose: {
+    id: 20,
+    body: gooseBody,
+    face: faceOrDir,
+    lift: (c) => 1.4 - (c.bob ?? 0),
+    pose: still,
+    poses: 1,
+    box: [-6.4, -11.6, 8.3, 2.9],
+  },
+  heron: {
+    id: 21,
+    body: heronBody,
+    face: dir,
+    lift: still,
+    pose: cycle(2),
+    poses: STRIDE_POSES,
+    box: [-6, -19, 9.2, 2.3],
+  },
+  mole: {
+    id: 22,
+    body: moleBody,
+    face: dir,
+    lift: still,
+    pose: up,
+    poses: RISE_POSES,
+    box: [-4.9, -8.6, 4.9, 2.5],
+  },
+  songbird: {
+    id: 23,
+    body: songbirdBody,
+    shadow: birdShadow,
+    face: faceOrDir,
+    lift: (c) => c.z,
+    pose: flap,
+    poses: WING_POSES,
+    box: [-7.5, -4.5, 7.5, 2.5],
+  },
+  moonhopper: {
+    id: 24,
+    body: moonhopperBody,
+    face: dir,
+    lift: (c) => c.hop ?? 0,
+    pose: still,
+    poses: 1,
+    box: [-4, -13.3, 4, 2.5],
+  },
+  beetle: {
+    id: 25,
+    body: beetleBody,
+    face: dir,
+    lift: still,
+    pose: cycle(9),
+    poses: STRIDE_POSES,
+    box: [-4.6, -6, 6.6, 2.4],
+  },
+  glowjelly: {
+    id: 26,
+    body: glowjellyBody,
+    shadow: swimShadow,
+    face: dir,
+    lift: floating(6, 2, 1.1),
+    pose: cycle(2),
+    poses: SWIM_POSES,
+    box: [-5.8, -13.8, 5.8, 0.2],
+  },
+  burrower: {
+    id: 27,
+    body: burrowerBody,
+    face: dir,
+    lift: still,
+    pose: up,
+    poses: RISE_POSES,
+    box: [-4.9, -10, 4.9, 2.5],
+  },
+  comet: {
+    id: 28,
+    body: cometBody,
+    face: faceOrDir,
+    // High over the ground, where the sky of the moon shows through.
+    lift: (c) => COMET_HEIGHT + c.z,
+    pose: still,
+    poses: 1,
+    box: [-15.4, -2.8, 2.8, 2.8],
+  },
+  gloomwing: {
+    id: 29,
+    body: gloomwingBody,
+    face: (c) => c.face ?? 1,
+    lift: (c) => c.z,
+    pose: flap,
+    poses: WING_POSES,
+    box: [-7.8, -4.6, 7.8, 1.4],
   },
 };
 

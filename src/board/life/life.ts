@@ -6,6 +6,7 @@ import { mulberry32, type Point, type Random, type Seconds, TAU } from "../util"
 import { maskClear, type PropMask } from "../world/mask";
 import {
   type BehaviourFrame,
+  burrower,
   crow,
   firefly,
   flutterer,
@@ -15,9 +16,11 @@ import {
   paddler,
 } from "./behaviour";
 import { buildForest, CROW_HOME, thinCast } from "./cast";
+import { BREEDER, buildLinks, buildMoon, buildReef } from "./cast-worlds";
 import { drawLife, prepareLife } from "./draw";
 import { groundReach, type Origin, settleWalker, WALKERS } from "./ground";
 import { LEAF_BURST, moveScoreLeaf, type ScoreBurstLook, throwScoreLeaves } from "./leaf-burst";
+import { hides, roleOf, tapHeight } from "./roles";
 import type { SpriteCache } from "./sprite-cache";
 import type {
   Burst,
@@ -54,6 +57,24 @@ export const CREATURE_SOUNDS: Readonly<Partial<Record<CreatureKind, CreatureSoun
   owl: "hoot",
   frog: "croak",
   crow: "goose",
+  fish: "splash",
+  crab: "tick",
+  turtle: "seal",
+  ray: "splash",
+  jellyfish: "chime",
+  seahorse: "cheep",
+  octopus: "splash",
+  gull: "gull",
+  goose: "goose",
+  heron: "shorebird",
+  mole: "rustle",
+  songbird: "cheep",
+  moonhopper: "penguin",
+  beetle: "tick",
+  glowjelly: "chime",
+  burrower: "rustle",
+  comet: "chime",
+  gloomwing: "hoot",
 };
 
 /** The theme's part the cast reads; anything else, or nothing, gives the forest. */
@@ -140,10 +161,28 @@ export class Life {
     return c;
   }
 
+  /** The art whose cast this is: the forest for any art it does not know. */
+  get art(): string {
+    const art = this.theme?.art;
+    return art === "underwater" || art === "golf" || art === "space" ? art : "forest";
+  }
+
   build(): void {
     this.entities.length = 0;
-    // Every theme has the forest cast, whatever its art.
-    buildForest((type, values) => this.add(type, values), this.rng, this.low, this.entities);
+    const add = (type: CreatureKind, values: Partial<Creature>) => this.add(type, values);
+    switch (this.art) {
+      case "underwater":
+        buildReef(add, this.rng, this.low, this.entities);
+        break;
+      case "golf":
+        buildLinks(add, this.rng, this.low, this.entities, this.road);
+        break;
+      case "space":
+        buildMoon(add, this.rng, this.low, this.entities);
+        break;
+      default:
+        buildForest(add, this.rng, this.low, this.entities);
+    }
     if (this.low) {
       const kept = thinCast(this.entities);
       this.entities.length = 0;
@@ -187,28 +226,31 @@ export class Life {
     const hh = view.h / 2 / cam.zoom + 240;
     for (const c of this.entities) {
       c.react = Math.max(0, c.react - step);
-      if (c.type === "crow") {
+      const role = roleOf(c.type);
+      if (role === "storm") {
         crow(c, f, CROW_HOME);
         continue;
       }
-      if (c.type === "firefly") {
+      if (role === "night") {
         firefly(c, f);
         continue;
       }
       if (Math.abs(c.x - cam.x) > hw || Math.abs(c.y - cam.y) > hh) continue;
-      switch (c.type) {
-        case "rabbit":
-        case "squirrel":
+      switch (role) {
+        case "hopper":
           hopper(c, f);
           break;
-        case "bird":
+        case "orbiter":
           orbiter(c, f);
           break;
-        case "butterfly":
+        case "flutterer":
           flutterer(c, f);
           break;
-        case "duck":
+        case "paddler":
           paddler(c, f);
+          break;
+        case "burrower":
+          burrower(c, f);
           break;
         default:
           grazer(c, f);
@@ -221,14 +263,15 @@ export class Life {
 
   private breed(): void {
     const rng = this.rng;
-    let rabbits = 0;
+    const kind = BREEDER[this.art] ?? "rabbit";
+    let count = 0;
     let warren: Point | null = null;
     for (const c of this.entities) {
-      if (c.type !== "rabbit") continue;
-      rabbits++;
+      if (c.type !== kind) continue;
+      count++;
       warren ??= { x: c.homeX, y: c.homeY };
     }
-    if (rabbits < RABBIT_LIMIT) {
+    if (count < RABBIT_LIMIT) {
       const home = warren ?? DEFAULT_WARREN;
       let x = home.x + (rng() - 0.5) * 24;
       let y = home.y + (rng() - 0.5) * 24;
@@ -238,7 +281,7 @@ export class Life {
         x = home.x;
         y = home.y;
       }
-      this.add("rabbit", {
+      this.add(kind, {
         x,
         y,
         homeX: home.x,
@@ -282,7 +325,7 @@ export class Life {
     if (this.pegTimer > 0) return;
     this.pegTimer = PEG_TEST_INTERVAL;
     for (const c of this.entities) {
-      if (c.type === "crow" || c.type === "firefly") continue;
+      if (hides(c.type)) continue;
       if (c.pegCool > 0) {
         c.pegCool -= PEG_TEST_INTERVAL;
         continue;
@@ -292,8 +335,9 @@ export class Life {
         if (!(Math.hypot(p.x - c.x, p.y - c.y) < reach)) continue;
         c.react = Math.max(c.react, 1.4);
         c.pegCool = 7 + 10 * this.rng();
-        if (c.type === "bird") c.phase += 1.1;
-        else if (c.type === "butterfly") c.phase += 1.6;
+        const role = roleOf(c.type);
+        if (role === "orbiter") c.phase += 1.1;
+        else if (role === "flutterer") c.phase += 1.6;
         break;
       }
     }
@@ -308,8 +352,8 @@ export class Life {
     let best: Creature | null = null;
     let bestD = reach;
     for (const c of this.entities) {
-      if ((c.type === "crow" || c.type === "firefly") && !c.visible) continue;
-      const d = Math.hypot(c.x - wx, c.y - wy);
+      if (hides(c.type) && !c.visible) continue;
+      const d = Math.hypot(c.x - wx, c.y - tapHeight(c) - wy);
       if (d < bestD) {
         best = c;
         bestD = d;
@@ -321,7 +365,7 @@ export class Life {
       return null;
     }
     best.react = 2.2;
-    if (best.type === "rabbit" || best.type === "squirrel") best.timer = 0;
+    if (roleOf(best.type) === "hopper") best.timer = 0;
     for (let i = 0; i < 5; i++) {
       const a = rng() * TAU;
       const vx = Math.cos(a) * (8 + 16 * rng());

@@ -15,6 +15,8 @@ const PAGE_H = 512;
 export const STAMPS_PER_FRAME = 6;
 /** Past this many pages the atlas starts again. */
 const MAX_PAGES = 12;
+/** Room for this many kinds in a stamp's key. */
+const KIND_IDS = 64;
 /** Bigger than this (device pixels a side) and drawing live is as cheap and sharper. */
 export const MAX_STAMP_PX = 256;
 
@@ -123,7 +125,7 @@ export function stampFor(
     cache.colours.set(colour, colourId);
   }
   const key =
-    ((((step + 64) * 2 + (face < 0 ? 1 : 0)) * 2 + (inked ? 1 : 0)) * 32 + level) * 16 +
+    ((((step + 64) * 2 + (face < 0 ? 1 : 0)) * 2 + (inked ? 1 : 0)) * 32 + level) * KIND_IDS +
     kind.id +
     colourId * 2 ** 32;
   const found = cache.stamps.get(key);

@@ -47,12 +47,29 @@ export function duckBody(ctx: Ctx, f: SpriteFrame): void {
   dot(ctx, 3.7, -5.1, 0.3, "#15191a");
 }
 
+/** The light of a night light: its glow's red, green and blue, and its core's colour. */
+export interface GlowColours {
+  readonly glow: string;
+  readonly core: string;
+}
+
+const FIREFLY_GLOW: GlowColours = { glow: "255, 238, 150", core: "rgb(255, 248, 190)" };
+
+/** The firefly's and each world's own night lights. */
+export const GLOWS: Readonly<Partial<Record<string, GlowColours>>> = {
+  firefly: FIREFLY_GLOW,
+  // Lantern fish of the reef's dark water, and the moon's drifting glimmers.
+  lanternfish: { glow: "120, 235, 225", core: "rgb(214, 255, 248)" },
+  glimmer: { glow: "205, 170, 255", core: "rgb(246, 236, 255)" },
+};
+
 /** A soft glow image, drawn scaled, so no gradient is built per firefly per frame. */
 export function drawFirefly(
   ctx: Ctx,
   c: Creature,
   s: number,
   glowImage: CanvasImageSource | null,
+  colours: GlowColours = FIREFLY_GLOW,
 ): void {
   const glow = c.glow ?? 0.5;
   const r = 7 * s;
@@ -63,15 +80,15 @@ export function drawFirefly(
     ctx.drawImage(glowImage, -r, -r, 2 * r, 2 * r);
   } else {
     const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
-    g.addColorStop(0, `rgba(255, 238, 150, ${0.65 * glow})`);
-    g.addColorStop(1, "rgba(255, 238, 150, 0)");
+    g.addColorStop(0, `rgba(${colours.glow}, ${0.65 * glow})`);
+    g.addColorStop(1, `rgba(${colours.glow}, 0)`);
     ctx.fillStyle = g;
     ctx.beginPath();
     ctx.arc(0, 0, r, 0, Math.PI * 2);
     ctx.fill();
   }
   ctx.globalAlpha = 0.7 + 0.3 * glow;
-  dot(ctx, 0, 0, 0.9 * s, "rgb(255, 248, 190)");
+  dot(ctx, 0, 0, 0.9 * s, colours.core);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
 }
@@ -148,7 +165,10 @@ export function stormBirdBody(look: StormBirdLook) {
 export const crowBody = stormBirdBody(CROW_LOOK);
 
 /** Makes the firefly glow once: a radial fade from warm light to nothing. */
-export function makeFireflyGlow(size = 64): CanvasImageSource | null {
+export function makeFireflyGlow(
+  size = 64,
+  rgb: string = FIREFLY_GLOW.glow,
+): CanvasImageSource | null {
   if (typeof document === "undefined") return null;
   const canvas = document.createElement("canvas");
   canvas.width = size;
@@ -157,8 +177,8 @@ export function makeFireflyGlow(size = 64): CanvasImageSource | null {
   if (!g) return null;
   const h = size / 2;
   const grad = g.createRadialGradient(h, h, 0, h, h, h);
-  grad.addColorStop(0, "rgba(255, 238, 150, 1)");
-  grad.addColorStop(1, "rgba(255, 238, 150, 0)");
+  grad.addColorStop(0, `rgba(${rgb}, 1)`);
+  grad.addColorStop(1, `rgba(${rgb}, 0)`);
   g.fillStyle = grad;
   g.fillRect(0, 0, size, size);
   return canvas;

@@ -15,7 +15,30 @@ export type CreatureKind =
   | "frog"
   | "duck"
   | "firefly"
-  | "crow";
+  | "crow"
+  // The reef
+  | "fish"
+  | "crab"
+  | "turtle"
+  | "ray"
+  | "jellyfish"
+  | "seahorse"
+  | "octopus"
+  | "lanternfish"
+  | "gull"
+  // The links
+  | "goose"
+  | "heron"
+  | "mole"
+  | "songbird"
+  // The moon
+  | "moonhopper"
+  | "beetle"
+  | "glowjelly"
+  | "burrower"
+  | "comet"
+  | "glimmer"
+  | "gloomwing";
 
 export interface Creature {
   type: CreatureKind;
@@ -49,6 +72,8 @@ export interface Creature {
   flap?: number;
   visible?: boolean;
   glow?: number;
+  /** How far a burrower stands out of its hole, 0..1. */
+  up?: number;
   /** Drawn facing of creatures on fixed orbits, taken from their movement. */
   face?: 1 | -1;
 }
@@ -115,6 +140,12 @@ export type CreatureSound =
   | "hoot"
   | "croak"
   | "goose"
+  | "gull"
+  | "splash"
+  | "shorebird"
+  | "seal"
+  | "chime"
+  | "penguin"
   | "tick";
 
 export interface TapResult {

@@ -1,37 +1,21 @@
-// Falling leaves, rising motes of pollen and the dark fern fronds framing the view.
+// Falling leaves, rising motes of pollen and the dark fern fronds framing the view; each world
+// turns the same particles into its own (ambient-worlds.ts).
 import type { Quality } from "../board";
 import type { View } from "../camera";
-import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
+import type { ArtKind } from "../theme";
+import { type Random, type Seconds, TAU } from "../util";
+import {
+  type Ambient,
+  drawSeeds,
+  drawWorldAir,
+  drawWorldFront,
+  type FernCluster,
+  type Leaf,
+  type Mote,
+  moveWorldAir,
+} from "./ambient-worlds";
 
-export interface Leaf {
-  x: LayoutPx;
-  y: LayoutPx;
-  size: LayoutPx;
-  rot: number;
-  /** Radians a second. */
-  spin: number;
-  /** Peak sideways swing, pixels a second. */
-  sway: number;
-  phase: number;
-  speed: number;
-  color: string;
-}
-
-export interface Mote {
-  x: LayoutPx;
-  y: LayoutPx;
-  size: LayoutPx;
-  vx: number;
-  /** Negative: motes rise. */
-  vy: number;
-  phase: number;
-}
-
-export interface Ambient {
-  leaves: Leaf[];
-  motes: Mote[];
-  ambientTime: Seconds;
-}
+export type { Ambient, FernCluster, Leaf, Mote } from "./ambient-worlds";
 
 export const LEAF_COLOURS = ["#c9a85c", "#a88a4e", "#8fa55a", "#d8b46a", "#7f9a55"] as const;
 export const MIDRIB = "rgba(90, 70, 40, 0.35)";
@@ -81,7 +65,7 @@ export function buildAmbient(quality: Quality, view: View, random: Random): Ambi
     });
     motes.push({ x: 0, y: 0, size: 0, vx: 0, vy: 0, phase: 0 });
   }
-  const amb: Ambient = { leaves, motes, ambientTime: 0 };
+  const amb: Ambient = { leaves, motes, ambientTime: 0, art: "forest" };
   rebuildAmbient(amb, view, random);
   return amb;
 }
@@ -101,6 +85,10 @@ export function updateAmbient(
 ): void {
   if (!(dt > 0)) return;
   amb.ambientTime += dt;
+  if (amb.art === "underwater" || amb.art === "space") {
+    moveWorldAir(amb, dt, view, calm, random);
+    return;
+  }
   const t = amb.ambientTime;
   const fall = calm ? CALM_FALL : 1;
   const { w, h } = view;
@@ -131,6 +119,7 @@ export const LEAF_NIGHT_FADE = 0.65;
 
 /** `night` 0..1 fades the leaves, which fall in front of the light of the hour. */
 export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night = 0): void {
+  if (drawWorldAir(ctx, amb, 1 - LEAF_NIGHT_FADE * Math.min(1, Math.max(0, night)))) return;
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
   ctx.globalAlpha = 0.72 * (1 - LEAF_NIGHT_FADE * Math.min(1, Math.max(0, night)));
@@ -152,6 +141,12 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night =
   }
   ctx.stroke();
 
+  // The links' air carries seeds where the wood's carries pollen.
+  if (amb.art === "golf") {
+    drawSeeds(ctx, amb);
+    ctx.restore();
+    return;
+  }
   ctx.globalCompositeOperation = "lighter";
   ctx.fillStyle = MOTE_COLOUR;
   const t = amb.ambientTime;
@@ -162,16 +157,6 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night =
     ctx.fill();
   }
   ctx.restore();
-}
-
-interface FernCluster {
-  /** Anchor x: a share of the view's width plus pixels; anchor y: a share of its height. */
-  readonly ws: number;
-  readonly px: number;
-  readonly hs: number;
-  readonly scale: number;
-  readonly flip: 1 | -1;
-  readonly alpha: number;
 }
 
 const FERN_CLUSTERS: readonly FernCluster[] = [
@@ -257,7 +242,9 @@ export function drawForeground(
   view: View,
   clock: Seconds,
   night = 0,
+  art: ArtKind = "forest",
 ): void {
+  if (drawWorldFront(ctx, view, clock, art, FERN_CLUSTERS)) return;
   const sway = 0.035 * Math.sin(0.7 * clock);
   const colours = frondColours(night);
   ctx.save();

@@ -27,6 +27,7 @@ import {
   drawStormShade,
   readStorm,
   rebuildRain,
+  STORM_LOOKS,
   type Storm,
   type StormShade,
   updateRain,
@@ -74,13 +75,23 @@ export function resizeAtmosphere(atm: Atmosphere, board: Board): void {
 export function wireAtmosphere(board: Board, atm: Atmosphere): void {
   const h = board.hooks;
   h.updateAmbient = (dt) => {
+    atm.ambient.art = board.world?.art ?? "forest";
     updateAmbient(atm.ambient, dt, board.view, board.settings.calm, board.platform.random);
     ageHearts(atm.hearts, dt);
     // Sparks move in every scene; only the game scene makes new ones.
     moveSparks(atm.fireworks, dt);
   };
   h.updateRain = (dt, tension, risk) =>
-    updateRain(atm.drops, dt, tension, risk, board.cam, board.view, board.platform.random);
+    updateRain(
+      atm.drops,
+      dt,
+      tension,
+      risk,
+      board.cam,
+      board.view,
+      board.platform.random,
+      STORM_LOOKS[atm.ambient.art],
+    );
   h.updateFireworks = (dt) => {
     const game = board.game;
     const winner = game && game.winner >= 0 ? game.players[game.winner] : undefined;
@@ -100,7 +111,13 @@ export function wireAtmosphere(board: Board, atm: Atmosphere): void {
 
 /** The storm's darkening, under the night lights. */
 export function renderStorm(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
-  drawStormShade(ctx, readStorm(board, atm.storm), atm.stormShade, board.view.dpr);
+  drawStormShade(
+    ctx,
+    readStorm(board, atm.storm),
+    atm.stormShade,
+    board.view.dpr,
+    STORM_LOOKS[atm.ambient.art],
+  );
 }
 
 /** The storm's cloud, over the night lights: a lamp under the cloud is hidden by it. */
@@ -109,7 +126,7 @@ export function renderStormCloud(
   board: Board,
   atm: Atmosphere,
 ): void {
-  drawStormCloud(ctx, atm.storm, board.frame.clock);
+  drawStormCloud(ctx, atm.storm, board.frame.clock, STORM_LOOKS[atm.ambient.art]);
 }
 
 export function renderAmbient(
@@ -132,7 +149,7 @@ export function renderAmbient(
         },
     night,
   );
-  if (foreground) drawForeground(ctx, board.view, board.frame.clock, night);
+  if (foreground) drawForeground(ctx, board.view, board.frame.clock, night, amb.art);
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {
@@ -142,7 +159,7 @@ export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): vo
 /** Rain shows only where it moves: the game scene. */
 export function renderRain(ctx: CanvasRenderingContext2D, board: Board, atm: Atmosphere): void {
   if (board.scene !== "game") return;
-  drawRain(ctx, atm.drops, weatherTension(board));
+  drawRain(ctx, atm.drops, weatherTension(board), STORM_LOOKS[atm.ambient.art]);
 }
 
 export function renderFireworks(

@@ -14,6 +14,9 @@ import {
 } from "../world/draw";
 import type { World } from "../world/types";
 
+/** Farther than any growth item reaches from its point, in world units. */
+const ITEM_REACH = 80;
+
 export interface LandCache {
   world: World | null;
   regions: readonly Region[] | null;
@@ -184,9 +187,13 @@ function recomposeStrips(
   const g = image.getContext("2d");
   if (!g) return false;
   const ky = image.height / world.H;
+  // Whole items reach past their band's edge, so a band is laid again with a margin about it.
+  const pad = world.growthItems ? ITEM_REACH : 0;
   for (const region of regions) {
     if (growthForRegion(region, leader) === growthForRegion(region, cache.leader)) continue;
-    const [top, bottom] = bandSpan(world, region.id);
+    const [bandTop, bandBottom] = bandSpan(world, region.id);
+    const top = bandTop - pad;
+    const bottom = bandBottom + pad;
     // Whole rows, so a neighbouring band's share of an edge row is laid again with it.
     const y0 = Math.max(0, Math.floor(top * ky));
     const y1 = Math.min(image.height, Math.ceil(bottom * ky));

@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { type Camera, type View, worldToScreen } from "../camera";
 import { frontPeg, pegPoint } from "../game";
-import { atRiskPlayer, skunkRisk } from "../theme";
+import { type ArtKind, atRiskPlayer, skunkRisk } from "../theme";
 import { type LayoutPx, mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
 
 export interface Drop {
@@ -41,6 +41,13 @@ export interface StormLook {
   readonly bolt: string;
   /** The glow about a bolt and under the lit cloud, as red, green, blue. */
   readonly flash: string;
+  /** Red, green, blue of the darkening about the peg; the forest's dusk blue when absent. */
+  readonly shade?: string;
+  /** How much harder the cloud churns than air rolls: water heaves where a cloud drifts. */
+  readonly churn?: number;
+  /** Of a drop's speed, the share carrying it down and the share carrying it across. */
+  readonly fall?: number;
+  readonly drift?: number;
 }
 
 export const STORM_LOOK: StormLook = {
@@ -52,6 +59,36 @@ export const STORM_LOOK: StormLook = {
   bolt: "#f6f9ff",
   flash: "196, 214, 255",
 };
+/** Each world's storm: the reef's reads under water, dark churning water and silt on a current. */
+export const STORM_LOOKS: Readonly<Record<ArtKind, StormLook>> = {
+  forest: STORM_LOOK,
+  golf: STORM_LOOK,
+  underwater: {
+    rim: "#3d7a88",
+    cloud: "#0b2a38",
+    crown: "#1d4a58",
+    belly: "#04161f",
+    rain: "190, 228, 222",
+    bolt: "#d8fff8",
+    flash: "140, 225, 215",
+    shade: "6, 30, 46",
+    churn: 1.6,
+    fall: 0.3,
+    drift: 0.95,
+  },
+  space: {
+    rim: "#7a62b4",
+    cloud: "#261b45",
+    crown: "#3d2e6a",
+    belly: "#100a22",
+    rain: "214, 196, 255",
+    bolt: "#f3e9ff",
+    flash: "205, 185, 255",
+    shade: "42, 24, 84",
+    churn: 0.4,
+  },
+};
+
 /** The cloud's body colour in the forest's look. */
 export const STORM_CLOUD = STORM_LOOK.cloud;
 export const RAIN_FROM = 0.25;
@@ -117,8 +154,11 @@ export function updateRain(
   cam: Camera,
   view: View,
   random: Random,
+  look: StormLook = STORM_LOOK,
 ): void {
   if (!(tension >= RAIN_FROM) || !(dt > 0)) return;
+  const down = look.fall ?? 1;
+  const across = look.drift ?? RAIN_SLANT;
   let s: Point | null = null;
   if (usable(risk)) {
     const p = worldToScreen(cam, view, risk.x, risk.y);
@@ -128,8 +168,8 @@ export function updateRain(
     const sh = showerUnder(Math.min(1, tension), s.x, s.y);
     for (const d of drops) {
       const fall = d.speed * dt;
-      d.y += fall;
-      d.x += RAIN_SLANT * fall;
+      d.y += down * fall;
+      d.x += across * fall;
       // A drop outside the shower (fresh, or left behind as the peg moved) joins it anywhere.
       const off = d.y < sh.top - 1 || Math.abs(d.x - sh.x) > sh.half + 40;
       if (off) placeInShower(d, sh, random, true);
@@ -140,8 +180,8 @@ export function updateRain(
   const cx = view.w / 2;
   for (const d of drops) {
     const fall = d.speed * dt;
-    d.y += fall;
-    d.x += RAIN_SLANT * fall;
+    d.y += down * fall;
+    d.x += across * fall;
     if (d.y > view.h + 20) {
       d.y = -20;
       d.x = cx + 420 * (random() - 0.5);
@@ -185,19 +225,30 @@ export function stormRadius(t: number): LayoutPx {
 export interface StormShade {
   t: number;
   dpr: number;
+  /** The darkening's colour it was made in. */
+  tint: string;
   image: HTMLCanvasElement | null;
 }
 
 export function createStormShade(): StormShade {
-  return { t: Number.NaN, dpr: Number.NaN, image: null };
+  return { t: Number.NaN, dpr: Number.NaN, tint: "", image: null };
 }
 
-function fillShade(g: CanvasRenderingContext2D, x: number, y: number, t: number, k: number): void {
+const DUSK_SHADE = "36, 52, 92";
+
+function fillShade(
+  g: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  t: number,
+  k: number,
+  tint = DUSK_SHADE,
+): void {
   const r = stormRadius(t) * k;
   const grad = g.createRadialGradient(x, y, 20 * k, x, y, r);
-  grad.addColorStop(0, `rgba(36, 52, 92, ${0.2 + 0.36 * t})`);
-  grad.addColorStop(0.6, `rgba(36, 52, 92, ${0.1 + 0.22 * t})`);
-  grad.addColorStop(1, "rgba(36, 52, 92, 0)");
+  grad.addColorStop(0, `rgba(${tint}, ${0.2 + 0.36 * t})`);
+  grad.addColorStop(0.6, `rgba(${tint}, ${0.1 + 0.22 * t})`);
+  grad.addColorStop(1, `rgba(${tint}, 0)`);
   g.fillStyle = grad;
   // The gradient is clear beyond r, so the disc covers all of it with less to blend.
   g.beginPath();
@@ -206,10 +257,16 @@ function fillShade(g: CanvasRenderingContext2D, x: number, y: number, t: number,
 }
 
 /** The shade image for strength `t`; null where no canvas can be made. */
-function shadeImage(shade: StormShade, t: number, dpr: number): HTMLCanvasElement | null {
-  if (shade.t === t && shade.dpr === dpr) return shade.image;
+function shadeImage(
+  shade: StormShade,
+  t: number,
+  dpr: number,
+  tint: string,
+): HTMLCanvasElement | null {
+  if (shade.t === t && shade.dpr === dpr && shade.tint === tint) return shade.image;
   shade.t = t;
   shade.dpr = dpr;
+  shade.tint = tint;
   if (typeof document === "undefined" || !(dpr > 0) || !Number.isFinite(dpr)) {
     shade.image = null;
     return null;
@@ -223,7 +280,7 @@ function shadeImage(shade: StormShade, t: number, dpr: number): HTMLCanvasElemen
     shade.image = null;
     return null;
   }
-  fillShade(g, n / 2, n / 2, t, dpr);
+  fillShade(g, n / 2, n / 2, t, dpr, tint);
   shade.image = image;
   return image;
 }
@@ -237,13 +294,15 @@ export function drawStormShade(
   storm: Storm,
   shade?: StormShade,
   dpr = 1,
+  look: StormLook = STORM_LOOK,
 ): void {
   const t = storm.t;
   if (!(t >= STORM_FROM)) return;
   const { x, y } = storm;
+  const tint = look.shade ?? DUSK_SHADE;
   ctx.save();
   ctx.globalCompositeOperation = "multiply";
-  const image = shade ? shadeImage(shade, t, dpr) : null;
+  const image = shade ? shadeImage(shade, t, dpr, tint) : null;
   if (image) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(
@@ -252,7 +311,7 @@ export function drawStormShade(
       Math.round(y * dpr - image.height / 2),
     );
   } else {
-    fillShade(ctx, x, y, t, 1);
+    fillShade(ctx, x, y, t, 1, tint);
   }
   ctx.restore();
 }
@@ -279,7 +338,7 @@ export function drawStorm(
   dpr = 1,
   look: StormLook = STORM_LOOK,
 ): void {
-  drawStormShade(ctx, storm, shade, dpr);
+  drawStormShade(ctx, storm, shade, dpr, look);
   drawStormCloud(ctx, storm, clock, look);
 }
 
@@ -318,20 +377,25 @@ function puffPath(
   clock: Seconds,
   lift: number,
   tops = false,
+  churn = 0,
 ): void {
   ctx.beginPath();
+  // Churning water heaves its puffs faster and farther than air rolls a cloud's.
+  const pace = 1 + churn;
+  const sway = 1 + 2 * churn;
+  clock *= pace;
   const from = tops ? Math.PI + 0.45 : 0;
   const to = tops ? TAU - 0.45 : TAU;
   for (let i = 0; i < PUFFS.length; i++) {
     const [u, size, rise] = PUFFS[i];
     const r = c.half * size * (1 + 0.07 * Math.sin(0.8 * clock + 1.9 * i));
-    const px = c.x + c.half * u + 4 * Math.sin(0.45 * clock + 2.3 * i);
+    const px = c.x + c.half * u + 4 * sway * Math.sin(0.45 * clock + 2.3 * i);
     const py =
       c.base -
       c.half * size * 0.72 -
       c.half * rise * 0.6 -
       lift +
-      2.5 * Math.sin(0.6 * clock + 1.3 * i);
+      2.5 * sway * Math.sin(0.6 * clock + 1.3 * i);
     ctx.moveTo(px + r * Math.cos(from), py + 0.86 * r * Math.sin(from));
     ctx.ellipse(px, py, r, r * 0.86, 0, from, to);
   }
@@ -421,11 +485,12 @@ export function drawCloud(
   body.addColorStop(0.55, look.cloud);
   body.addColorStop(1, look.belly);
   ctx.fillStyle = body;
-  puffPath(ctx, c, clock, 0);
+  const churn = look.churn ?? 0;
+  puffPath(ctx, c, clock, 0, false, churn);
   ctx.fill();
   // The top of every puff catches the light: the billows that make the cloud roll rather than
   // sit, and its pale rim against the dark.
-  puffPath(ctx, c, clock, 0, true);
+  puffPath(ctx, c, clock, 0, true, churn);
   ctx.globalAlpha = strength * 0.6;
   ctx.strokeStyle = look.rim;
   ctx.lineWidth = 1.6;
@@ -465,10 +530,14 @@ export function drawRain(
   ctx.strokeStyle = `rgba(${look.rain}, ${0.18 + 0.3 * Math.min(1, t)})`;
   ctx.lineWidth = 1;
   ctx.lineCap = "round";
+  // A streak runs back along the way its drop moves, as long as the drop's own length.
+  const down = look.fall ?? 1;
+  const across = look.drift ?? RAIN_SLANT;
+  const k = look.fall === undefined && look.drift === undefined ? 1 : 1 / Math.hypot(down, across);
   ctx.beginPath();
   for (const d of drops) {
     if (d.z > depth) continue;
-    ctx.moveTo(d.x - RAIN_SLANT * d.len, d.y - d.len);
+    ctx.moveTo(d.x - across * k * d.len, d.y - down * k * d.len);
     ctx.lineTo(d.x, d.y);
   }
   ctx.stroke();

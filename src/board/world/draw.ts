@@ -4,6 +4,7 @@ import { holePoint, LAST_HOLE, type Road } from "../road";
 import { growthForRegion, type Region, type RegionId } from "../theme";
 import { clamp, easeInOutCubic, type WorldUnits } from "../util";
 import { drawBloom } from "./growth";
+import { type GrowthItem, itemsByBand, shownCount } from "./growth-items";
 import type { Ctx, World, WorldImage } from "./types";
 
 /** The flower a score laid on the road, as the game keeps it. */
@@ -52,9 +53,57 @@ export function bandSpan(world: World, id: RegionId): [WorldUnits, WorldUnits] {
   }
 }
 
+const itemCache = new WeakMap<World, Map<RegionId, GrowthItem[]>>();
+
+function bandItems(world: World): Map<RegionId, GrowthItem[]> | null {
+  if (!world.growthItems) return null;
+  let byBand = itemCache.get(world);
+  if (!byBand) {
+    byBand = itemsByBand(world.growthItems);
+    itemCache.set(world, byBand);
+  }
+  return byBand;
+}
+
+/** The growth drawn whole: grown bands from the image, growing bands item by item in road order. */
+function drawGrowthItems(
+  ctx: Ctx,
+  world: World,
+  byBand: Map<RegionId, GrowthItem[]>,
+  regions: readonly Region[],
+  leader: number,
+  partialOnly: boolean,
+): void {
+  const s = world.SCALE;
+  for (const region of regions) {
+    const share = growthForRegion(region, leader);
+    const list = byBand.get(region.id) ?? [];
+    const [top, bottom] = bandSpan(world, region.id);
+    const grown = share >= 1;
+    if (grown && !partialOnly) {
+      const sy = Math.round(top * s);
+      const sh = Math.min(world.growth.height, Math.round(bottom * s)) - sy;
+      if (sh > 0) {
+        ctx.drawImage(world.growth, 0, sy, world.growth.width, sh, 0, top, world.W, bottom - top);
+      }
+    }
+    if (grown && partialOnly) continue;
+    const n = shownCount(list.length, share);
+    for (let i = 0; i < n; i++) {
+      const it = list[i];
+      // The image keeps each item to its own band; one reaching over the edge is drawn whole.
+      if (grown && it.y - it.reach >= top && it.y + it.reach <= bottom) continue;
+      ctx.save();
+      it.draw(ctx);
+      ctx.restore();
+    }
+  }
+}
+
 /**
  * Lays each band of the growth image at the leader's progress through its region; with
- * `partialOnly`, the bands already fully grown are left to a prepared composite.
+ * `partialOnly`, the bands already fully grown are left to a prepared composite. A world that
+ * keeps its growth as items shows a growing band as whole items, the nearest the start first.
  */
 export function drawGrowth(
   ctx: Ctx,
@@ -63,6 +112,11 @@ export function drawGrowth(
   leader: number,
   partialOnly = false,
 ): void {
+  const byBand = bandItems(world);
+  if (byBand) {
+    drawGrowthItems(ctx, world, byBand, regions, leader, partialOnly);
+    return;
+  }
   const prev = ctx.globalAlpha;
   for (const region of regions) {
     const alpha = growthForRegion(region, leader);

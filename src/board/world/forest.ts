@@ -342,7 +342,17 @@ export async function paintForest(
     await tick.breathe();
   }
   await tick.wait();
-  await paintGrowth(p.gctx, road, rng, lights, tick, p.detail, p.W, p.H, forestDry);
+  const growthItems = await paintGrowth(
+    p.gctx,
+    road,
+    rng,
+    lights,
+    tick,
+    p.detail,
+    p.W,
+    p.H,
+    forestDry,
+  );
   const { pois, secrets } = placesOf(road);
   return {
     base: p.base,
@@ -354,6 +364,7 @@ export async function paintForest(
     pois,
     secrets,
     bands: BANDS,
+    growthItems,
     mask: p.mask,
   };
 }

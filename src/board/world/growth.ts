@@ -2,10 +2,11 @@
 import type { Road } from "../road";
 import { TAU } from "../util";
 import { flowerCluster, mushroomCluster } from "./flora";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { openGround } from "./mask";
 import { countRule } from "./painting";
 import { ellipse, range } from "./primitives";
-import type { Ctx, Light, Rng, Tick } from "./types";
+import { BANDS, type Ctx, type Light, type Rng, type Tick } from "./types";
 import { fern } from "./verge";
 import { type DryTest, everywhereDry, NOWHERE } from "./water";
 
@@ -37,8 +38,9 @@ export async function paintGrowth(
   W = 1000,
   H = 2900,
   dry: DryTest = everywhereDry,
-): Promise<void> {
+): Promise<GrowthItem[]> {
   const D = countRule(detail);
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   // Growth comes up only on open ground, never on a crown, a rock or a log of the land.
   const on = (x: number, y: number, reach: number, spread = reach): Ctx =>
     dry(x, y, reach) && openGround(gctx, x, y, spread) ? gctx : NOWHERE;
@@ -57,21 +59,22 @@ export async function paintGrowth(
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      flowerCluster(on(x, y, r), x, y, r, rng, cols, k);
+      rec.item(on(x, y, r), x, y, r + 5, rng, (g, q) => flowerCluster(g, x, y, r, q, cols, k));
     }
   };
   const ferns = (n: number, s: Spread, r0: number, r1: number) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      fern(on(x, y, r * 0.6, r), x, y, r, rng);
+      rec.item(on(x, y, r * 0.6, r), x, y, 1.6 * r + 3, rng, (g, q) => fern(g, x, y, r, q));
     }
   };
   const caps = (n: number, s: Spread, r0: number, r1: number, glow: (() => boolean) | boolean) => {
     for (let i = 0; i < n; i++) {
       const [x, y] = at(s);
       const r = range(rng, r0, r1);
-      mushroomCluster(on(x, y, r), x, y, r, rng, typeof glow === "boolean" ? glow : glow());
+      const lit = typeof glow === "boolean" ? glow : glow();
+      rec.item(on(x, y, r), x, y, 1.6 * r + 4, rng, (g, q) => mushroomCluster(g, x, y, r, q, lit));
     }
   };
 
@@ -100,7 +103,9 @@ export async function paintGrowth(
     const [x, y] = at({ side: 40, top: 80, bottom: 630 });
     const r = range(rng, 5, 14);
     if (Math.abs(x - 500) < 70 && y > 180) continue;
-    flowerCluster(on(x, y, r), x, y, r, rng, GROWTH_FLOWERS.grove, 6);
+    rec.item(on(x, y, r), x, y, r + 5, rng, (g, q) =>
+      flowerCluster(g, x, y, r, q, GROWTH_FLOWERS.grove, 6),
+    );
   }
   await tick.breathe();
   caps(D(20), { side: 50, top: 80, bottom: 610 }, 6, 14, true);
@@ -109,6 +114,7 @@ export async function paintGrowth(
   await tick.wait();
 
   lights.push(...glowCapLights(road));
+  return rec.items;
 }
 
 /** The glow caps beside the last stretch and through the hollow; they shine at night only. */

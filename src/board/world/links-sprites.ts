@@ -228,3 +228,22 @@ export function steppingStones(ctx: Ctx, x0: number, y0: number, x1: number, y1:
     ellipse(ctx, sx - 1, sy - 0.8, r * 0.5, r * 0.28, "rgba(255, 255, 255, 0.2)");
   }
 }
+
+/**
+ * Light on a parkland crown, laid over a tree or bush of the wood: a sunlit wash, a bright cap
+ * to the upper left and a crisp shaded rim, so the course's trees read as trees in full sun
+ * rather than the wood's dark masses. Draws nothing from the painter's stream.
+ */
+export function sunlitCrown(ctx: Ctx, x: number, y: number, r: number, low: boolean): void {
+  const cy = y - (low ? 0.28 : 0.44) * r;
+  const rx = (low ? 0.95 : 0.98) * r;
+  const ry = (low ? 0.55 : 0.72) * r;
+  ellipse(ctx, x, cy, rx, ry, "rgba(150, 205, 90, 0.26)");
+  ellipse(ctx, x - 0.28 * r, cy - 0.3 * ry, 0.5 * rx, 0.42 * ry, "rgba(214, 240, 150, 0.34)");
+  ellipse(ctx, x - 0.36 * r, cy - 0.46 * ry, 0.22 * rx, 0.16 * ry, "rgba(245, 252, 210, 0.35)");
+  ctx.strokeStyle = "rgba(18, 48, 22, 0.45)";
+  ctx.lineWidth = Math.max(0.6, 0.06 * r);
+  ctx.beginPath();
+  ctx.ellipse(x, cy, rx, ry, 0, 0.05 * Math.PI, 0.95 * Math.PI);
+  ctx.stroke();
+}

@@ -4,6 +4,7 @@ import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import { bush, flowerCluster, tree } from "./flora";
 import type { PaintOptions } from "./forest";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { clearProp, PROP_MARGIN } from "./layout";
 import {
   CLUBHOUSE,
@@ -21,6 +22,7 @@ import {
   golfFlag,
   golfGreen,
   steppingStones,
+  sunlitCrown,
   teeMarker,
 } from "./links-sprites";
 import { openGround } from "./mask";
@@ -40,7 +42,9 @@ const GRAIN_STROKE_MS = 0.006;
 const BREATHE_EVERY = 8;
 export const LAND_FLOWERS = ["#f6e7a8", "#ffd23f", "#ff9d8a"] as const;
 const GROWTH_FLOWERS = ["#ffd23f", "#ff9d8a", "#f6e7a8"] as const;
-const FAIRWAY = "rgba(190, 220, 140, 0.10)";
+const FAIRWAY = "rgba(178, 226, 120, 0.2)";
+const FAIRWAY_RIM = "rgba(34, 80, 36, 0.13)";
+const FAIRWAY_STRIPE = "rgba(250, 255, 225, 0.09)";
 export const TURF = ["#6aa04d", "#7fb55c", "#5a9145", "#8cbf63"] as const;
 const VERGE_LOW = ["#6f9f4c", "#7caa52", "#659544", "#86b35c"] as const;
 const VERGE_HIGH = ["#5f9346", "#6b9d4c", "#57883f", "#75a553"] as const;
@@ -109,9 +113,30 @@ function fairways(ctx: Ctx, rng: Rng): void {
     const rx = range(rng, 210, 300);
     const ry = range(rng, 100, 140);
     const rot = rng() * 0.4;
+    const x = fairwayX(i);
+    // The longer rough around the fairway is darker, so its mown edge shows.
+    ellipse(ctx, x, y, rx + 14, ry + 10, FAIRWAY_RIM, rot);
     // A second, smaller wash of the same tint softens the fairway's edge into the rough.
-    ellipse(ctx, fairwayX(i), y, rx, ry, FAIRWAY, rot);
-    ellipse(ctx, fairwayX(i), y, 0.82 * rx, 0.78 * ry, FAIRWAY, rot);
+    ellipse(ctx, x, y, rx, ry, FAIRWAY, rot);
+    ellipse(ctx, x, y, 0.82 * rx, 0.78 * ry, FAIRWAY, rot);
+    // Mown in broad stripes across its length, as a fairway is.
+    ctx.save();
+    ctx.beginPath();
+    ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
+    ctx.clip();
+    ctx.translate(x, y);
+    ctx.rotate(rot + 0.5);
+    ctx.fillStyle = FAIRWAY_STRIPE;
+    ctx.beginPath();
+    for (let k = -rx; k < rx; k += 44) {
+      ctx.moveTo(k, -rx);
+      ctx.lineTo(k + 22, -rx);
+      ctx.lineTo(k + 22, rx);
+      ctx.lineTo(k, rx);
+      ctx.closePath();
+    }
+    ctx.fill();
+    ctx.restore();
   }
 }
 
@@ -223,6 +248,7 @@ async function landFeatures(p: Painting, theme: Theme, road: Road, rng: Rng, tic
     const at = on(s.x, s.y, s.size);
     if (s.bush) bush(at, s.x, s.y, s.size, rng);
     else tree(at, s.x, s.y, s.size, rng);
+    sunlitCrown(at, s.x, s.y, s.size, s.bush);
     if (i % BREATHE_EVERY === BREATHE_EVERY - 1) await tick.breathe();
   }
   for (let i = 0, n = D(80); i < n; i++) {
@@ -274,8 +300,9 @@ async function rough(
   }
 }
 
-async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<void> {
+async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<GrowthItem[]> {
   const { gctx, W, H, D } = p;
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   const open = linksOpen(linksLayout(road));
   // Growth comes up only on open ground, clear of the course's trees, bunker lips and carts.
   const on = (x: number, y: number, reach: number): Ctx =>
@@ -285,7 +312,9 @@ async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<vo
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 30)) continue;
     const r = range(rng, 5, 13);
-    flowerCluster(on(x, y, r), x, y, r, rng, GROWTH_FLOWERS, 5);
+    rec.item(on(x, y, r), x, y, r + 5, rng, (g, q) =>
+      flowerCluster(g, x, y, r, q, GROWTH_FLOWERS, 5),
+    );
   }
   await tick.breathe();
   for (let i = 0, n = D(24); i < n; i++) {
@@ -293,8 +322,12 @@ async function growth(p: Painting, road: Road, rng: Rng, tick: Tick): Promise<vo
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 40)) continue;
     const size = range(rng, 10, 22);
-    tree(on(x, y, size), x, y, size, rng);
+    rec.item(on(x, y, size), x, y, 1.4 * size + 4, rng, (g, q) => {
+      tree(g, x, y, size, q);
+      sunlitCrown(g, x, y, size, false);
+    });
   }
+  return rec.items;
 }
 
 export async function paintGolf(
@@ -325,7 +358,7 @@ export async function paintGolf(
     await tick.breathe();
   }
   await tick.wait();
-  await growth(p, road, rng, tick);
+  const growthItems = await growth(p, road, rng, tick);
   const { pois, secrets } = linksPlaces(road);
   return {
     base: p.base,
@@ -337,6 +370,7 @@ export async function paintGolf(
     pois,
     secrets,
     bands: BANDS,
+    growthItems,
     mask: p.mask,
   };
 }

@@ -3,7 +3,9 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
+import { MOON_PATH, moonSurfaceDetail, pathTexture } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { openGround } from "./mask";
 import {
   drift,
@@ -180,23 +182,38 @@ function glowingDust(ctx: Ctx, road: Road, rng: Rng): void {
   }
 }
 
-async function growth(gctx: Ctx, road: Road, rng: Rng, p: Painting, tick: Tick): Promise<void> {
+async function growth(
+  gctx: Ctx,
+  road: Road,
+  rng: Rng,
+  p: Painting,
+  tick: Tick,
+): Promise<GrowthItem[]> {
   const { W, H } = p;
   const count = moonCounts(p.D);
   const spot = surface(gctx, road);
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   for (let i = 0; i < count.growthSprouts; i++) {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
     if (!roadClear(road, x, y, 24)) continue;
-    if (rng() < 0.6) spaceCrystal(spot(x, y), x, y, range(rng, 10, 36), rng);
-    else spacePlant(spot(x, y), x, y, range(rng, 14, 44), rng);
+    if (rng() < 0.6) {
+      const size = range(rng, 10, 36);
+      rec.item(spot(x, y), x, y, 1.2 * size + 4, rng, (g, q) => spaceCrystal(g, x, y, size, q));
+    } else {
+      const size = range(rng, 14, 44);
+      rec.item(spot(x, y), x, y, 1.2 * size + 4, rng, (g, q) => spacePlant(g, x, y, size, q));
+    }
     if (i % 10 === 9) await tick.breathe();
   }
   for (let i = 0; i < count.growthCraters; i++) {
     const x = range(rng, 40, W - 40);
     const y = range(rng, 40, H - 40);
-    if (roadClear(road, x, y, 26)) spaceCrater(spot(x, y), x, y, range(rng, 8, 26), rng);
+    if (!roadClear(road, x, y, 26)) continue;
+    const r = range(rng, 8, 26);
+    rec.item(spot(x, y), x, y, 1.2 * r + 4, rng, (g, q) => spaceCrater(g, x, y, r, q));
   }
+  return rec.items;
 }
 
 export async function paintSpace(
@@ -215,6 +232,7 @@ export async function paintSpace(
   await paintRegolith(ctx, decor, p.W, p.H, 0.7 + 0.3 * p.detail, tick);
   stars(ctx, rng, p.W, p.H);
   await tick.breathe();
+  await moonSurfaceDetail(ctx, road, mulberry32(DECOR_SEED + 7), p.W, p.H, p.detail, tick);
   await landFeatures(ctx, road, rng, p, tick);
   const L = moonLayout(road);
   paintMoonPlaces(ctx, L, pal, decor);
@@ -228,11 +246,12 @@ export async function paintSpace(
     paintMoonWear(ctx, pal, road, decor, i, i + 150);
     await tick.breathe();
   }
+  await pathTexture(ctx, road, mulberry32(DECOR_SEED + 8), MOON_PATH, tick);
   paintMoonVerges(ctx, road, decor);
   glowingDust(ctx, road, rng);
   await tick.wait();
 
-  await growth(p.gctx, road, rng, p, tick);
+  const growthItems = await growth(p.gctx, road, rng, p, tick);
   const lights = glowingLifeLights(road, rng, p.W, p.H, {
     beside: 20,
     offset: 26,
@@ -251,6 +270,7 @@ export async function paintSpace(
     pois: MOON_POIS.map((poi) => ({ ...poi })),
     secrets: MOON_SECRETS.map((s) => ({ ...s })),
     bands: BANDS,
+    growthItems,
     mask: p.mask,
   };
 }

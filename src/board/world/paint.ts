@@ -35,7 +35,7 @@ export async function paintWorld(
     options?.makeImage ?? makeCanvas,
     tick,
   );
-  return { ...land, surroundings, ground: groundColour(theme) };
+  return { ...land, surroundings, ground: groundColour(theme), art: theme.art };
 }
 
 function paintLand(

@@ -3,7 +3,9 @@ import type { Road } from "../road";
 import type { Theme } from "../theme";
 import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
+import { pathTexture, REEF_PATH, reefFloorDetail } from "./ground-detail";
 import { glowingLifeLights } from "./growth";
+import { type GrowthItem, growthRecorder } from "./growth-items";
 import { nearestClear, PROP_MARGIN } from "./layout";
 import { openGround } from "./mask";
 import { beginPainting, roadClear } from "./painting";
@@ -209,6 +211,7 @@ async function landFeatures(
   sandRims(ctx, patches);
   await sandGrain(ctx, texture, patches, detail, tick);
   await caustics(ctx, texture, W, H, detail, tick);
+  await reefFloorDetail(ctx, road, mulberry32(TEXTURE_SEED + 4), W, H, detail, tick);
   const floor = { side: 30, top: 50 };
   await scatter(rng, W, H, floor, D(90), tick, (x, y) => {
     if (roadClear(road, x, y, 24)) seaKelp(ctx, x, y, range(rng, 20, 90), rng);
@@ -256,7 +259,8 @@ async function growth(
   H: number,
   D: (n: number) => number,
   tick: Tick,
-) {
+): Promise<GrowthItem[]> {
+  const rec = growthRecorder(gctx, road, BANDS, W, H);
   const area = { side: 40, top: 40 };
   // Growth comes up only on open floor, clear of the kelp, rocks, coral and the wreck.
   const on = (x: number, y: number, reach: number): Ctx =>
@@ -264,13 +268,14 @@ async function growth(
   await scatter(rng, W, H, area, D(55), tick, (x, y) => {
     if (!roadClear(road, x, y, 22)) return;
     const r = range(rng, 6, 20);
-    seaCoral(on(x, y - 0.5 * r, r), x, y, r, rng);
+    rec.item(on(x, y - 0.5 * r, r), x, y, 1.6 * r + 4, rng, (g, q) => seaCoral(g, x, y, r, q));
   });
   await scatter(rng, W, H, area, D(40), tick, (x, y) => {
     if (!roadClear(road, x, y, 22)) return;
     const r = range(rng, 5, 14);
-    seaAnemone(on(x, y, r), x, y, r, rng);
+    rec.item(on(x, y, r), x, y, 1.6 * r + 4, rng, (g, q) => seaAnemone(g, x, y, r, q));
   });
+  return rec.items;
 }
 
 export async function paintUnderwater(
@@ -287,10 +292,11 @@ export async function paintUnderwater(
   tick.charge(road.total * 110);
   await tick.breathe();
   await trailSand(p.ctx, theme, road, mulberry32(TEXTURE_SEED + 1), tick);
+  await pathTexture(p.ctx, road, mulberry32(TEXTURE_SEED + 3), REEF_PATH, tick);
   trailLife(p.ctx, road, rng);
   await grain(p.ctx, mulberry32(TEXTURE_SEED + 2), p.W, p.H, p.detail, tick);
   await tick.wait();
-  await growth(p.gctx, road, rng, p.W, p.H, p.D, tick);
+  const growthItems = await growth(p.gctx, road, rng, p.W, p.H, p.D, tick);
   return {
     base: p.base,
     growth: p.growth,
@@ -308,6 +314,7 @@ export async function paintUnderwater(
     pois: POIS,
     secrets: SECRETS,
     bands: BANDS,
+    growthItems,
     mask: p.mask,
   };
 }

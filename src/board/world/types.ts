@@ -1,4 +1,5 @@
 // Records of the painted world: what a painter hands the frame, and its working state.
+import type { ArtKind, RegionId } from "../theme";
 import type { WorldUnits } from "../util";
 import type { PropMask } from "./mask";
 
@@ -64,6 +65,8 @@ export interface Surroundings {
 }
 
 export interface World {
+  /** The art of the theme it was painted for; the cast and the air follow it. */
+  readonly art?: ArtKind;
   readonly base: WorldImage;
   readonly growth: WorldImage;
   readonly W: WorldUnits;
@@ -74,12 +77,27 @@ export interface World {
   readonly pois: readonly PointOfInterest[];
   readonly secrets: readonly Secret[];
   readonly bands: Bands;
+  /** The growth as whole items, to show a growing band item by item; absent, bands fade in. */
+  readonly growthItems?: readonly GrowthItem[];
   /** Where the tall props stand: nothing that walks or grows is placed on them. */
   readonly mask: PropMask;
   /** Laid by the pipeline once the land is done; absent only in worlds built by hand. */
   readonly surroundings?: Surroundings;
   /** The theme's own ground colour, for whatever shows beyond everything painted. */
   readonly ground?: string;
+}
+
+/** One thing of the growth, kept to be drawn again whole (`growth-items.ts`). */
+export interface GrowthItem {
+  readonly x: WorldUnits;
+  readonly y: WorldUnits;
+  /** How far the item's drawing reaches from (x, y), every way. */
+  readonly reach: WorldUnits;
+  readonly band: RegionId;
+  /** Distance along the road of the road's nearest point: items come in this order. */
+  readonly order: WorldUnits;
+  /** Draws the item again, whole, in world units. */
+  readonly draw: (ctx: Ctx) => void;
 }
 
 /** The part of the board's Quality tier that painting reads. */

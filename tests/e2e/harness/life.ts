@@ -1,6 +1,7 @@
 // A real Life on a canvas over a plain painted ground, with a camera on a stretch of the road.
 // Query: x, y, zoom (camera); night, tension, leader; low=1; calm=1; manual=1 (no frame loop);
-// warm (seconds lived before the first frame); gallery=1 (one of each kind); plain=1 (flat ground).
+// warm (seconds lived before the first frame); gallery=1 (one of each kind); plain=1 (flat ground);
+// theme (a theme id: its world's cast, over ground of its colours).
 import type { Camera, View } from "../../../src/board/camera";
 import { Life, type LifeOptions, lifeState, type TapResult } from "../../../src/board/life";
 import { buildRoad, pointForScore } from "../../../src/board/road";
@@ -16,7 +17,24 @@ const num = (k: string, d: number): number => {
 const canvas = document.getElementById("scene") as HTMLCanvasElement;
 const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D;
 const road = buildRoad();
-const theme = THEMES[0];
+const theme = THEMES.find((t) => t.id === q.get("theme")) ?? THEMES[0];
+/** Ground colours of each world: plain fill, gradient top, middle and bottom, and the mottle. */
+const GROUNDS: Record<string, readonly string[]> = {
+  forest: ["#5f8a45", "#355c36", "#4f7a3f", "#6a9348", "#5f8a45", "#46703a", "#7aa052", "#3d6240"],
+  underwater: [
+    "#1f6f82",
+    "#0b3a4f",
+    "#176d82",
+    "#2a8a94",
+    "#2f8090",
+    "#c9b98a",
+    "#1b5c70",
+    "#3d97a0",
+  ],
+  golf: ["#6aa04d", "#558b43", "#6aa04d", "#79ad54", "#7fb55c", "#5a9145", "#8cbf63", "#6f9f4c"],
+  space: ["#3a3158", "#171028", "#2a2246", "#3b3260", "#4a4170", "#2e2650", "#5a5282", "#8d86a8"],
+};
+const tones = GROUNDS[theme.art] ?? GROUNDS.forest;
 const life = new Life(theme, road, 90210, q.get("low") === "1");
 const cam: Camera = { x: num("x", 480), y: num("y", 2250), zoom: num("zoom", 1.4), offsetY: 0 };
 const view: View = { w: innerWidth, h: innerHeight, dpr: Math.min(2, devicePixelRatio || 1) };
@@ -37,18 +55,18 @@ function paintGround(): HTMLCanvasElement {
   g.height = 2900;
   const p = g.getContext("2d") as CanvasRenderingContext2D;
   if (q.get("plain") === "1") {
-    p.fillStyle = "#5f8a45";
+    p.fillStyle = tones[0];
     p.fillRect(0, 0, 1000, 2900);
     return g;
   }
   const grad = p.createLinearGradient(0, 0, 0, 2900);
-  grad.addColorStop(0, "#355c36");
-  grad.addColorStop(0.5, "#4f7a3f");
-  grad.addColorStop(1, "#6a9348");
+  grad.addColorStop(0, tones[1]);
+  grad.addColorStop(0.5, tones[2]);
+  grad.addColorStop(1, tones[3]);
   p.fillStyle = grad;
   p.fillRect(0, 0, 1000, 2900);
   const rng = mulberry32(7);
-  const greens = ["#5f8a45", "#46703a", "#7aa052", "#3d6240", "#86a85a"];
+  const greens = tones.slice(4);
   for (let i = 0; i < 2600; i++) {
     p.globalAlpha = 0.08 + 0.14 * rng();
     p.fillStyle = greens[Math.floor(rng() * greens.length)];
@@ -150,7 +168,8 @@ function lineUp(): void {
     c.x = cam.x + ((i % 3) - 1) * 28;
     c.y = cam.y + (Math.floor(i / 3) - 2) * 26;
     c.visible = true;
-    c.z = c.type === "crow" ? 12 : c.type === "bird" ? 7 : 0;
+    c.z = c.orbit !== undefined ? 12 : c.radius !== undefined ? 7 : 0;
+    c.up = 1;
     c.flap = 0.7;
     c.glow = 0.9;
     c.hop = 0;
@@ -237,6 +256,7 @@ window.__life = {
       hop: 0,
       bob: 0,
       react: 0,
+      up: 1,
       visible: true,
     });
     const saved = life.entities.splice(0, life.entities.length, c);

@@ -60,9 +60,9 @@ describe("the seeded cast", () => {
     }
   });
 
-  it("is the same in every theme, and without a theme or with an unknown art", () => {
+  it("is the forest's for the forest theme, without a theme and for an unknown art", () => {
     const plain = JSON.stringify(makeLife().entities);
-    for (const theme of THEMES) expect(JSON.stringify(new Life(theme, road).entities)).toBe(plain);
+    expect(JSON.stringify(new Life(THEMES[0], road).entities)).toBe(plain);
     expect(JSON.stringify(new Life(null, null).entities)).toBe(plain);
     const odd = { art: "volcano" } as unknown as (typeof THEMES)[0];
     expect(JSON.stringify(new Life(odd, road).entities)).toBe(plain);

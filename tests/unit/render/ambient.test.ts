@@ -8,6 +8,7 @@ import {
   rebuildAmbient,
   updateAmbient,
 } from "../../../src/board/render/ambient";
+import { CURRENT } from "../../../src/board/render/ambient-worlds";
 import { mulberry32, TAU } from "../../../src/board/util";
 import { recordingCtx } from "./recording-ctx";
 
@@ -107,4 +108,46 @@ describe("front ferns", () => {
     const alphas = rec.named("fill").map((c) => c.alpha);
     expect(new Set(alphas)).toEqual(new Set([0.6, 0.42, 0.4, 0.26]));
   });
+});
+
+describe("each world's air", () => {
+  const moved = (art: "forest" | "underwater" | "space") => {
+    const amb = buildAmbient(QUALITY_FULL, view, mulberry32(6));
+    amb.art = art;
+    const leaves = amb.leaves.map((l) => ({ x: l.x, y: l.y }));
+    const motes = amb.motes.map((m) => ({ x: m.x, y: m.y }));
+    updateAmbient(amb, 0.05, view, false, mulberry32(1));
+    const mean = (a: number[]) => a.reduce((s, v) => s + v, 0) / a.length;
+    return {
+      leafDown: mean(amb.leaves.map((l, i) => l.y - leaves[i].y)),
+      leafAcross: mean(amb.leaves.map((l, i) => l.x - leaves[i].x)),
+      moteUp: mean(amb.motes.map((m, i) => motes[i].y - m.y)),
+      count: amb.leaves.length + amb.motes.length,
+    };
+  };
+
+  it("under water: plankton drift across on the current and bubbles rise faster than pollen", () => {
+    const wood = moved("forest");
+    const sea = moved("underwater");
+    expect(sea.leafAcross).toBeGreaterThan(0.5 * CURRENT * 0.05);
+    expect(sea.leafDown).toBeLessThan(0.4 * wood.leafDown);
+    expect(sea.moteUp).toBeGreaterThan(2 * wood.moteUp);
+    expect(sea.count).toBe(wood.count);
+  });
+
+  it("on the moon: sparkles sift down slower than leaves fall", () => {
+    expect(moved("space").leafDown).toBeLessThan(0.5 * moved("forest").leafDown);
+  });
+
+  it.each(["underwater", "space"] as const)(
+    "frames the %s view with its own fronds or shards, never the wood's ferns",
+    (art) => {
+      const rec = recordingCtx();
+      drawForeground(rec.ctx, view, 0, 0, art);
+      const fills = rec.named("fill").map((c) => c.fill);
+      expect(fills.length).toBeGreaterThan(6);
+      expect(fills).not.toContain("#17341f");
+      expect(fills).not.toContain("#1e3d26");
+    },
+  );
 });

@@ -7,12 +7,14 @@ import {
   DROP_COUNT,
   drawRain,
   drawStorm,
+  drawStormCloud,
   LIGHTNING_FROM,
   lightningAt,
   RAIN_SLANT,
   readStorm,
   rebuildRain,
   STORM_LOOK,
+  STORM_LOOKS,
   showerUnder,
   stormCloud,
   updateRain,
@@ -248,3 +250,45 @@ describe("rain", () => {
 function cam() {
   return { x: 0, y: 0, zoom: 1, offsetY: 0 };
 }
+
+describe("each world's storm", () => {
+  const view = { w: 390, h: 844, dpr: 1 };
+  const cam = { x: 500, y: 1450, zoom: 1, offsetY: 0 };
+
+  it.each([
+    ["with no peg to fall on", null],
+    ["under the threatened peg's cloud", { x: 500, y: 1450 }],
+  ])("carries the reef's silt across on a current, where the wood's rain falls, %s", (_n, risk) => {
+    const motion = (art: keyof typeof STORM_LOOKS) => {
+      const drops = buildRain(view, mulberry32(3));
+      // One short step, too short for a drop to leave the shower and start again.
+      const before = drops.map((d) => ({ x: d.x, y: d.y }));
+      updateRain(drops, 0.004, 0.8, risk, cam, view, mulberry32(4), STORM_LOOKS[art]);
+      let dx = 0;
+      let dy = 0;
+      drops.forEach((d, i) => {
+        const mx = d.x - before[i].x;
+        const my = d.y - before[i].y;
+        // Drops placed afresh jump; the ones that moved carry the current.
+        if (Math.hypot(mx, my) > 20) return;
+        dx += mx;
+        dy += my;
+      });
+      return { dx, dy };
+    };
+    const sea = motion("underwater");
+    expect(sea.dx).toBeGreaterThan(2 * sea.dy);
+    const wood = motion("forest");
+    expect(wood.dy).toBeGreaterThan(5 * wood.dx);
+  });
+
+  it("heaves the reef's cloud harder than the wood's rolls", () => {
+    const puffs = (art: keyof typeof STORM_LOOKS) => {
+      const rec = recordingCtx();
+      drawStormCloud(rec.ctx, { t: 0.6, x: 200, y: 400 }, 1.3, STORM_LOOKS[art]);
+      return rec.named("ellipse").map((c) => [c.args[0], c.args[1]]);
+    };
+    expect(puffs("underwater")).not.toEqual(puffs("forest"));
+    expect(STORM_LOOKS.golf).toBe(STORM_LOOK);
+  });
+});
