@@ -1,6 +1,6 @@
 // Boots the real board in this page and times update + render per frame on demand.
-import { boot } from "../src/board/app";
-import { leaderScore } from "../src/board/game";
+import { boot } from "../src/board/frame/app";
+import { update } from "../src/board/frame/update";
 import { drawPegs } from "../src/board/pegs/draw";
 import {
   renderAmbient,
@@ -11,8 +11,8 @@ import {
 import { render } from "../src/board/render/frame";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawNightLights, drawPreparedLighting, drawVignette } from "../src/board/render/light";
-import { THEMES } from "../src/board/theme";
-import { update } from "../src/board/update";
+import { leaderScore } from "../src/board/table/game";
+import { THEMES } from "../src/board/table/theme";
 import { drawBlooms, drawLand, setWorldTransform, visibleRect } from "../src/board/world/draw";
 import { paintWorld } from "../src/board/world/paint";
 import type { World } from "../src/board/world/types";

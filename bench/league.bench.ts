@@ -1,5 +1,5 @@
-import { normalizeLeague } from "../src/board/league";
-import { derive } from "../src/board/league-replay";
+import { normalizeLeague } from "../src/board/league/log";
+import { derive } from "../src/board/league/replay";
 import { mulberry32 } from "../src/board/util";
 import { type BenchContext, percentiles } from "./context";
 
@@ -62,8 +62,8 @@ export default async function run(b: BenchContext): Promise<void> {
   const text = JSON.stringify(storedLog(5_000, false));
   // Kept as text so the bench loader leaves the page's own imports alone.
   const script = `(async () => {
-    const league = await import("/src/board/league.ts");
-    const replay = await import("/src/board/league-replay.ts");
+    const league = await import("/src/board/league/log.ts");
+    const replay = await import("/src/board/league/replay.ts");
     const log = league.normalizeLeague(JSON.parse(${JSON.stringify(text)}));
     const out = [];
     for (let i = 0; i < 70; i++) {

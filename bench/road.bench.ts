@@ -1,4 +1,4 @@
-import { buildRoad, pointForScore } from "../src/board/road";
+import { buildRoad, pointForScore } from "../src/board/table/road";
 import { type BenchContext, percentiles } from "./context";
 
 export default async function run(b: BenchContext): Promise<void> {

@@ -4,6 +4,6 @@ import "./styles/intro.css";
 import "./styles/shell.css";
 import "./styles/league.css";
 import "./styles/switch.css";
-import { boot } from "./board/app";
+import { boot } from "./board/frame/app";
 
 boot();

@@ -1,12 +1,13 @@
 // The one state record of a run, with the seams through which later subsystems are reached.
-import { type Camera, introCamera, PEG_FRAME_UI, type UiInsets, type View } from "./camera";
+
 import { DETAIL_LEVELS, type Detail, FULL_LEVEL, LOW_LEVEL } from "./frame/governor";
 import type { LifeOptions } from "./life/frame";
-import type { Road } from "./road";
-import type { Settings } from "./settings";
-import type { StoreFailure, WriteResult } from "./store-result";
+import type { StoreFailure, WriteResult } from "./store/result";
+import type { Settings } from "./store/settings";
+import { type Camera, introCamera, PEG_FRAME_UI, type UiInsets, type View } from "./table/camera";
+import type { Road } from "./table/road";
 import type { Game } from "./table/rules";
-import type { Theme } from "./theme";
+import type { Theme } from "./table/theme";
 import type { Millis, Point, Random, Seconds } from "./util";
 import type { World } from "./world/types";
 

@@ -1,5 +1,5 @@
 import type * as LandCache from "../../src/board/render/land-cache";
-import type * as Themes from "../../src/board/theme";
+import type * as Themes from "../../src/board/table/theme";
 import type * as WorldDraw from "../../src/board/world/draw";
 import type * as WorldTypes from "../../src/board/world/types";
 import { expect, test } from "./fixtures";
@@ -12,7 +12,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
     const load = (path: string): Promise<unknown> => import(path);
     const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
     const draw = (await load("/src/board/world/draw.ts")) as typeof WorldDraw;
-    const { THEMES } = (await load("/src/board/theme.ts")) as typeof Themes;
+    const { THEMES } = (await load("/src/board/table/theme.ts")) as typeof Themes;
     const { BANDS } = (await load("/src/board/world/types.ts")) as typeof WorldTypes;
     const [W, H, SCALE] = [400, 2400, 0.5];
     const image = (hue: number) => {

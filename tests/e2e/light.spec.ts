@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type * as LandCache from "../../src/board/render/land-cache";
-import type * as Themes from "../../src/board/theme";
+import type * as Themes from "../../src/board/table/theme";
 import type * as WorldDraw from "../../src/board/world/draw";
 import type * as WorldTypes from "../../src/board/world/types";
 import { expect, openBoard, test } from "./fixtures";
@@ -152,7 +152,7 @@ test("the prepared land shows the same growth as laying each band live", async (
     const load = (path: string): Promise<unknown> => import(path);
     const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
     const draw = (await load("/src/board/world/draw.ts")) as typeof WorldDraw;
-    const { THEMES } = (await load("/src/board/theme.ts")) as typeof Themes;
+    const { THEMES } = (await load("/src/board/table/theme.ts")) as typeof Themes;
     const { BANDS } = (await load("/src/board/world/types.ts")) as typeof WorldTypes;
     const W = 400;
     const H = 2400;

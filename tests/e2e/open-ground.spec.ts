@@ -4,10 +4,10 @@ import type * as BoardModule from "../../src/board/board";
 import type * as LifeModule from "../../src/board/life";
 import type * as LifeGround from "../../src/board/life/ground";
 import type * as Errand from "../../src/board/pegs/errand";
-import type * as Play from "../../src/board/play";
-import type * as RoadModule from "../../src/board/road";
-import type * as SettingsModule from "../../src/board/settings";
-import type * as Themes from "../../src/board/theme";
+import type * as SettingsModule from "../../src/board/store/settings";
+import type * as Play from "../../src/board/table/play";
+import type * as RoadModule from "../../src/board/table/road";
+import type * as Themes from "../../src/board/table/theme";
 import type * as Util from "../../src/board/util";
 import type * as Mask from "../../src/board/world/mask";
 import type * as Paint from "../../src/board/world/paint";
@@ -23,15 +23,19 @@ for (const theme of THEMES) {
       const load = (path: string): Promise<unknown> => import(path);
       const { paintWorld } = (await load("/src/board/world/paint.ts")) as typeof Paint;
       const { maskClear } = (await load("/src/board/world/mask.ts")) as typeof Mask;
-      const { buildRoad } = (await load("/src/board/road.ts")) as typeof RoadModule;
-      const { THEME_BY_ID } = (await load("/src/board/theme.ts")) as typeof Themes;
+      const { buildRoad } = (await load("/src/board/table/road.ts")) as typeof RoadModule;
+      const { THEME_BY_ID } = (await load("/src/board/table/theme.ts")) as typeof Themes;
       const { Life } = (await load("/src/board/life/index.ts")) as typeof LifeModule;
       const { WALKERS } = (await load("/src/board/life/ground.ts")) as typeof LifeGround;
       const { createBoard, QUALITY_LOW } = (await load(
         "/src/board/board.ts",
       )) as typeof BoardModule;
-      const { defaultSettings } = (await load("/src/board/settings.ts")) as typeof SettingsModule;
-      const { beginGame, setScoresDirect } = (await load("/src/board/play.ts")) as typeof Play;
+      const { defaultSettings } = (await load(
+        "/src/board/store/settings.ts",
+      )) as typeof SettingsModule;
+      const { beginGame, setScoresDirect } = (await load(
+        "/src/board/table/play.ts",
+      )) as typeof Play;
       const { startIdle } = (await load("/src/board/pegs/errand.ts")) as typeof Errand;
       const { mulberry32 } = (await load("/src/board/util.ts")) as typeof Util;
 

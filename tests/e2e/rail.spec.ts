@@ -218,9 +218,9 @@ test("a hand entered on the keypad walks the back peg past the front one", async
     const load = (p: string) => import(/* @vite-ignore */ p) as Promise<Mod>;
     const [boardMod, road, settings, theme, walk] = await Promise.all([
       load("/src/board/board.ts"),
-      load("/src/board/road.ts"),
-      load("/src/board/settings.ts"),
-      load("/src/board/theme.ts"),
+      load("/src/board/table/road.ts"),
+      load("/src/board/store/settings.ts"),
+      load("/src/board/table/theme.ts"),
       load("/src/board/pegs/walk.ts"),
     ]);
     const crib = (window as unknown as { __crib: { game: unknown; cam: unknown } }).__crib;

@@ -1,7 +1,7 @@
 // The reef, links and moon worlds: each paints the same on every start, is painted by the app when
 // stored, and is looked at whole, close up and in the running app by day and night.
 import { test as bare, type Page } from "@playwright/test";
-import { buildRoad } from "../../src/board/road";
+import { buildRoad } from "../../src/board/table/road";
 import { expect, openBoard, test } from "./fixtures";
 import type { Harness, PaintStats } from "./harness/world-harness";
 

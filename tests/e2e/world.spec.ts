@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { buildRoad } from "../../src/board/road";
+import { buildRoad } from "../../src/board/table/road";
 import type { BloomMark } from "../../src/board/world/draw";
 import type { Harness, PaintStats } from "./harness/world-harness";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { clockText } from "../../src/board/hud";
-import { FIRST_STEP, frameStep } from "../../src/board/loop";
-import { detectQuality } from "../../src/board/quality";
-import { applyShared, repairSettings } from "../../src/board/settings";
-import { parseSwitches } from "../../src/board/switches";
+import { clockText } from "../../src/board/frame/hud";
+import { FIRST_STEP, frameStep } from "../../src/board/frame/loop";
+import { detectQuality } from "../../src/board/frame/quality";
+import { parseSwitches } from "../../src/board/frame/switches";
+import { applyShared, repairSettings } from "../../src/board/store/settings";
 
 describe("frame pacing", () => {
   it("skips callbacks that come early and caps the step", () => {

@@ -2,9 +2,9 @@
 // inherits must read as unknown, never as the inherited function or prototype.
 import { describe, expect, it } from "vitest";
 import { effectVoices } from "../../src/board/audio/effects";
-import { repairSave } from "../../src/board/save";
-import { applyShared, defaultSettings, repairSettings } from "../../src/board/settings";
-import { THEMES, themeOrDefault } from "../../src/board/theme";
+import { repairSave } from "../../src/board/store/save";
+import { applyShared, defaultSettings, repairSettings } from "../../src/board/store/settings";
+import { THEMES, themeOrDefault } from "../../src/board/table/theme";
 import { ownEntry } from "../../src/board/util";
 
 const INHERITED = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"];

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { addPoints, undo } from "../../src/board/game";
-import { addGame, createLeague, normalizeLeague } from "../../src/board/league";
-import { LEAGUE_KEY, loadLeague, recordLeagueGame } from "../../src/board/league-store";
-import { beginGame, setScoresDirect } from "../../src/board/play";
+import { addGame, createLeague, normalizeLeague } from "../../src/board/league/log";
+import { LEAGUE_KEY, loadLeague, recordLeagueGame } from "../../src/board/league/store";
+import { loadSave, resumeGame, SAVED_HISTORY, storeGame } from "../../src/board/store/save";
+import { addPoints, undo } from "../../src/board/table/game";
+import { beginGame, setScoresDirect } from "../../src/board/table/play";
 import {
   normalizeRace,
   RACE_LIMIT,
@@ -10,8 +11,7 @@ import {
   raceOf,
   raceSummary,
   seatHasPlayed,
-} from "../../src/board/race";
-import { loadSave, resumeGame, SAVED_HISTORY, storeGame } from "../../src/board/save";
+} from "../../src/board/table/race";
 import { makeTestBoard } from "./fixtures/board";
 import { fixedIds } from "./league/fixtures";
 

@@ -1,6 +1,6 @@
 // The casts of the reef, the links and the moon: who lives where in each. Like the forest's, each
 // is drawn from the Life's seeded generator in a fixed order, so a seed gives the same cast.
-import type { Road } from "../road";
+import type { Road } from "../table/road";
 import { type Random, TAU } from "../util";
 import { fairwayX, linksLayout } from "../world/links-layout";
 import { PONDS } from "../world/water";

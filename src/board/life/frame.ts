@@ -1,6 +1,6 @@
 // Gathers one frame's inputs for the cast from the board's leader, camera and settings.
-import type { Camera, View } from "../camera";
-import { growthForRegion, smooth, type Theme } from "../theme";
+import type { Camera, View } from "../table/camera";
+import { growthForRegion, smooth, type Theme } from "../table/theme";
 import { clamp, type Point, type Seconds } from "../util";
 import type { Life } from "./life";
 import type { LifeUpdateState } from "./types";

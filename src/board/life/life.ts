@@ -1,7 +1,7 @@
 // The wildlife cast: a fixed, seeded population that lives beside the road and only ever reacts.
-import type { Camera, View } from "../camera";
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Camera, View } from "../table/camera";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
 import { maskClear, type PropMask } from "../world/mask";
 import {

@@ -1,5 +1,5 @@
 // Records of the wildlife cast: one creature, one short-lived particle, and the frame's inputs.
-import type { Camera, View } from "../camera";
+import type { Camera, View } from "../table/camera";
 import type { Point, Seconds, WorldUnits } from "../util";
 
 export type CreatureKind =

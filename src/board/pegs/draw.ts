@@ -1,9 +1,9 @@
 // All pegs of the game, drawn in screen space in seat order, with their errand overlays.
 import type { Board } from "../board";
-import { worldToScreen } from "../camera";
-import { frontPeg, leaderScore, PEG_SCALE, type Peg } from "../game";
-import { seatHasPlayed } from "../race";
-import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
+import { worldToScreen } from "../table/camera";
+import { frontPeg, leaderScore, PEG_SCALE, type Peg } from "../table/game";
+import { seatHasPlayed } from "../table/race";
+import { atRiskPlayer, playerColour, skunkRisk } from "../table/theme";
 import { TAU } from "../util";
 import { drawBody, drawPegling, type Variant } from "./pegling";
 import {

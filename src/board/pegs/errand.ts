@@ -7,7 +7,7 @@ import {
   type Player,
   type PointOfInterest,
   trailPosition,
-} from "../game";
+} from "../table/game";
 import { type Seconds, TAU, type WorldUnits } from "../util";
 import { clearAlong, maskClear, nearestOpen, type PropMask } from "../world/mask";
 import type { Secret } from "../world/types";

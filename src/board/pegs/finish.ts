@@ -1,7 +1,7 @@
 // The festival after the winning score: every peg runs home, hearts rise, the card follows.
 import type { Board } from "../board";
-import { worldToScreen } from "../camera";
-import { faceAlongTrail, trailPosition } from "../game";
+import { worldToScreen } from "../table/camera";
+import { faceAlongTrail, trailPosition } from "../table/game";
 import {
   beginFinish,
   FINISH_DELAY,
@@ -10,7 +10,7 @@ import {
   HOME,
   skunkFor,
 } from "../table/rules";
-import { playerColour } from "../theme";
+import { playerColour } from "../table/theme";
 import type { Seconds } from "../util";
 
 export { skunkFor };

@@ -1,6 +1,6 @@
 // Prepared pegling bodies: each animal, seat colour, blink and step of its own motion drawn once,
 // then stamped with one drawImage per peg instead of a score of fills and strokes.
-import type { PlayerColour } from "../theme";
+import type { PlayerColour } from "../table/theme";
 import { type BodyDrawer, drawBody, type Variant } from "./pegling";
 
 /** Steps of the ear, tail or wing motion between its extremes. */

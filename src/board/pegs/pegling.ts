@@ -1,7 +1,7 @@
 // One pegling: a tiny rabbit, fox or bird drawn in screen space, feet at (x, y).
 
 import { oval, tri } from "../life/paint";
-import type { PlayerColour } from "../theme";
+import type { PlayerColour } from "../table/theme";
 import { TAU } from "../util";
 
 export const OUTLINE = "rgba(14, 42, 26, 0.7)";

@@ -1,7 +1,7 @@
 // The world's hidden finds: a peg staying near one uncovers it, once a game.
 import type { Board } from "../board";
-import { worldToScreen } from "../camera";
-import type { Peg } from "../game";
+import { worldToScreen } from "../table/camera";
+import type { Peg } from "../table/game";
 import type { WorldUnits } from "../util";
 import type { Secret } from "../world/types";
 

@@ -1,8 +1,8 @@
 // Play between the seats: pegs that meet greet, close scores cheer together, a clear leader looks back.
 import type { Board } from "../board";
-import { worldToScreen } from "../camera";
-import { frontPeg, type Peg, type Player, pegPoint } from "../game";
-import { playerColour } from "../theme";
+import { worldToScreen } from "../table/camera";
+import { frontPeg, type Peg, type Player, pegPoint } from "../table/game";
+import { playerColour } from "../table/theme";
 import type { Seconds, WorldUnits } from "../util";
 import { addHeart, type Heart } from "./hearts";
 import { GOLD } from "./secret";

@@ -1,6 +1,6 @@
 // Turns each seat's queue of booked totals into walks: the back peg leapfrogs, hole by hole.
 import type { Board } from "../board";
-import { worldToScreen } from "../camera";
+import { worldToScreen } from "../table/camera";
 import {
   faceAlongTrail,
   IDLE_SPEED,
@@ -11,8 +11,8 @@ import {
   type PointOfInterest,
   trailPosition,
   WALK_SECONDS_PER_POINT,
-} from "../game";
-import { playerColour, smooth } from "../theme";
+} from "../table/game";
+import { playerColour, smooth } from "../table/theme";
 import type { Seconds, WorldUnits } from "../util";
 
 export const SLOW_HOME_FROM = 104;

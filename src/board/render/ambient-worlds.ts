@@ -2,8 +2,8 @@
 // and motes: plankton drifting on a current and rising bubbles under the sea, seeds on the
 // breeze over the links, falling sparkles and dust on the moon; and each world's own frame of
 // fronds or shards in front of it.
-import type { View } from "../camera";
-import type { ArtKind } from "../theme";
+import type { View } from "../table/camera";
+import type { ArtKind } from "../table/theme";
 import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
 
 export interface Leaf {

@@ -1,8 +1,8 @@
 // Falling leaves, rising motes of pollen and the dark fern fronds framing the view; each world
 // turns the same particles into its own (ambient-worlds.ts).
 import type { Quality } from "../board";
-import type { View } from "../camera";
-import type { ArtKind } from "../theme";
+import type { View } from "../table/camera";
+import type { ArtKind } from "../table/theme";
 import { type Random, type Seconds, TAU } from "../util";
 import {
   type Ambient,

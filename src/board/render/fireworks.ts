@@ -1,6 +1,6 @@
 // The festival's fireworks: timed bursts of sparks that fall and fade in screen space.
-import type { View } from "../camera";
-import { playerColour, type Theme } from "../theme";
+import type { View } from "../table/camera";
+import { playerColour, type Theme } from "../table/theme";
 import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
 
 export interface Spark {

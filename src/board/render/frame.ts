@@ -1,9 +1,9 @@
 // Composition of one frame, in its fixed order: the world through the camera, then screen layers.
 import type { Board } from "../board";
-import { leaderScore } from "../game";
 import { drawPegs } from "../pegs/draw";
 import { createPeglingStamps, type PeglingStamps } from "../pegs/pegling-stamps";
-import { skunkRisk, smooth } from "../theme";
+import { leaderScore } from "../table/game";
+import { skunkRisk, smooth } from "../table/theme";
 import { clamp } from "../util";
 import { drawBlooms, visibleRect } from "../world/draw";
 import {

@@ -1,8 +1,8 @@
 // The land with the growth the leader has earned laid in, prepared once per change of leader,
 // so a frame draws one image. Growth only changes when a score does, and then only in the bands
 // whose region the leader moved through, so only those strips are laid again.
-import type { Camera, View } from "../camera";
-import { growthForRegion, type Region } from "../theme";
+import type { Camera, View } from "../table/camera";
+import { growthForRegion, type Region } from "../table/theme";
 import {
   bandSpan,
   createSurroundingsPaint,

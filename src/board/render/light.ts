@@ -1,8 +1,8 @@
 // Light of the hour by the leader's progress, the night lights and the vignette.
 import type { CreatureLight } from "../board";
-import type { Camera, View } from "../camera";
-import { worldToScreen } from "../camera";
-import { smooth } from "../theme";
+import type { Camera, View } from "../table/camera";
+import { worldToScreen } from "../table/camera";
+import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 

@@ -1,8 +1,8 @@
 // The storm and rain that gather over a seat threatened by a skunk, in screen space.
 import type { Board } from "../board";
-import { type Camera, type View, worldToScreen } from "../camera";
-import { frontPeg, pegPoint } from "../game";
-import { type ArtKind, atRiskPlayer, skunkRisk } from "../theme";
+import { type Camera, type View, worldToScreen } from "../table/camera";
+import { frontPeg, pegPoint } from "../table/game";
+import { type ArtKind, atRiskPlayer, skunkRisk } from "../table/theme";
 import { type LayoutPx, mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
 
 export interface Drop {

@@ -1,5 +1,5 @@
 // The band of the screen the page leaves free for the pegs, measured from what covers it.
-import type { UiInsets } from "../camera";
+import type { UiInsets } from "../table/camera";
 import type { LayoutPx } from "../util";
 
 /** What covers the top of the scene: the host's title bar, the top tiles, the clock, the gear. */

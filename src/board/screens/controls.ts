@@ -1,6 +1,6 @@
 // Builds the table's fixed score controls once and connects them to the board's seams.
 import type { Board } from "../board";
-import { byId } from "../dom";
+import { byId } from "../platform/dom";
 import { buildKeypad, closeKeypad, keypadOpen, openKeypad } from "./keypad";
 import { createRail, updateRail } from "./rail";
 import { buildRecenter, updateRecenter } from "./recenter";

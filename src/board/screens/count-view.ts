@@ -1,6 +1,6 @@
 // The keypad's "COUNT" view: pick the hand and the starter, see the points and how they add up,
 // and enter them with one tap. It keeps nothing once the keypad closes.
-import { button, el } from "../dom";
+import { button, el } from "../platform/dom";
 import {
   breakdownText,
   type Card,

@@ -1,9 +1,9 @@
 // The start screen: theme, seats, colours and names, the waiting game, begin and solo.
 import type { Board } from "../board";
-import { byId, el, show } from "../dom";
-import { currentOffer, resumeGame, type SavedGame } from "../save";
-import { cleanName, type SeatPerson, seatColour } from "../settings";
-import { playerColour, SEAT_COLOURS, THEME_BY_ID, THEMES, type Theme } from "../theme";
+import { byId, el, show } from "../platform/dom";
+import { currentOffer, resumeGame, type SavedGame } from "../store/save";
+import { cleanName, type SeatPerson, seatColour } from "../store/settings";
+import { playerColour, SEAT_COLOURS, THEME_BY_ID, THEMES, type Theme } from "../table/theme";
 import { showIntro } from "./switch";
 
 interface HubWindow extends Window {

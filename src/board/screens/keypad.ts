@@ -1,7 +1,7 @@
 // The keypad sheet: every total from 1 to 29 in one tap, for the seat it was opened for.
 import type { Board } from "../board";
-import { addPoints } from "../game";
-import { playerColour } from "../theme";
+import { addPoints } from "../table/game";
+import { playerColour } from "../table/theme";
 import type { Millis } from "../util";
 import { buildCountView, type CountView } from "./count-view";
 import { focusBack, focusInto, trapTab } from "./focus";

@@ -1,8 +1,6 @@
 // The league sheet's backup: EXPORT saves the league and its people as a file; IMPORT reads one,
 // says what it would add and, when confirmed, merges its games by id. Every name goes in as text.
 
-import { button, el } from "../dom";
-import { type LeagueGame, mergeGames } from "../league";
 import {
   type BackupPerson,
   backupFileName,
@@ -15,9 +13,11 @@ import {
   planImport,
   readBackup,
   rosterAdditions,
-} from "../league-backup";
-import type { LeagueHub } from "../league-hub";
-import { commitLeague, type LeagueBook } from "../league-store";
+} from "../league/backup";
+import type { LeagueHub } from "../league/hub";
+import { type LeagueGame, mergeGames } from "../league/log";
+import { commitLeague, type LeagueBook } from "../league/store";
+import { button, el } from "../platform/dom";
 import { focusBack, focusInto, trapTab } from "./focus";
 
 export interface LeagueBackupDeps {

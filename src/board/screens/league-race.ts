@@ -1,9 +1,10 @@
 // A logged game's race in the league sheet: shown on request under its row, with a legend
 // of who drew which line. Games logged before races were kept say so in a quiet line.
-import { el } from "../dom";
-import { playerKey } from "../league";
-import type { LeagueView } from "../league-replay";
-import { raceSummary } from "../race";
+
+import { playerKey } from "../league/log";
+import type { LeagueView } from "../league/replay";
+import { el } from "../platform/dom";
+import { raceSummary } from "../table/race";
 import { paintRaceCanvas } from "./race-chart";
 
 export const NO_RACE_NOTE = "No chart: logged before the board kept the race.";

@@ -1,8 +1,8 @@
 // The league sheet: standings, recent games and the head-start settings, as a bottom sheet the
 // board mounts into a root element. All names and scores go in as plain text.
-import { el } from "../dom";
-import { createLeague, type LeagueSettings, summarizeStart, withSettings } from "../league";
-import { commitLeague, type LeagueBook, watchLeague } from "../league-store";
+
+import { createLeague, type LeagueSettings, summarizeStart, withSettings } from "../league/log";
+import { commitLeague, type LeagueBook, watchLeague } from "../league/store";
 import {
   headStartsSummary,
   makeDayFormat,
@@ -10,7 +10,8 @@ import {
   scoresLine,
   standingLine,
   winnerName,
-} from "../league-text";
+} from "../league/text";
+import { el } from "../platform/dom";
 import { focusBack, focusInto, trapTab } from "./focus";
 import { type LeagueBackupDeps, mountLeagueBackup } from "./league-backup";
 import { LEAGUE_RACE_COLOURS, leagueRace } from "./league-race";

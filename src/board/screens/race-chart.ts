@@ -1,7 +1,7 @@
 // The score race as a picture: each seat's running score in its colour, with the skunk line
 // at 91 and home at 121 marked. Drawn into any 2D context, so the card, the league sheet and
 // the shared picture use the same drawing.
-import { HOME_HOLE, type Race, SKUNK_LINE } from "../race";
+import { HOME_HOLE, type Race, SKUNK_LINE } from "../table/race";
 
 export interface ChartBox {
   readonly x: number;

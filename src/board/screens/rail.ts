@@ -1,11 +1,11 @@
 // The score rail: one fixed tile per seat in its own corner, with its score, states and buttons.
 
 import type { Board } from "../board";
-import { el } from "../dom";
-import { addPoints, type Player } from "../game";
 import { isWalking } from "../pegs/walk";
-import { seatHasPlayed } from "../race";
-import { atRiskPlayer, playerColour, skunkRisk } from "../theme";
+import { el } from "../platform/dom";
+import { addPoints, type Player } from "../table/game";
+import { seatHasPlayed } from "../table/race";
+import { atRiskPlayer, playerColour, skunkRisk } from "../table/theme";
 import { seatGlyph } from "./glyphs";
 
 export const RISK_SHOWN = 0.18;

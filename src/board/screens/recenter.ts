@@ -1,6 +1,6 @@
 // The recenter button: shown while the player holds the camera; a tap gives it back to the pegs.
 import type { Board } from "../board";
-import { snapCameraToPegs } from "../play";
+import { snapCameraToPegs } from "../table/play";
 
 export function buildRecenter(board: Board, parent: HTMLElement): HTMLButtonElement {
   const b = document.createElement("button");

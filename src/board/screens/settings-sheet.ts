@@ -1,8 +1,8 @@
 // The settings sheet with its three switches and actions, and the keys that reach the board.
 import type { Board } from "../board";
-import { byId, show } from "../dom";
-import { startMusicFor, undo } from "../game";
-import { leaderOf } from "../play";
+import { byId, show } from "../platform/dom";
+import { startMusicFor, undo } from "../table/game";
+import { leaderOf } from "../table/play";
 import { focusBack, focusInto, trapTab } from "./focus";
 import { goToIntro } from "./intro";
 import { newJourney } from "./win-card";

@@ -1,8 +1,8 @@
 // The picture of a finished game to keep or send: the winner's pegling, every score, the race
 // and the theme's colours, drawn by the board's own painting code.
 import { drawPegling, drawStar, type Variant } from "../pegs/pegling";
-import type { Race } from "../race";
-import type { PlayerColour, Theme } from "../theme";
+import type { Race } from "../table/race";
+import type { PlayerColour, Theme } from "../table/theme";
 import { CHART_GUIDE, CHART_INK, drawRaceChart } from "./race-chart";
 
 export const PICTURE_WIDTH = 1080;

@@ -1,8 +1,8 @@
 // The two screen switches between the intro and the game.
 import type { Board } from "../board";
-import { introCamera } from "../camera";
-import { refreshPegVisuals } from "../game";
-import { snapCameraToPegs } from "../play";
+import { introCamera } from "../table/camera";
+import { refreshPegVisuals } from "../table/game";
+import { snapCameraToPegs } from "../table/play";
 
 function markScene(board: Board): void {
   document.body.classList.toggle("scene-game", board.scene === "game");

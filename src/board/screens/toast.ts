@@ -1,6 +1,6 @@
 // The undo toast: up for a while after every accepted change; its button takes one change back.
 import type { Board } from "../board";
-import { undo } from "../game";
+import { undo } from "../table/game";
 import type { Millis } from "../util";
 
 export const TOAST_MS: Millis = 4600;

@@ -1,10 +1,10 @@
 // The card that ends the road: winner, skunk stamp, the two records, rematch or a new journey.
 import type { Board } from "../board";
-import { byId, show } from "../dom";
-import { type Game, haptic, seatName } from "../game";
-import { rematch } from "../play";
-import { dropSave } from "../save";
-import { playerColour } from "../theme";
+import { byId, show } from "../platform/dom";
+import { dropSave } from "../store/save";
+import { type Game, haptic, seatName } from "../table/game";
+import { rematch } from "../table/play";
+import { playerColour } from "../table/theme";
 import type { Millis } from "../util";
 import { goToIntro } from "./intro";
 import { paintRaceCanvas } from "./race-chart";

@@ -1,11 +1,11 @@
 // What the win card says about a finished game: the finish's words of each world, every
 // seat's score and skunk, the head starts of the next game, the race and the picture to share.
 import type { Board } from "../board";
-import { type Game, seatName } from "../game";
-import { seatPeople } from "../league-store";
-import { type Race, raceOf, raceSummary } from "../race";
+import { seatPeople } from "../league/store";
+import { type Game, seatName } from "../table/game";
+import { type Race, raceOf, raceSummary } from "../table/race";
 import { seatSkunk } from "../table/rules";
-import { type ArtKind, type PlayerColour, playerColour, type Theme } from "../theme";
+import { type ArtKind, type PlayerColour, playerColour, type Theme } from "../table/theme";
 import type { ResultPicture } from "./share-picture";
 
 interface FinishWords {

@@ -1,6 +1,6 @@
 // The solo table's controller: taps become engine moves, the computer answers on a short delay,
 // every change is saved, and the board behind shows the two scores. No DOM here.
-import { attempt, type StoreFailure } from "../store-result";
+import { attempt, type StoreFailure } from "../store/result";
 import type { Millis, Random } from "../util";
 import { chooseDiscard, choosePlay } from "./ai";
 import { type Card, sameCard } from "./cards";

@@ -1,7 +1,7 @@
 // Drawing the painted world each frame: the land, the growth bands the leader has earned, the blooms.
-import type { Camera, View } from "../camera";
-import { holePoint, LAST_HOLE, type Road } from "../road";
-import { growthForRegion, type Region, type RegionId } from "../theme";
+import type { Camera, View } from "../table/camera";
+import { holePoint, LAST_HOLE, type Road } from "../table/road";
+import { growthForRegion, type Region, type RegionId } from "../table/theme";
 import { clamp, easeInOutCubic, type WorldUnits } from "../util";
 import { drawBloom } from "./growth";
 import { type GrowthItem, itemsByBand, shownCount } from "./growth-items";

@@ -1,6 +1,6 @@
 // The Hollow Lane painter: a road through a wood, from the sunlit edge to the moonlit grove.
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { mulberry32, type Point } from "../util";
 import { birch, greatTree, mushroomCluster, mushroomRing } from "./flora";
 import { paintGrowth } from "./growth";

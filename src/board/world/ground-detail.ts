@@ -2,7 +2,7 @@
 // road read as a trodden path: the reef's grass tufts, pebbles, starfish and ripples, the moon's
 // craterlets, pebbles and cracks. Each pass draws from its own seeded stream, so the painter's
 // own draws, and everything they place, stay where they were.
-import type { Road } from "../road";
+import type { Road } from "../table/road";
 import { TAU } from "../util";
 import { roadClear } from "./painting";
 import { range, shade } from "./primitives";

@@ -2,8 +2,8 @@
 // image is also kept as an item that can be drawn again alone, with the random draws it took, so
 // a band that is partly grown shows some of its items whole, in the order of the road, and the
 // rest not yet, rather than all of them faint.
-import type { Road } from "../road";
-import { growthForRegion, type Region, type RegionId } from "../theme";
+import type { Road } from "../table/road";
+import { growthForRegion, type Region, type RegionId } from "../table/theme";
 import type { Bands, Ctx, GrowthItem, Rng } from "./types";
 import { NOWHERE } from "./water";
 

@@ -1,5 +1,5 @@
 // The growth image that fills in band by band as the leader climbs, and the bloom sprite.
-import type { Road } from "../road";
+import type { Road } from "../table/road";
 import { TAU } from "../util";
 import { flowerCluster, mushroomCluster } from "./flora";
 import { type GrowthItem, growthRecorder } from "./growth-items";

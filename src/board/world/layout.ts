@@ -1,5 +1,5 @@
 // Where the forest's fixed props stand, each moved the least distance that keeps it off the road.
-import type { Road } from "../road";
+import type { Road } from "../table/road";
 import { type Point, TAU } from "../util";
 import { roadClear } from "./painting";
 

@@ -1,5 +1,5 @@
 // Where the links' fixed props stand, each moved the least distance that keeps it off the road.
-import { holePoint, type Road } from "../road";
+import { holePoint, type Road } from "../table/road";
 import { type Point, TAU } from "../util";
 import { clearOf, nearbySamples, nearestClear, PROP_MARGIN } from "./layout";
 import { roadClear } from "./painting";

@@ -1,6 +1,6 @@
 // The Verdant Links painter: a tiny golf course of mown stripes, fairways, greens and a cart path.
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { mulberry32 } from "../util";
 import { bush, flowerCluster, tree } from "./flora";
 import type { PaintOptions } from "./forest";

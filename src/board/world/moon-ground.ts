@@ -1,6 +1,6 @@
 // The moon's ground texture, its fixed places and the dust worn into its road.
-import type { Road } from "../road";
-import type { Palette } from "../theme";
+import type { Road } from "../table/road";
+import type { Palette } from "../table/theme";
 import { TAU } from "../util";
 import { type MoonLayout, PILLAR_HEIGHT, SPIRE_HEIGHT } from "./moon-layout";
 import { crystalSpire, spaceCrater, spaceCrystal, spacePlant, spaceRock } from "./moon-sprites";

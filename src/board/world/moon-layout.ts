@@ -1,5 +1,5 @@
 // Where the moon's fixed props stand, each moved the least distance that keeps it off the road.
-import { holePoint, LAST_HOLE, type Road } from "../road";
+import { holePoint, LAST_HOLE, type Road } from "../table/road";
 import { type Point, TAU } from "../util";
 import { clearProp, nearestClear, PROP_MARGIN } from "./layout";
 import { roadClear } from "./painting";

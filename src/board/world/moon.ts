@@ -1,6 +1,6 @@
 // The Crazy Moon painter: a small moon under a starry void, its road strewn with glowing dust.
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { mulberry32 } from "../util";
 import type { PaintOptions } from "./forest";
 import { MOON_PATH, moonSurfaceDetail, pathTexture } from "./ground-detail";

@@ -1,6 +1,6 @@
 // The painting driver: picks the painter for the theme's art and reports how the painting went.
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import type { Millis } from "../util";
 import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";

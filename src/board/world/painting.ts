@@ -1,6 +1,6 @@
 // Shared pieces of every painter: the working record, images, placement tests and frame waits.
-import type { Road } from "../road";
-import type { RegionId, Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { RegionId, Theme } from "../table/theme";
 import { mulberry32, type WorldUnits } from "../util";
 import { bindMask, createPropMask } from "./mask";
 import type {

@@ -1,5 +1,5 @@
 // The reef floor's texture: mottling, sand grain, caustic light, depth haze and the trail's sandy verge.
-import type { Road } from "../road";
+import type { Road } from "../table/road";
 import { TAU } from "../util";
 import { ellipse, range, shade } from "./primitives";
 import { paintGrain } from "./terrain";

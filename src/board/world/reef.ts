@@ -1,6 +1,6 @@
 // The Sunken Reef painter: the same road laid over a sea floor that deepens towards home.
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { mulberry32, type Point, TAU } from "../util";
 import type { PaintOptions } from "./forest";
 import { pathTexture, REEF_PATH, reefFloorDetail } from "./ground-detail";

@@ -1,6 +1,6 @@
 // The forest scatter: walls, the trail corridor, copses and the understory, keeping the trail clear.
-import type { Road } from "../road";
-import type { Theme } from "../theme";
+import type { Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { birch, bush, flowerCluster, greatTree, mushroomCluster, pine, tree } from "./flora";
 import { openGround } from "./mask";
 import { bandBlooms, countRule, roadClear, worldRegion } from "./painting";

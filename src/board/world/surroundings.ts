@@ -1,7 +1,7 @@
 // The world's surroundings: its ground running on past every edge, so that no view, however wide,
 // shows an empty flank. One seamless tile of the theme's own ground and props is painted once,
 // after the land, with the same sprites, and repeated over a gradient of the world's ground.
-import type { Theme } from "../theme";
+import type { Theme } from "../table/theme";
 import { mulberry32, type WorldUnits } from "../util";
 import { bush, flowerCluster, tree } from "./flora";
 import { FLOOR_STOPS } from "./forest";

@@ -1,6 +1,6 @@
 // The road itself, the life along its verges, and the landmarks of the gate and the finish.
-import { type Hole, holePoint, LAST_HOLE, type Road } from "../road";
-import type { Theme } from "../theme";
+import { type Hole, holePoint, LAST_HOLE, type Road } from "../table/road";
+import type { Theme } from "../table/theme";
 import { clamp, mulberry32, type Point, TAU } from "../util";
 import { openGround, paintedOver } from "./mask";
 import { bandBlooms, worldRegion } from "./painting";

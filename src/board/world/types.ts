@@ -1,5 +1,5 @@
 // Records of the painted world: what a painter hands the frame, and its working state.
-import type { ArtKind, RegionId } from "../theme";
+import type { ArtKind, RegionId } from "../table/theme";
 import type { WorldUnits } from "../util";
 import type { PropMask } from "./mask";
 

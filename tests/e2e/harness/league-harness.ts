@@ -8,8 +8,8 @@ import {
   pageStore,
   recordLeagueGame,
   watchLeague,
-} from "../../../src/board/league-store";
-import { headStartLine, leagueButtonText } from "../../../src/board/league-text";
+} from "../../../src/board/league/store";
+import { headStartLine, leagueButtonText } from "../../../src/board/league/text";
 import { type LeagueSheet, mountLeagueSheet } from "../../../src/board/screens/league-sheet";
 
 interface Harness {

@@ -2,10 +2,11 @@
 // Query: x, y, zoom (camera); night, tension, leader; low=1; calm=1; manual=1 (no frame loop);
 // warm (seconds lived before the first frame); gallery=1 (one of each kind); plain=1 (flat ground);
 // theme (a theme id: its world's cast, over ground of its colours).
-import type { Camera, View } from "../../../src/board/camera";
+
 import { Life, type LifeOptions, lifeState, type TapResult } from "../../../src/board/life";
-import { buildRoad, pointForScore } from "../../../src/board/road";
-import { THEMES } from "../../../src/board/theme";
+import type { Camera, View } from "../../../src/board/table/camera";
+import { buildRoad, pointForScore } from "../../../src/board/table/road";
+import { THEMES } from "../../../src/board/table/theme";
 import { mulberry32 } from "../../../src/board/util";
 
 const q = new URLSearchParams(location.search);

@@ -5,7 +5,7 @@ import {
   createPeglingStamps,
   preparePeglings,
 } from "../../../src/board/pegs/pegling-stamps";
-import { THEMES } from "../../../src/board/theme";
+import { THEMES } from "../../../src/board/table/theme";
 import { difference } from "./difference";
 
 const canvas = document.getElementById("c") as HTMLCanvasElement;

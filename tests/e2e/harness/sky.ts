@@ -1,7 +1,6 @@
 // Draws the atmosphere layers over a painted-looking wood with a stand-in peg, for screenshots
 // and for timing. Query: show=storm|hearts|fireworks, tension=0..1, quality=low|full, seconds=n.
 import { QUALITY_FULL, QUALITY_LOW } from "../../../src/board/board";
-import type { View } from "../../../src/board/camera";
 import { ageHearts, drawHearts, type Heart, spawnHearts } from "../../../src/board/pegs/hearts";
 import {
   buildAmbient,
@@ -30,7 +29,8 @@ import {
   drawStorm,
   updateRain,
 } from "../../../src/board/render/weather";
-import { THEMES } from "../../../src/board/theme";
+import type { View } from "../../../src/board/table/camera";
+import { THEMES } from "../../../src/board/table/theme";
 import { mulberry32, TAU } from "../../../src/board/util";
 import { type Difference, difference } from "./difference";
 

@@ -1,8 +1,9 @@
 // Paints the world with the real pipeline beside a running frame loop, and shows it through a camera.
-import type { Camera, View } from "../../../src/board/camera";
+
 import { createLandCache, drawLandAndGrowth } from "../../../src/board/render/land-cache";
-import { buildRoad } from "../../../src/board/road";
-import { THEME_BY_ID, THEMES } from "../../../src/board/theme";
+import type { Camera, View } from "../../../src/board/table/camera";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEME_BY_ID, THEMES } from "../../../src/board/table/theme";
 import {
   type BloomMark,
   drawBlooms,

@@ -4,7 +4,7 @@ import {
   repairSettings,
   SETTINGS_KEY,
   saveSettings,
-} from "../../../src/board/settings";
+} from "../../../src/board/store/settings";
 import { errorLine, rejectLine, scrubSecrets } from "../../../src/host/diagnostics";
 import { type AndroidSuiteNative, createSuite } from "../../../src/host/suite-bridge";
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { type League, type LeagueGame, mergeGames } from "../../../src/board/league";
 import {
   backupFileName,
   backupPeople,
@@ -10,8 +9,9 @@ import {
   planImport,
   readBackup,
   rosterAdditions,
-} from "../../../src/board/league-backup";
-import { derive } from "../../../src/board/league-replay";
+} from "../../../src/board/league/backup";
+import { type League, type LeagueGame, mergeGames } from "../../../src/board/league/log";
+import { derive } from "../../../src/board/league/replay";
 import { deepFreeze } from "./fixtures";
 
 const now = () => 9_000;

@@ -1,4 +1,4 @@
-import { addGame, createLeague, type League, type LeagueIds } from "../../../src/board/league";
+import { addGame, createLeague, type League, type LeagueIds } from "../../../src/board/league/log";
 
 /** Fixed clock and counting ids, so records compare exactly. */
 export function fixedIds(now = 5_000): LeagueIds {

@@ -8,7 +8,7 @@ import {
   normalizeLeague,
   playerKey,
   summarizeStart,
-} from "../../../src/board/league";
+} from "../../../src/board/league/log";
 import { deepFreeze, fixedIds } from "./fixtures";
 
 const two = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LEAGUE_LIMITS, NAME_LIMIT, normalizeLeague, TARGET } from "../../../src/board/league";
-import { derive, startsFor } from "../../../src/board/league-replay";
+import { LEAGUE_LIMITS, NAME_LIMIT, normalizeLeague, TARGET } from "../../../src/board/league/log";
+import { derive, startsFor } from "../../../src/board/league/replay";
 import { deepFreeze, fixedIds } from "./fixtures";
 
 const fc = await import("fast-check");

@@ -5,8 +5,8 @@ import {
   type League,
   summarizeStart,
   withSettings,
-} from "../../../src/board/league";
-import { derive, startsFor } from "../../../src/board/league-replay";
+} from "../../../src/board/league/log";
+import { derive, startsFor } from "../../../src/board/league/replay";
 import { deepFreeze, fixedIds, leagueOf } from "./fixtures";
 
 const A = { id: "", name: "A" };

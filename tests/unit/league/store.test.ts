@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addGame, createLeague } from "../../../src/board/league";
+import { addGame, createLeague } from "../../../src/board/league/log";
 import {
   commitLeague,
   type FinishedGame,
@@ -14,7 +14,7 @@ import {
   seatPeople,
   type TextStore,
   watchLeague,
-} from "../../../src/board/league-store";
+} from "../../../src/board/league/store";
 import { fixedIds } from "./fixtures";
 
 /** A key-value store whose reads or writes can be made to fail. */

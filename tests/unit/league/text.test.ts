@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { addGame, createLeague, withSettings } from "../../../src/board/league";
-import { derive } from "../../../src/board/league-replay";
+import { addGame, createLeague, withSettings } from "../../../src/board/league/log";
+import { derive } from "../../../src/board/league/replay";
 import {
   headStartLine,
   headStartsSummary,
@@ -10,7 +10,7 @@ import {
   scoresLine,
   standingLine,
   winnerName,
-} from "../../../src/board/league-text";
+} from "../../../src/board/league/text";
 import { leagueOf } from "./fixtures";
 
 const people = [

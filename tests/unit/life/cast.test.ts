@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Life } from "../../../src/board/life";
-import { THEMES } from "../../../src/board/theme";
+import { THEMES } from "../../../src/board/table/theme";
 import { countKinds, makeLife, road } from "./fixture";
 
 describe("the seeded cast", () => {

@@ -1,7 +1,7 @@
-import type { Camera, View } from "../../../src/board/camera";
 import { Life, type LifeUpdateState } from "../../../src/board/life";
-import { buildRoad } from "../../../src/board/road";
-import { THEMES } from "../../../src/board/theme";
+import type { Camera, View } from "../../../src/board/table/camera";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEMES } from "../../../src/board/table/theme";
 import type { Point } from "../../../src/board/util";
 
 export const road = buildRoad();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { INTRO_LIFE, lifeState, nightForLeader, updateLife } from "../../../src/board/life";
-import { THEMES } from "../../../src/board/theme";
+import { THEMES } from "../../../src/board/table/theme";
 import { countKinds, makeLife, VIEW, WHOLE_WORLD } from "./fixture";
 
 const scene = { theme: THEMES[0], cam: WHOLE_WORLD, view: VIEW, calm: false };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Camera } from "../../../src/board/camera";
-import { worldToScreen } from "../../../src/board/camera";
 import type { Creature, CreatureKind } from "../../../src/board/life";
+import type { Camera } from "../../../src/board/table/camera";
+import { worldToScreen } from "../../../src/board/table/camera";
 import { frame, live, makeLife, VIEW } from "./fixture";
 
 /** A life holding one creature of `kind` at (500, 1000), and a camera on it. */

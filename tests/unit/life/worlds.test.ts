@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CREATURE_SOUNDS, type Creature, Life } from "../../../src/board/life";
 import { KIND_ROLE } from "../../../src/board/life/roles";
-import { THEMES } from "../../../src/board/theme";
+import { THEMES } from "../../../src/board/table/theme";
 import { countKinds, frame, live, road } from "./fixture";
 
 /** The kinds each world is known by; a kind listed for one world must not turn up in another. */

@@ -1,10 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { addPoints, type Peg, type PointOfInterest, trailPosition } from "../../../src/board/game";
 import { ERRAND_REACH, idleExtras, startIdle, updateIdle } from "../../../src/board/pegs/errand";
 import { checkSecret } from "../../../src/board/pegs/secret";
 import { createPegSocial } from "../../../src/board/pegs/social";
 import { updateWalkers, type WalkExtras } from "../../../src/board/pegs/walk";
-import { beginGame, setScoresDirect } from "../../../src/board/play";
+import {
+  addPoints,
+  type Peg,
+  type PointOfInterest,
+  trailPosition,
+} from "../../../src/board/table/game";
+import { beginGame, setScoresDirect } from "../../../src/board/table/play";
 import { createPropMask, markOval, maskClear } from "../../../src/board/world/mask";
 import type { Secret } from "../../../src/board/world/types";
 import { makeTestBoard } from "../fixtures/board";

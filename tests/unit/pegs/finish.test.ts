@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { addPoints, FINISH_DELAY, undo } from "../../../src/board/game";
 import { skunkFor, startFinish, updateFinish } from "../../../src/board/pegs/finish";
-import { beginGame, setScoresDirect } from "../../../src/board/play";
-import { THEMES } from "../../../src/board/theme";
+import { addPoints, FINISH_DELAY, undo } from "../../../src/board/table/game";
+import { beginGame, setScoresDirect } from "../../../src/board/table/play";
+import { THEMES } from "../../../src/board/table/theme";
 import { makeTestBoard } from "../fixtures/board";
 
 /** A board whose monotonic clock moves only when the test says so. */

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { worldToScreen } from "../../../src/board/camera";
-import type { Peg, Player } from "../../../src/board/game";
 import { idleExtras, NO_PLACES } from "../../../src/board/pegs/errand";
 import type { Heart } from "../../../src/board/pegs/hearts";
 import {
@@ -9,8 +7,10 @@ import {
   updatePegSocial,
 } from "../../../src/board/pegs/social";
 import { updateWalkers, type WalkExtras } from "../../../src/board/pegs/walk";
-import { beginGame, setScoresDirect } from "../../../src/board/play";
-import { playerColour } from "../../../src/board/theme";
+import { worldToScreen } from "../../../src/board/table/camera";
+import type { Peg, Player } from "../../../src/board/table/game";
+import { beginGame, setScoresDirect } from "../../../src/board/table/play";
+import { playerColour } from "../../../src/board/table/theme";
 import { makeTestBoard } from "../fixtures/board";
 
 const DT = 0.05;

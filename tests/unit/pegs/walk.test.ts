@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { addPoints, type PointOfInterest, trailPosition, undo } from "../../../src/board/game";
 import {
   advanceMove,
   movePegToward,
@@ -7,8 +6,14 @@ import {
   updateWalkers,
   type WalkExtras,
 } from "../../../src/board/pegs/walk";
-import { beginGame, setScoresDirect } from "../../../src/board/play";
-import { playerColour } from "../../../src/board/theme";
+import {
+  addPoints,
+  type PointOfInterest,
+  trailPosition,
+  undo,
+} from "../../../src/board/table/game";
+import { beginGame, setScoresDirect } from "../../../src/board/table/play";
+import { playerColour } from "../../../src/board/table/theme";
 import { mulberry32 } from "../../../src/board/util";
 import { makeTestBoard } from "../fixtures/board";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { QUALITY_LOW } from "../../../src/board/board";
-import { beginGame, rematch, setScoresDirect } from "../../../src/board/play";
+import { update } from "../../../src/board/frame/update";
 import {
   createAtmosphere,
   renderRain,
@@ -8,7 +8,7 @@ import {
   resizeAtmosphere,
   wireAtmosphere,
 } from "../../../src/board/render/atmosphere";
-import { update } from "../../../src/board/update";
+import { beginGame, rematch, setScoresDirect } from "../../../src/board/table/play";
 import { makeTestBoard } from "../fixtures/board";
 import { recordingCtx } from "./recording-ctx";
 

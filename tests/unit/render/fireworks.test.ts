@@ -12,7 +12,7 @@ import {
   SPARK_LIMIT,
   spawnFirework,
 } from "../../../src/board/render/fireworks";
-import { THEMES } from "../../../src/board/theme";
+import { THEMES } from "../../../src/board/table/theme";
 import { mulberry32 } from "../../../src/board/util";
 import { recordingCtx } from "./recording-ctx";
 

@@ -1,7 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { worldToScreen } from "../../../src/board/camera";
-import { frontPeg, pegPoint } from "../../../src/board/game";
-import { beginGame, setScoresDirect } from "../../../src/board/play";
 import {
   buildRain,
   DROP_COUNT,
@@ -19,6 +16,9 @@ import {
   stormCloud,
   updateRain,
 } from "../../../src/board/render/weather";
+import { worldToScreen } from "../../../src/board/table/camera";
+import { frontPeg, pegPoint } from "../../../src/board/table/game";
+import { beginGame, setScoresDirect } from "../../../src/board/table/play";
 import { mulberry32 } from "../../../src/board/util";
 import { makeTestBoard } from "../fixtures/board";
 import { recordingCtx } from "./recording-ctx";

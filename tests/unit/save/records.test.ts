@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createGame, makePlayer } from "../../../src/board/game";
-import { beginGame } from "../../../src/board/play";
 import { hubRecordFor, recordWonGame } from "../../../src/board/screens/win-card";
+import { createGame, makePlayer } from "../../../src/board/table/game";
+import { beginGame } from "../../../src/board/table/play";
 import { makeTestBoard } from "../fixtures/board";
 
 function wonGame(seats: [string, number, number][], winner: number) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type CribActions, makeCribHook } from "../../../src/board/hooks-api";
+import { type CribActions, makeCribHook } from "../../../src/board/frame/hooks-api";
 import { makeTestBoard } from "../fixtures/board";
 
 describe("the solo table's save reports through __crib", () => {

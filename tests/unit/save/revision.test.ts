@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { GameSaveState } from "../../../src/board/board";
-import { addPoints } from "../../../src/board/game";
-import { beginGame, rematch } from "../../../src/board/play";
+import { recordWonGame } from "../../../src/board/screens/win-card";
+import type { StoreFailure } from "../../../src/board/store/result";
 import {
   chooseOffer,
   currentOffer,
@@ -13,9 +13,9 @@ import {
   revisionOf,
   SAVE_KEY,
   storeGame,
-} from "../../../src/board/save";
-import { recordWonGame } from "../../../src/board/screens/win-card";
-import type { StoreFailure } from "../../../src/board/store-result";
+} from "../../../src/board/store/save";
+import { addPoints } from "../../../src/board/table/game";
+import { beginGame, rematch } from "../../../src/board/table/play";
 import { makeTestBoard } from "../fixtures/board";
 
 const state = (over: Partial<GameSaveState> = {}): GameSaveState => ({

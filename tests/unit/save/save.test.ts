@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { addPoints, undo } from "../../../src/board/game";
-import { beginGame } from "../../../src/board/play";
-import { clearSave, loadSave, resumeGame, SAVE_KEY, storeGame } from "../../../src/board/save";
-import { THEMES } from "../../../src/board/theme";
+import {
+  clearSave,
+  loadSave,
+  resumeGame,
+  SAVE_KEY,
+  storeGame,
+} from "../../../src/board/store/save";
+import { addPoints, undo } from "../../../src/board/table/game";
+import { beginGame } from "../../../src/board/table/play";
+import { THEMES } from "../../../src/board/table/theme";
 import { makeTestBoard } from "../fixtures/board";
 
 function savingBoard(players = 2) {

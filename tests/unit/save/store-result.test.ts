@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { noteSave, type SaveNotes } from "../../../src/board/hud";
-import { attempt, failureOf } from "../../../src/board/store-result";
+import { noteSave, type SaveNotes } from "../../../src/board/frame/hud";
+import { attempt, failureOf } from "../../../src/board/store/result";
 
 describe("what a failed write is told as", () => {
   it.each([

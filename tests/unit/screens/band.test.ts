@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { screenToWorld, worldToScreen } from "../../../src/board/camera";
-import { pegPoint } from "../../../src/board/game";
-import { beginGame, fitPegsCamera, setScoresDirect } from "../../../src/board/play";
 import { bandFromEdges } from "../../../src/board/screens/band";
+import { screenToWorld, worldToScreen } from "../../../src/board/table/camera";
+import { pegPoint } from "../../../src/board/table/game";
+import { beginGame, fitPegsCamera, setScoresDirect } from "../../../src/board/table/play";
 import { makeTestBoard } from "../fixtures/board";
 
 describe("the free band measured from the page", () => {

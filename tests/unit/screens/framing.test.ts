@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PEG_FRAME_UI, screenToWorld, worldToScreen } from "../../../src/board/camera";
-import { pegPoint } from "../../../src/board/game";
-import { beginGame, fitPegsCamera, setScoresDirect } from "../../../src/board/play";
+import { PEG_FRAME_UI, screenToWorld, worldToScreen } from "../../../src/board/table/camera";
+import { pegPoint } from "../../../src/board/table/game";
+import { beginGame, fitPegsCamera, setScoresDirect } from "../../../src/board/table/play";
 import { mulberry32 } from "../../../src/board/util";
 import { makeTestBoard } from "../fixtures/board";
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { screenToWorld } from "../../../src/board/camera";
+import { screenToWorld } from "../../../src/board/table/camera";
 import {
   createGestureState,
   pointerDown,
   pointerEnd,
   pointerMove,
   wheel,
-} from "../../../src/board/gestures";
-import { beginGame } from "../../../src/board/play";
+} from "../../../src/board/table/gestures";
+import { beginGame } from "../../../src/board/table/play";
 import { makeTestBoard } from "../fixtures/board";
 
 function scene() {

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { addPoints } from "../../../src/board/game";
 import { startFinish } from "../../../src/board/pegs/finish";
-import { beginGame } from "../../../src/board/play";
 import { nextChipColour } from "../../../src/board/screens/intro";
 import { offerPicture, pictureName, type ShareHost } from "../../../src/board/screens/share";
 import {
@@ -10,7 +8,9 @@ import {
   seatResults,
   shareText,
 } from "../../../src/board/screens/win-result";
-import { SEAT_COLOURS, THEMES } from "../../../src/board/theme";
+import { addPoints } from "../../../src/board/table/game";
+import { beginGame } from "../../../src/board/table/play";
+import { SEAT_COLOURS, THEMES } from "../../../src/board/table/theme";
 import { makeTestBoard } from "../fixtures/board";
 
 describe("the finish's words", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { worldToScreen } from "../../../src/board/camera";
-import { buildRoad, holePoint } from "../../../src/board/road";
-import { THEMES } from "../../../src/board/theme";
+import { worldToScreen } from "../../../src/board/table/camera";
+import { buildRoad, holePoint } from "../../../src/board/table/road";
+import { THEMES } from "../../../src/board/table/theme";
 import {
   createSurroundingsPaint,
   drawBlooms,

@@ -1,6 +1,6 @@
 // A recording stand-in for a 2D canvas, so painters can run under Node.
-import { buildRoad } from "../../../src/board/road";
-import type { Theme } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import type { Theme } from "../../../src/board/table/theme";
 import { paintWorld } from "../../../src/board/world/paint";
 import type { ImageMaker, PaintQuality, WorldImage } from "../../../src/board/world/types";
 

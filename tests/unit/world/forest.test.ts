@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEMES, type Theme } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEMES, type Theme } from "../../../src/board/table/theme";
 import { startPainting } from "../../../src/board/world/paint";
 import type { PaintQuality, World } from "../../../src/board/world/types";
 import { fakeImages, newRecording, paintRecorded } from "./fake-canvas";

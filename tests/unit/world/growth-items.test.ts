@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEMES } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEMES } from "../../../src/board/table/theme";
 import { mulberry32 } from "../../../src/board/util";
 import { flowerCluster } from "../../../src/board/world/flora";
 import {

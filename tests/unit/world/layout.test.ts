@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
+import { buildRoad } from "../../../src/board/table/road";
 import type { Point } from "../../../src/board/util";
 import { forestLayout, nearestClear, PROP_MARGIN } from "../../../src/board/world/layout";
 import { roadClear } from "../../../src/board/world/painting";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad, holePoint } from "../../../src/board/road";
+import { buildRoad, holePoint } from "../../../src/board/table/road";
 import { bunkerFit } from "../../../src/board/world/links";
 import {
   CART_OUTLINE,

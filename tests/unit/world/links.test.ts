@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEME_BY_ID, type Theme } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEME_BY_ID, type Theme } from "../../../src/board/table/theme";
 import { paintWorld } from "../../../src/board/world/paint";
 import type { PaintQuality } from "../../../src/board/world/types";
 import { fakeImages, newRecording, paintRecorded } from "./fake-canvas";

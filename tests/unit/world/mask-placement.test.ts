@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEME_BY_ID } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEME_BY_ID } from "../../../src/board/table/theme";
 import { maskClear, maskOf } from "../../../src/board/world/mask";
 import { paintWorld } from "../../../src/board/world/paint";
 import type { Ctx } from "../../../src/board/world/types";

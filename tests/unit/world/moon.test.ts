@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEME_BY_ID } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEME_BY_ID } from "../../../src/board/table/theme";
 import { mulberry32 } from "../../../src/board/util";
 import { PROP_MARGIN } from "../../../src/board/world/layout";
 import { moonCounts } from "../../../src/board/world/moon";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
+import { buildRoad } from "../../../src/board/table/road";
 import {
   countRule,
   makeTick,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEME_BY_ID } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEME_BY_ID } from "../../../src/board/table/theme";
 import { roadClear } from "../../../src/board/world/painting";
 import { paintUnderwater } from "../../../src/board/world/reef";
 import type { Ctx } from "../../../src/board/world/types";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad } from "../../../src/board/road";
-import { THEME_BY_ID } from "../../../src/board/theme";
+import { buildRoad } from "../../../src/board/table/road";
+import { THEME_BY_ID } from "../../../src/board/table/theme";
 import { roadClear } from "../../../src/board/world/painting";
 import { WRECK_AT, wreckClear, wreckSpot } from "../../../src/board/world/reef";
 import type { PaintQuality } from "../../../src/board/world/types";

@@ -1,8 +1,8 @@
 // The clock card, the "NOT SAVED" notice beside it and the performance overlay: their texts and
 // their small state.
-import type { Quality, SavePart } from "./board";
-import { FAILURE_TEXT, type StoreFailure } from "./store-result";
-import type { Millis, Seconds } from "./util";
+import type { Quality, SavePart } from "../board";
+import { FAILURE_TEXT, type StoreFailure } from "../store/result";
+import type { Millis, Seconds } from "../util";
 
 export function clockText(date: Date): { time: string; icon: string } {
   const h = date.getHours();

@@ -1,5 +1,5 @@
 // The four themes as data, the score regions and the measures of a threatened skunk.
-import { clamp, ownEntry } from "./util";
+import { clamp, ownEntry } from "../util";
 
 export const APP_VERSION = "0.3.4";
 

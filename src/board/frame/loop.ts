@@ -1,5 +1,5 @@
 // Frame pacing: early callbacks are skipped whole, steps are capped.
-import type { Millis, Seconds } from "./util";
+import type { Millis, Seconds } from "../util";
 
 export const MAX_STEP: Seconds = 0.05;
 export const FIRST_STEP: Seconds = 0.016;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildRoad, faceAt, pointForScore, trailPoint } from "../../src/board/road";
+import { buildRoad, faceAt, pointForScore, trailPoint } from "../../../src/board/table/road";
 
 const road = buildRoad();
 

@@ -1,8 +1,8 @@
 // The board behind the solo table: a two-seat game whose pegs jump to the solo scores.
-import type { Board } from "./board";
-import { createGame, type Game, makePlayer, refreshPegVisuals } from "./game";
-import { snapCameraToPegs } from "./play";
-import { clamp } from "./util";
+import type { Board } from "../board";
+import { createGame, type Game, makePlayer, refreshPegVisuals } from "../table/game";
+import { snapCameraToPegs } from "../table/play";
+import { clamp } from "../util";
 
 export interface SoloBoardState {
   /** The table game set aside while the solo board is up. */

@@ -1,5 +1,5 @@
 // The game in progress as one stored record: written whole, read back repaired field by field.
-import type { Board, GameSaveState, KeyValueStore } from "./board";
+import type { Board, GameSaveState, KeyValueStore } from "../board";
 import {
   type Bloom,
   createGame,
@@ -13,13 +13,13 @@ import {
   type SkunkLabel,
   startMusicFor,
   WORLD_SEED,
-} from "./game";
-import { startAudio } from "./play";
-import { normalizeRace, raceBeforeHistory, raceOf } from "./race";
+} from "../table/game";
+import { startAudio } from "../table/play";
+import { normalizeRace, raceBeforeHistory, raceOf } from "../table/race";
+import { APP_VERSION, THEME_BY_ID } from "../table/theme";
+import { clamp, type Millis, ownEntry, type Seconds } from "../util";
+import { attempt, type StoreFailure } from "./result";
 import { cleanName, isColourIndex } from "./settings";
-import { attempt, type StoreFailure } from "./store-result";
-import { APP_VERSION, THEME_BY_ID } from "./theme";
-import { clamp, type Millis, ownEntry, type Seconds } from "./util";
 
 export const SAVE_KEY = "pegmoor.save.v1";
 export const SAVED_BLOOMS = 240;

@@ -6,8 +6,8 @@
 // (tabs see each other's writes a moment late) writes it again, so the higher revision wins. The
 // league is merged by game on every write and read again whenever another tab writes it.
 // Settings are the last writer's.
-import type { Board } from "./board";
-import { LEAGUE_KEY, type LeagueBook, reloadLeague } from "./league-store";
+import type { Board } from "../board";
+import { LEAGUE_KEY, type LeagueBook, reloadLeague } from "../league/store";
 import { heardGameWrite, SAVE_KEY, storeGame } from "./save";
 
 export function bindOtherTabs(

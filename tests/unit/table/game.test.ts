@@ -6,10 +6,10 @@ import {
   refreshPegVisuals,
   trailPosition,
   undo,
-} from "../../src/board/game";
-import { beginGame, rematch, setScoresDirect } from "../../src/board/play";
-import { holePoint } from "../../src/board/road";
-import { flushLater, makeTestBoard } from "./fixtures/board";
+} from "../../../src/board/table/game";
+import { beginGame, rematch, setScoresDirect } from "../../../src/board/table/play";
+import { holePoint } from "../../../src/board/table/road";
+import { flushLater, makeTestBoard } from "../fixtures/board";
 
 function started(players = 3) {
   const t = makeTestBoard(players);

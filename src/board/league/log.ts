@@ -1,7 +1,7 @@
 // The league log of finished table games and the head starts replayed from it. Pure: every
 // operation returns a new record and leaves its arguments untouched.
-import { normalizeRace, type Race } from "./race";
-import { clamp, type Millis, type Random } from "./util";
+import { normalizeRace, type Race } from "../table/race";
+import { clamp, type Millis, type Random } from "../util";
 
 /** The road's last hole. */
 export const TARGET = 121;

@@ -1,51 +1,56 @@
 // Composition root: builds the board, wires the platform, runs the frame loop, publishes the hooks.
-import { createWakeLock } from "../pwa/wake-lock";
-import { bindPageVisibility, Sound } from "./audio";
-import { type Board, createBoard, type Quality } from "./board";
-import { introCamera } from "./camera";
-import { byId, show } from "./dom";
-import { createGovernor, detailOf, noteFrame } from "./frame/governor";
-import { addPoints, startMusicFor, undo } from "./game";
-import { wireGestures } from "./gestures";
-import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
-import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
-import { type LeagueBook, loadLeague, pageStore, saveLeague } from "./league-store";
-import { wireLeague } from "./league-wiring";
-import { createLifePort } from "./life-port";
-import { frameStep } from "./loop";
-import { preparePegStamps } from "./pegs/draw";
-import { idleExtras, NO_PLACES } from "./pegs/errand";
-import { startFinish, updateFinish } from "./pegs/finish";
-import { createPegSocial, updatePegSocial } from "./pegs/social";
-import { updateWalkers, type WalkExtras } from "./pegs/walk";
-import { browserPlatform } from "./platform";
-import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "./play";
-import { browserFacts, detectQuality } from "./quality";
-import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "./render/atmosphere";
-import { createFrameParts, type FrameParts, render } from "./render/frame";
-import { buildRoad } from "./road";
-import { bindPageSaving, loadSave, retryGameSave, storeGame } from "./save";
-import { measureBand } from "./screens/band";
-import { wireRail } from "./screens/controls";
+import { createWakeLock } from "../../pwa/wake-lock";
+import { bindPageVisibility, Sound } from "../audio";
+import { type Board, createBoard, type Quality } from "../board";
+import { type LeagueBook, loadLeague, pageStore, saveLeague } from "../league/store";
+import { wireLeague } from "../league/wiring";
+import { createLifePort } from "../life/port";
+import { preparePegStamps } from "../pegs/draw";
+import { idleExtras, NO_PLACES } from "../pegs/errand";
+import { startFinish, updateFinish } from "../pegs/finish";
+import { createPegSocial, updatePegSocial } from "../pegs/social";
+import { updateWalkers, type WalkExtras } from "../pegs/walk";
+import { browserPlatform } from "../platform/browser";
+import { byId, show } from "../platform/dom";
+import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "../render/atmosphere";
+import { createFrameParts, type FrameParts, render } from "../render/frame";
+import { measureBand } from "../screens/band";
+import { wireRail } from "../screens/controls";
 import {
   buildIntro,
   goToIntro,
   paintingDone,
   paintingStarted,
   refreshResume,
-} from "./screens/intro";
-import { mountSettingsSheet } from "./screens/settings-sheet";
-import { showGame } from "./screens/switch";
-import { mountWinCard, recordWonGame, showWinCard } from "./screens/win-card";
-import { loadSettings, type Settings, type SharedSettingsPort, saveSettings } from "./settings";
-import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "./solo-board";
-import type { StoreFailure, WriteResult } from "./store-result";
+} from "../screens/intro";
+import { mountSettingsSheet } from "../screens/settings-sheet";
+import { showGame } from "../screens/switch";
+import { mountWinCard, recordWonGame, showWinCard } from "../screens/win-card";
+import { createSoloBoardState, endSoloBoard, setSoloScores, startSoloBoard } from "../solo/board";
+import type { StoreFailure, WriteResult } from "../store/result";
+import { bindPageSaving, loadSave, retryGameSave, storeGame } from "../store/save";
+import {
+  loadSettings,
+  type Settings,
+  type SharedSettingsPort,
+  saveSettings,
+} from "../store/settings";
+import { bindOtherTabs } from "../store/tabs";
+import { introCamera } from "../table/camera";
+import { addPoints, startMusicFor, undo } from "../table/game";
+import { wireGestures } from "../table/gestures";
+import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "../table/play";
+import { buildRoad } from "../table/road";
+import { APP_VERSION, themeOrDefault } from "../table/theme";
+import type { Millis } from "../util";
+import { PAINT_START_DELAY, startPainting } from "../world/paint";
+import { createGovernor, detailOf, noteFrame } from "./governor";
+import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
+import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
+import { frameStep } from "./loop";
+import { browserFacts, detectQuality } from "./quality";
 import { parseSwitches, type Switches } from "./switches";
-import { bindOtherTabs } from "./tabs";
-import { APP_VERSION, themeOrDefault } from "./theme";
 import { update } from "./update";
-import type { Millis } from "./util";
-import { PAINT_START_DELAY, startPainting } from "./world/paint";
 
 interface HostWindow extends Window {
   __crib?: unknown;

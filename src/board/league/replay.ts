@@ -1,5 +1,7 @@
 // The replay of the league log into boosts, head starts and standings. Handicaps are never
 // stored: they are rebuilt from the facts of every game, in time order.
+
+import { clamp, ownEntry } from "../util";
 import {
   type League,
   type LeagueGame,
@@ -7,8 +9,7 @@ import {
   type LeagueSettings,
   playerKey,
   TARGET,
-} from "./league";
-import { clamp, ownEntry } from "./util";
+} from "./log";
 
 export type KeyMap = Readonly<Record<string, number>>;
 

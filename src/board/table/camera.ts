@@ -1,5 +1,5 @@
 // World-to-screen framing: the camera, the view and the automatic framing of points.
-import { clamp, damp, type LayoutPx, type Point, type Seconds, type WorldUnits } from "./util";
+import { clamp, damp, type LayoutPx, type Point, type Seconds, type WorldUnits } from "../util";
 
 export interface Camera {
   x: WorldUnits;

@@ -1,8 +1,8 @@
 // The hook objects through which the solo screen, the hub client and tests drive the board.
-import type { Board, Quality, SavePart, Scene } from "./board";
-import type { Camera } from "./camera";
-import type { Game } from "./game";
-import { FAILURE_TEXT, type StoreFailure } from "./store-result";
+import type { Board, Quality, SavePart, Scene } from "../board";
+import { FAILURE_TEXT, type StoreFailure } from "../store/result";
+import type { Camera } from "../table/camera";
+import type { Game } from "../table/game";
 
 export interface AudioOptions {
   music?: unknown;

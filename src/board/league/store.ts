@@ -1,5 +1,9 @@
 // The board's one League in memory with its replay: loading it from the key-value store,
 // repairing it, saving every change and logging each finished table game once.
+
+import { failed, failureOf, type StoreFailure, WRITTEN, type WriteResult } from "../store/result";
+import type { Race } from "../table/race";
+import type { Millis } from "../util";
 import {
   addGame,
   createLeague,
@@ -8,11 +12,8 @@ import {
   type LeagueIds,
   normalizeLeague,
   playerKey,
-} from "./league";
-import { type CompareNames, type DerivedLeague, derive, startsFor } from "./league-replay";
-import type { Race } from "./race";
-import { failed, failureOf, type StoreFailure, WRITTEN, type WriteResult } from "./store-result";
-import type { Millis } from "./util";
+} from "./log";
+import { type CompareNames, type DerivedLeague, derive, startsFor } from "./replay";
 
 export const LEAGUE_KEY = "pegmoor.league.v1";
 /** Where text we could not use is kept before the log is first written over. */

@@ -1,7 +1,7 @@
 // Drag, pinch and wheel on the scene: the player takes the camera; a short still press is a tap.
-import type { Board } from "./board";
+import type { Board } from "../board";
+import { clamp, type LayoutPx, type Millis, type Point } from "../util";
 import { clampCamera, screenToWorld, ZOOM_MAX_MANUAL, ZOOM_MIN } from "./camera";
-import { clamp, type LayoutPx, type Millis, type Point } from "./util";
 
 export const TAP_SLOP: LayoutPx = 7;
 export const TAP_MS: Millis = 450;

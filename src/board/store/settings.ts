@@ -1,7 +1,8 @@
 // The board's stored settings, repaired field by field on reading.
-import { attempt, type WriteResult } from "./store-result";
-import { SEAT_COLOURS, THEME_BY_ID, THEMES } from "./theme";
-import { ownEntry } from "./util";
+
+import { SEAT_COLOURS, THEME_BY_ID, THEMES } from "../table/theme";
+import { ownEntry } from "../util";
+import { attempt, type WriteResult } from "./result";
 
 export const SETTINGS_KEY = "pegmoor.settings.v1";
 

@@ -1,5 +1,5 @@
 // The performance tier, chosen once at start-up.
-import { QUALITY_FULL, QUALITY_LOW, type Quality } from "./board";
+import { QUALITY_FULL, QUALITY_LOW, type Quality } from "../board";
 
 export interface DeviceFacts {
   userAgent: string;

@@ -1,15 +1,16 @@
 // The table game on the board: where pegs stand on the road, the seats of a new game, and the one
 // place that answers what the rules did with sound, haptics, hearts, the wildlife, the rail and the save.
-import type { Board } from "./board";
-import { worldToScreen } from "./camera";
+import type { Board } from "../board";
 import {
   type LeaguePerson,
   leaguePeople as peopleOfSettings,
   seatName,
   seatPeople,
-} from "./league-store";
+} from "../league/store";
+import { seatColour } from "../store/settings";
+import { clamp, type Point } from "../util";
+import { worldToScreen } from "./camera";
 import { faceAt, laneOffset, type Road, trailPoint } from "./road";
-import { seatColour } from "./settings";
 import {
   applyPoints,
   type Bloom,
@@ -21,11 +22,10 @@ import {
   type Player,
   type TableEvent,
   undoLast,
-} from "./table/rules";
+} from "./rules";
 import { musicForLeader, playerColour, regionAtScore } from "./theme";
-import { clamp, type Point } from "./util";
 
-export * from "./table/rules";
+export * from "./rules";
 export { seatName };
 
 export const PEG_SCALE = 2;

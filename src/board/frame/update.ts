@@ -1,10 +1,10 @@
 // The per-frame update in its fixed order.
-import type { Board } from "./board";
-import { dampCamera } from "./camera";
-import { frontPeg, leaderScore, pegPoint, startMusicFor } from "./game";
-import { fitPegsCamera } from "./play";
-import { atRiskPlayer, musicForLeader, skunkRisk } from "./theme";
-import type { Point, Seconds } from "./util";
+import type { Board } from "../board";
+import { dampCamera } from "../table/camera";
+import { frontPeg, leaderScore, pegPoint, startMusicFor } from "../table/game";
+import { fitPegsCamera } from "../table/play";
+import { atRiskPlayer, musicForLeader, skunkRisk } from "../table/theme";
+import type { Point, Seconds } from "../util";
 
 export const INTRO_LEADER = 44;
 export const INTRO_NIGHT = 0.12;

@@ -1,19 +1,19 @@
 // The league on the board: head starts, the intro's summary, the sheet and recording won games.
-import type { Board } from "./board";
-import { byId } from "./dom";
-import { pageHub } from "./league-hub";
+import type { Board } from "../board";
+import { byId } from "../platform/dom";
+import { mountLeagueSheet } from "../screens/league-sheet";
+import { closeSettings } from "../screens/settings-sheet";
+import { raceOf } from "../table/race";
+import { playerColour } from "../table/theme";
+import { pageHub } from "./hub";
 import {
   type LeagueBook,
   leaguePeople,
   leagueStartsForTable,
   recordLeagueGame,
   watchLeague,
-} from "./league-store";
-import { headStartLine, leagueButtonText } from "./league-text";
-import { raceOf } from "./race";
-import { mountLeagueSheet } from "./screens/league-sheet";
-import { closeSettings } from "./screens/settings-sheet";
-import { playerColour } from "./theme";
+} from "./store";
+import { headStartLine, leagueButtonText } from "./text";
 
 export function wireLeague(board: Board, book: LeagueBook, version: string): void {
   const hooks = board.hooks;

@@ -1,5 +1,6 @@
 // Starting, restarting and framing a table game.
-import type { Board } from "./board";
+import type { Board } from "../board";
+import { clamp } from "../util";
 import type { Camera } from "./camera";
 import { fitCameraToPoints } from "./camera";
 import {
@@ -12,7 +13,6 @@ import {
   seatsFromSettings,
   startMusicFor,
 } from "./game";
-import { clamp } from "./util";
 
 /** Starts the audio inside the player's tap and applies the music and sound settings. */
 export function startAudio(board: Board): void {

@@ -1,7 +1,7 @@
 // The league's words: the intro's button and head-start line, and the lines of the league sheet.
-import { type League, playerKey, summarizeStart } from "./league";
-import type { DerivedLeague, LeagueStanding, LeagueView } from "./league-replay";
-import { type LeaguePerson, leagueStartsForTable } from "./league-store";
+import { type League, playerKey, summarizeStart } from "./log";
+import type { DerivedLeague, LeagueStanding, LeagueView } from "./replay";
+import { type LeaguePerson, leagueStartsForTable } from "./store";
 
 /** How many recent games the sheet lists. */
 export const RECENT_GAMES = 6;

@@ -1,5 +1,5 @@
 // The fixed road of 122 holes that winds up the world, and the seats' lanes beside it.
-import { clamp, type Point, splinePoints, type WorldUnits } from "./util";
+import { clamp, type Point, splinePoints, type WorldUnits } from "../util";
 
 export interface Hole {
   readonly x: WorldUnits;

@@ -1,6 +1,6 @@
 // The race of a table game: every seat's score before the first entry and after each one.
 // Pure: the win card, the league log and the shared picture all read it.
-import { clamp } from "./util";
+import { clamp } from "../util";
 
 /** One row per moment of the game, each seat's score in seat order. */
 export type Race = readonly (readonly number[])[];

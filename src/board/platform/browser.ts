@@ -1,7 +1,7 @@
 // The browser's edges behind small adapters; a failing platform call is caught here and ignored,
 // except that a write tells whether it landed.
-import type { KeyValueStore, Platform } from "./board";
-import { attempt } from "./store-result";
+import type { KeyValueStore, Platform } from "../board";
+import { attempt } from "../store/result";
 
 export function browserStore(win: Window): KeyValueStore {
   return {

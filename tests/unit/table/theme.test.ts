@@ -10,7 +10,7 @@ import {
   THEME_BY_ID,
   THEMES,
   themeOrDefault,
-} from "../../src/board/theme";
+} from "../../../src/board/table/theme";
 
 const forest = THEMES[0];
 

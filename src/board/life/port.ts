@@ -1,7 +1,7 @@
 // The wildlife cast behind the board's LifePort.
-import type { Board, CreatureLight, LifePort } from "./board";
-import { LIFE_SEED, Life, type LifeTheme, updateLife } from "./life";
-import { isNight } from "./life/roles";
+import type { Board, CreatureLight, LifePort } from "../board";
+import { LIFE_SEED, Life, type LifeTheme, updateLife } from "./";
+import { isNight } from "./roles";
 
 /** A night light's glow reaches 7 of its sprite units, at 1.3 sprite units per world unit. */
 const FIREFLY_GLOW_R = 7 * 1.3;

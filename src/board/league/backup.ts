@@ -1,5 +1,7 @@
 // The league as a backup file: writing one, reading one back the way stored data is read, and
 // what importing it adds. Pure: no storage, no screen, no hub.
+
+import type { Millis } from "../util";
 import {
   cutName,
   type League,
@@ -8,8 +10,7 @@ import {
   mergeGames,
   normalizeLeague,
   playerKey,
-} from "./league";
-import type { Millis } from "./util";
+} from "./log";
 
 export const BACKUP_KIND = "pegmoor.league";
 export const BACKUP_VERSION = 1;
