@@ -1,8 +1,9 @@
 // Counting every four-card hand with every starter (270,725 × 48 = 12,994,800 counts): the board's
 // counts against a plain counter written here, the three timed in one run.
-import { type Card, makeDeck, scoreHand } from "../src/board/solo/cards";
+import { type Card, scoreHand } from "../src/board/solo/cards";
 import { handPoints } from "../src/board/solo/points";
 import type { BenchContext } from "./context";
+import { everyHand } from "./hands";
 
 /** The obvious way: fifteens by subset sums, pairs by pairs, runs by sorting, then flush and nobs. */
 function plainCount(hand: readonly Card[], starter: Card): number {
@@ -37,36 +38,6 @@ function plainCount(hand: readonly Card[], starter: Card): number {
   if (hand.every((c) => c.s === hand[0].s)) points += starter.s === hand[0].s ? 5 : 4;
   if (hand.some((c) => c.r === 11 && c.s === starter.s)) points += 1;
   return points;
-}
-
-function everyHand(count: (hand: readonly Card[], starter: Card) => number): {
-  ms: number;
-  sum: number;
-  calls: number;
-} {
-  const deck = makeDeck();
-  const hand: Card[] = [deck[0], deck[0], deck[0], deck[0]];
-  let sum = 0;
-  let calls = 0;
-  const t = performance.now();
-  for (let i = 0; i < 52; i++) {
-    hand[0] = deck[i];
-    for (let j = i + 1; j < 52; j++) {
-      hand[1] = deck[j];
-      for (let k = j + 1; k < 52; k++) {
-        hand[2] = deck[k];
-        for (let l = k + 1; l < 52; l++) {
-          hand[3] = deck[l];
-          for (let m = 0; m < 52; m++) {
-            if (m === i || m === j || m === k || m === l) continue;
-            sum += count(hand, deck[m]);
-            calls++;
-          }
-        }
-      }
-    }
-  }
-  return { ms: performance.now() - t, sum, calls };
 }
 
 export default async function run(b: BenchContext): Promise<void> {

@@ -1,10 +1,11 @@
 import { cpus } from "node:os";
 import { Worker } from "node:worker_threads";
 import { rankDiscards } from "../src/board/solo/ai";
-import { type Card, makeDeck, scoreHand } from "../src/board/solo/cards";
+import { scoreHand } from "../src/board/solo/cards";
 import { createGame } from "../src/board/solo/rules";
 import { mulberry32 } from "../src/board/util";
 import { type BenchContext, percentiles } from "./context";
+import { everyHand } from "./hands";
 import { computer, greedyPlayer, playGame, timing } from "./solo-games";
 
 // SOLO_BENCH_GAMES shortens a trial run; the figures are quoted at 4,000.
@@ -44,35 +45,15 @@ async function winRate(b: BenchContext, name: string, games = GAMES): Promise<vo
 }
 
 export default async function run(b: BenchContext): Promise<void> {
-  // Every four-card hand with every starter: 270,725 × 48 = 12,994,800 counts.
-  const deck = makeDeck();
-  const hand: Card[] = [deck[0], deck[0], deck[0], deck[0]];
-  let calls = 0;
-  let sum = 0;
   let zeros = 0;
   let perfect = 0;
-  const t = performance.now();
-  for (let i = 0; i < 52; i++) {
-    hand[0] = deck[i];
-    for (let j = i + 1; j < 52; j++) {
-      hand[1] = deck[j];
-      for (let k = j + 1; k < 52; k++) {
-        hand[2] = deck[k];
-        for (let l = k + 1; l < 52; l++) {
-          hand[3] = deck[l];
-          for (let m = 0; m < 52; m++) {
-            if (m === i || m === j || m === k || m === l) continue;
-            const total = scoreHand(hand, deck[m]).total;
-            calls++;
-            sum += total;
-            if (total === 0) zeros++;
-            else if (total === 29) perfect++;
-          }
-        }
-      }
-    }
-  }
-  const ms = performance.now() - t;
+  const all = everyHand((hand, starter) => {
+    const total = scoreHand(hand, starter).total;
+    if (total === 0) zeros++;
+    else if (total === 29) perfect++;
+    return total;
+  });
+  const { calls, sum, ms } = all;
   b.emit("solo.scoreHand.all.combinations", calls, "hands");
   b.emit("solo.scoreHand.all.time", ms, "ms");
   b.emit("solo.scoreHand.callsPerSecond", calls / (ms / 1000), "calls/s");
