@@ -1,18 +1,14 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
 import type { BenchContext } from "./context";
-
-const root = fileURLToPath(new URL("..", import.meta.url));
+import { buildForProduction } from "./production";
 
 /** What a phone downloads: the script and style bytes after gzip, and all the offline worker stores. */
 export default async function run(b: BenchContext): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), "pegmoor-bench-"));
+  let out = "";
   try {
-    await build({ root, logLevel: "silent", build: { outDir: out, emptyOutDir: true } });
+    out = await buildForProduction("pegmoor-bench-");
     const files = readdirSync(out, { recursive: true, withFileTypes: true })
       .filter((d) => d.isFile())
       .map((d) => relative(out, join(d.parentPath, d.name)).split(sep).join("/"))
@@ -29,6 +25,6 @@ export default async function run(b: BenchContext): Promise<void> {
     b.emit("build.css.gzip", total.css, "bytes");
     b.emit("build.offline.raw", total.all, "bytes");
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    if (out) rmSync(out, { recursive: true, force: true });
   }
 }

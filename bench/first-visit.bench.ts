@@ -2,16 +2,13 @@
 // content kept for a year, the rest checked each time): the page, the script and the styles, then
 // whatever the offline worker fetches while it precaches. Nothing should come down twice.
 import { createHash } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { extname, join, relative, sep } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import type { BenchContext } from "./context";
+import { buildForProduction } from "./production";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const TYPES: Record<string, string> = {
   ".html": "text/html",
   ".js": "text/javascript",
@@ -61,23 +58,11 @@ function serve(dir: string, sent: Map<string, number[]>): Promise<Server> {
 }
 
 export default async function run(b: BenchContext): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), "pegmoor-first-"));
   const sent = new Map<string, number[]>();
   let server: Server | null = null;
+  let out = "";
   try {
-    // The bench runs beside a dev server, which set the environment to development.
-    const env = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      await build({
-        root,
-        mode: "production",
-        logLevel: "silent",
-        build: { outDir: out, emptyOutDir: true },
-      });
-    } finally {
-      process.env.NODE_ENV = env;
-    }
+    out = await buildForProduction("pegmoor-first-");
     server = await serve(out, sent);
     const { port } = server.address() as AddressInfo;
     const page = await b.page(`http://127.0.0.1:${port}/`);
@@ -103,6 +88,6 @@ export default async function run(b: BenchContext): Promise<void> {
     b.emit("firstVisit.downloadedTwice", twice, "files");
   } finally {
     server?.close();
-    rmSync(out, { recursive: true, force: true });
+    if (out) rmSync(out, { recursive: true, force: true });
   }
 }

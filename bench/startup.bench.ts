@@ -1,16 +1,13 @@
 // Start-up of the built app as a player gets it, in every theme, at full speed and with the CPU
 // slowed 4× (roughly a mid-range phone): from navigation until "BEGIN THE ROAD" can be tapped, and
 // the longest task the main thread ran meanwhile. Also per quality tier at full speed.
-import { mkdtempSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { build, type PreviewServer, preview } from "vite";
+import { type PreviewServer, preview } from "vite";
 import { type BenchContext, percentiles } from "./context";
+import { buildForProduction, root } from "./production";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = 5;
 const THEMES = ["hollowlane", "sunkenreef", "verdantlinks", "crazymoon"] as const;
 const RATES = [1, 4] as const;
@@ -68,22 +65,10 @@ async function boot(b: BenchContext, url: string, theme: string, rate: number, q
 }
 
 export default async function run(b: BenchContext): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), "pegmoor-startup-"));
   let server: PreviewServer | null = null;
+  let out = "";
   try {
-    // The bench runs beside a dev server, which set the environment to development.
-    const env = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      await build({
-        root,
-        mode: "production",
-        logLevel: "silent",
-        build: { outDir: out, emptyOutDir: true },
-      });
-    } finally {
-      process.env.NODE_ENV = env;
-    }
+    out = await buildForProduction("pegmoor-startup-");
     server = await preview({
       root,
       logLevel: "silent",
@@ -120,6 +105,6 @@ export default async function run(b: BenchContext): Promise<void> {
     await new Promise<void>((resolve) =>
       server ? server.httpServer.close(() => resolve()) : resolve(),
     );
-    rmSync(out, { recursive: true, force: true });
+    if (out) rmSync(out, { recursive: true, force: true });
   }
 }
