@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const SRC = resolve(__dirname, "../../src");
-const SPEC =
+const IMPORTED =
   /(?:import|export)\s[^;]*?from\s*["']([^"']+)["']|import\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
 function sourceFiles(dir: string): string[] {
@@ -21,10 +21,10 @@ function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const deps: string[] = [];
-    for (const m of readFileSync(file, "utf8").matchAll(SPEC)) {
-      const spec = m[1] ?? m[2] ?? m[3];
-      if (!spec?.startsWith(".")) continue;
-      const base = resolve(dirname(file), spec);
+    for (const m of readFileSync(file, "utf8").matchAll(IMPORTED)) {
+      const specifier = m[1] ?? m[2] ?? m[3];
+      if (!specifier?.startsWith(".")) continue;
+      const base = resolve(dirname(file), specifier);
       const hit = [base, `${base}.ts`, join(base, "index.ts")].find((c) => known.has(c));
       if (hit) deps.push(relative(SRC, hit));
     }

@@ -2,18 +2,9 @@
 import type { Board } from "../board";
 import { worldToScreen } from "../table/camera";
 import { faceAlongTrail, trailPosition } from "../table/game";
-import {
-  beginFinish,
-  FINISH_DELAY,
-  FINISH_POINTS_PER_SEC,
-  type Game,
-  HOME,
-  skunkFor,
-} from "../table/rules";
+import { beginFinish, FINISH_DELAY, FINISH_POINTS_PER_SEC, type Game, HOME } from "../table/rules";
 import { playerColour } from "../table/theme";
 import type { Seconds } from "../util";
-
-export { skunkFor };
 
 export const CHEER_FLOOR: Seconds = 0.9;
 const ARRIVAL_HEART_RATE = 0.8;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { skunkFor, startFinish, updateFinish } from "../../../src/board/pegs/finish";
+import { startFinish, updateFinish } from "../../../src/board/pegs/finish";
 import { addPoints, FINISH_DELAY, undo } from "../../../src/board/table/game";
 import { beginGame, setScoresDirect } from "../../../src/board/table/play";
+import { skunkFor } from "../../../src/board/table/rules";
 import { THEMES } from "../../../src/board/table/theme";
 import { makeTestBoard } from "../fixtures/board";
 
