@@ -36,21 +36,23 @@ import {
   saveSettings,
 } from "../store/settings";
 import { bindOtherTabs } from "../store/tabs";
-import { introCamera } from "../table/camera";
+import { introCamera, type View } from "../table/camera";
 import { addPoints, startMusicFor, undo } from "../table/game";
 import { wireGestures } from "../table/gestures";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "../table/play";
 import { buildRoad } from "../table/road";
 import { APP_VERSION, themeOrDefault } from "../table/theme";
 import type { Millis } from "../util";
+import { visibleRect, type WorldRect } from "../world/draw";
 import { PAINT_START_DELAY, startPainting } from "../world/paint";
+import type { World } from "../world/types";
 import { createGovernor, detailOf, noteFrame } from "./governor";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
 import { frameStep } from "./loop";
 import { browserFacts, detectQuality } from "./quality";
 import { parseSwitches, type Switches } from "./switches";
-import { update } from "./update";
+import { introTarget, update } from "./update";
 
 interface HostWindow extends Window {
   __crib?: unknown;
@@ -384,24 +386,37 @@ export function boot(): App {
   // The world is painted at start-up with the theme of the settings, and again in the background
   // whenever the intro changes the theme; a newer painting supersedes one still running, and the
   // current World keeps drawing until the new one is handed over whole.
+  // What the start screen shows is laid first and handed over, and the start button with it;
+  // the rest of the world is laid behind it and handed over whole, as a new record.
   let paintGeneration = 0;
   const paintTheme = () => {
     const generation = ++paintGeneration;
     const theme = board.theme;
     paintingStarted();
     painting = true;
-    void startPainting(theme, board.road, quality, board.world ? yieldFrame : yieldSlice, {
-      onPainted(world, ms) {
+    let shown = false;
+    const handOver = (world: World) => {
+      board.world = world;
+      board.life?.rebuild(theme);
+      walkExtras.pois = world.pois;
+      paintingDone(board, true);
+      drawOnce();
+    };
+    const yieldNow = board.world ? yieldFrame : yieldSlice;
+    const outcome = {
+      onFirstView(world: World) {
+        if (generation !== paintGeneration) return;
+        shown = true;
+        handOver(world);
+      },
+      onPainted(world: World, ms: Millis) {
         if (generation !== paintGeneration) return;
         painting = false;
-        board.world = world;
-        board.life?.rebuild(theme);
-        walkExtras.pois = world.pois;
         perf.paintMs = ms;
-        paintingDone(board, true);
-        drawOnce();
+        if (shown) board.world = world;
+        else handOver(world);
       },
-      onFailed(error) {
+      onFailed(error: unknown) {
         if (generation !== paintGeneration) return;
         painting = false;
         console.error(`painting the ${theme.id} world failed`, error);
@@ -409,11 +424,30 @@ export function boot(): App {
         paintingDone(board, board.world !== null);
         drawOnce();
       },
+    };
+    void startPainting(theme, board.road, quality, yieldNow, outcome, {
+      firstView: startView(board.view),
     });
   };
   board.hooks.themeChanged = paintTheme;
   win.setTimeout(paintTheme, PAINT_START_DELAY);
   return app;
+}
+
+/** Where the start screen's camera drifts, past where it opens, in world units. */
+const DRIFT = { x: 50, y: 100 };
+
+/** What the start screen shows: where its camera opens and where it drifts to. */
+function startView(view: View): WorldRect {
+  const opening = visibleRect(introCamera(), view, 16);
+  const target = introTarget(0);
+  const drift = visibleRect({ ...target, zoom: target.zoom - 0.04 }, view, 16);
+  return {
+    x0: Math.min(opening.x0, drift.x0 - DRIFT.x),
+    y0: Math.min(opening.y0, drift.y0 - DRIFT.y),
+    x1: Math.max(opening.x1, drift.x1 + DRIFT.x),
+    y1: Math.max(opening.y1, drift.y1 + DRIFT.y),
+  };
 }
 
 function wireTableScreens(board: Board, app: App): void {

@@ -2,6 +2,7 @@
 import type { Road } from "../table/road";
 import type { Theme } from "../table/theme";
 import { mulberry32, type Point } from "../util";
+import type { WorldRect } from "./draw";
 import { birch, greatTree, mushroomCluster, mushroomRing } from "./flora";
 import { paintGrowth } from "./growth";
 import { clearProp, forestLayout } from "./layout";
@@ -48,6 +49,13 @@ export interface PaintOptions {
   readonly makeImage?: ImageMaker;
   /** Longest slice between frames, in milliseconds. */
   readonly sliceMs?: number;
+  /**
+   * The part of the world to show first, in world units: the painters' draws are recorded and
+   * laid there before anywhere else, and `onFirstView` hears of it before the rest is laid.
+   */
+  readonly firstView?: WorldRect;
+  /** Called once with the World when its first view is laid; the rest of it follows. */
+  readonly onFirstView?: (world: World) => void;
 }
 
 /** The floor's colour from the bottom of the world (0) to its top (1). */

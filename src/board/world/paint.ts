@@ -2,13 +2,15 @@
 import type { Road } from "../table/road";
 import type { Theme } from "../table/theme";
 import type { Millis } from "../util";
+import type { WorldRect } from "./draw";
 import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";
 import { paintSpace } from "./moon";
-import { makeCanvas, makeTick, paintScale } from "./painting";
+import { makeCanvas, makeTick, paintScale, takeLayer } from "./painting";
+import type { Layer, PixelRect } from "./record";
 import { paintUnderwater } from "./reef";
 import { groundColour, paintSurroundings } from "./surroundings";
-import type { FrameWait, PaintQuality, World } from "./types";
+import type { FrameWait, PaintQuality, Tick, World, WorldImage } from "./types";
 
 export type { PaintOptions } from "./forest";
 
@@ -17,7 +19,11 @@ export const PAINT_FAILED_NOTE = "COULD NOT PAINT THE WOOD";
 /** The board starts painting this long after start-up: at once, after the task that boots it. */
 export const PAINT_START_DELAY: Millis = 0;
 
-/** Paints the theme's world in slices between frames; rejects when painting fails. */
+/**
+ * Paints the theme's world in slices between frames; rejects when painting fails. With a first
+ * view asked for, the World is handed to `onFirstView` as soon as that view is laid, and the
+ * whole one, a new record over the same images, resolves when the rest is.
+ */
 export async function paintWorld(
   theme: Theme,
   road: Road,
@@ -26,8 +32,11 @@ export async function paintWorld(
   options?: PaintOptions,
 ): Promise<World> {
   const land = await paintLand(theme, road, quality, yieldNow, options);
-  // The surroundings come last, so the world's own painting is as it always was.
   const tick = makeTick(yieldNow, options?.sliceMs, paintScale(quality));
+  const layers = [land.base, land.growth].map(takeLayer);
+  const first = options?.firstView ? firstPixels(options.firstView, land.SCALE, land.base) : null;
+  if (first) await layAll(layers, [first], tick);
+  // The surroundings come after the land's own draws, so those are as they always were.
   const surroundings = await paintSurroundings(
     theme,
     land.H,
@@ -35,7 +44,44 @@ export async function paintWorld(
     options?.makeImage ?? makeCanvas,
     tick,
   );
-  return { ...land, surroundings, ground: groundColour(theme), art: theme.art };
+  const world: World = { ...land, surroundings, ground: groundColour(theme), art: theme.art };
+  if (!first) return world;
+  options?.onFirstView?.(world);
+  await layAll(layers, restOf(first, land.base.width, land.base.height), tick);
+  // A new record, so whatever kept a picture of the world half laid makes it again.
+  return { ...world };
+}
+
+async function layAll(layers: readonly (Layer | null)[], rects: PixelRect[], tick: Tick) {
+  for (const r of rects) {
+    for (const layer of layers) await layer?.lay(r, tick);
+  }
+}
+
+/** The first view in whole pixels of the image, or the whole image when the view misses it. */
+export function firstPixels(view: WorldRect, scale: number, image: WorldImage): PixelRect {
+  const w = image.width;
+  const h = image.height;
+  const x0 = Math.max(0, Math.floor(view.x0 * scale));
+  const y0 = Math.max(0, Math.floor(view.y0 * scale));
+  const x1 = Math.min(w, Math.ceil(view.x1 * scale));
+  const y1 = Math.min(h, Math.ceil(view.y1 * scale));
+  if (!(x1 > x0 && y1 > y0)) return { x0: 0, y0: 0, x1: w, y1: h };
+  return { x0, y0, x1, y1 };
+}
+
+/**
+ * The image outside `first` in four pieces, each laid whole: below it first, where the start
+ * screen's camera drifts, then beside it, then above.
+ */
+export function restOf(first: PixelRect, w: number, h: number): PixelRect[] {
+  const rects: PixelRect[] = [
+    { x0: 0, y0: first.y1, x1: w, y1: h },
+    { x0: 0, y0: first.y0, x1: first.x0, y1: first.y1 },
+    { x0: first.x1, y0: first.y0, x1: w, y1: first.y1 },
+    { x0: 0, y0: 0, x1: w, y1: first.y0 },
+  ];
+  return rects.filter((r) => r.x1 > r.x0 && r.y1 > r.y0);
 }
 
 function paintLand(
@@ -60,6 +106,11 @@ function paintLand(
 export interface PaintOutcome {
   /** Called once with the whole World and the time the painting took. */
   onPainted(world: World, ms: Millis): void;
+  /**
+   * With a first view asked for: called once with the World when that view is laid, before
+   * `onPainted` hands over the whole one.
+   */
+  onFirstView?(world: World): void;
   /** Called once when the painting failed; the World stays absent for the run. */
   onFailed(error: unknown): void;
 }
@@ -75,8 +126,21 @@ export async function startPainting(
 ): Promise<World | null> {
   const t0 = performance.now();
   let world: World;
+  const onFirstView = outcome.onFirstView;
+  const withView: PaintOptions | undefined = onFirstView
+    ? {
+        ...options,
+        onFirstView: (w) => {
+          try {
+            onFirstView.call(outcome, w);
+          } catch (error) {
+            console.error(error);
+          }
+        },
+      }
+    : options;
   try {
-    world = await paintWorld(theme, road, quality, yieldNow, options);
+    world = await paintWorld(theme, road, quality, yieldNow, withView);
   } catch (error) {
     try {
       outcome.onFailed(error);

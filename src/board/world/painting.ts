@@ -3,6 +3,7 @@ import type { Road } from "../table/road";
 import type { RegionId, Theme } from "../table/theme";
 import { mulberry32, type WorldUnits } from "../util";
 import { bindMask, createPropMask } from "./mask";
+import { Layer, recordingContext } from "./record";
 import type {
   Ctx,
   FrameWait,
@@ -45,7 +46,7 @@ export function paintScale(quality: PaintQuality | undefined): number {
 function context(image: WorldImage, scale: number): Ctx {
   const ctx = image.getContext("2d");
   if (!ctx) throw new Error("no 2d context for the world image");
-  ctx.scale(scale, scale);
+  if (scale !== 1) ctx.scale(scale, scale);
   return ctx;
 }
 
@@ -74,12 +75,49 @@ function assemble(
   };
 }
 
-function worldImage(theme: Theme, scale: number, makeImage: ImageMaker): [WorldImage, Ctx] {
+/** The draws recorded for an image, waiting to be laid into it. */
+const pending = new WeakMap<WorldImage, Layer>();
+
+/** Takes the draws recorded for `image`; null when it was painted straight. */
+export function takeLayer(image: WorldImage): Layer | null {
+  const layer = pending.get(image) ?? null;
+  pending.delete(image);
+  return layer;
+}
+
+/** One scratch image of the world's size, made when first needed, for laying recorded draws. */
+type Scratch = () => { image: WorldImage; ctx: Ctx; w: number; h: number };
+
+function scratchOf(w: number, h: number, makeImage: ImageMaker): Scratch {
+  let made: ReturnType<Scratch> | null = null;
+  return () => {
+    if (!made) {
+      const image = makeImage(w, h);
+      made = { image, ctx: context(image, 1), w, h };
+    }
+    return made;
+  };
+}
+
+function worldImage(
+  theme: Theme,
+  scale: number,
+  makeImage: ImageMaker,
+  scratch: Scratch | null,
+): [WorldImage, Ctx] {
   const image = makeImage(
     Math.ceil(theme.world.width * scale),
     Math.ceil(theme.world.height * scale),
   );
-  return [image, context(image, scale)];
+  const ctx = context(image, 1);
+  if (!scratch) {
+    ctx.scale(scale, scale);
+    return [image, ctx];
+  }
+  const rec = recordingContext();
+  rec.ctx.scale(scale, scale);
+  pending.set(image, new Layer(ctx, rec.rec.draws, scratch));
+  return [image, rec.ctx];
 }
 
 export function newPainting(
@@ -88,22 +126,29 @@ export function newPainting(
   makeImage: ImageMaker = makeCanvas,
 ): Painting {
   const scale = paintScale(quality);
-  const [base, ctx] = worldImage(theme, scale, makeImage);
-  const [growth, gctx] = worldImage(theme, scale, makeImage);
+  const [base, ctx] = worldImage(theme, scale, makeImage, null);
+  const [growth, gctx] = worldImage(theme, scale, makeImage, null);
   return assemble(theme, quality, base, ctx, growth, gctx);
 }
 
-/** As `newPainting`, letting a frame through between the two images, each a big allocation. */
+/**
+ * As `newPainting`, letting a frame through between the two images, each a big allocation.
+ * `recorded`: the painters draw into recording contexts, laid into the images later.
+ */
 export async function newPaintingSliced(
   theme: Theme,
   quality: PaintQuality | undefined,
   makeImage: ImageMaker,
   tick: Tick,
+  recorded = false,
 ): Promise<Painting> {
   const scale = paintScale(quality);
-  const [base, ctx] = worldImage(theme, scale, makeImage);
+  const w = Math.ceil(theme.world.width * scale);
+  const h = Math.ceil(theme.world.height * scale);
+  const scratch = recorded ? scratchOf(w, h, makeImage) : null;
+  const [base, ctx] = worldImage(theme, scale, makeImage, scratch);
   await tick.breathe();
-  const [growth, gctx] = worldImage(theme, scale, makeImage);
+  const [growth, gctx] = worldImage(theme, scale, makeImage, scratch);
   await tick.breathe();
   return assemble(theme, quality, base, ctx, growth, gctx);
 }
@@ -138,11 +183,20 @@ const now = (): number => (typeof performance !== "undefined" ? performance.now(
 /** A rough price of filling one pixel; big fills are charged to their slice by area. */
 const RASTER_MS_PER_PX = 3e-6;
 
-/** Frame waits for one painting; with no frame wait nothing ever waits. */
-export function makeTick(yieldNow?: FrameWait, sliceMs = SLICE_MS, scale = FULL_SCALE): Tick {
+/**
+ * Frame waits for one painting; with no frame wait nothing ever waits. `deciding`: the work
+ * only records its draws, so no raster follows it and the slices are all script.
+ */
+export function makeTick(
+  yieldNow?: FrameWait,
+  sliceMs = SLICE_MS,
+  scale = FULL_SCALE,
+  deciding = false,
+): Tick {
   let sliceStart = now();
   let owed = 0;
-  const perArea = scale * scale * RASTER_MS_PER_PX;
+  const perArea = deciding ? 0 : scale * scale * RASTER_MS_PER_PX;
+  const rasterPerScript = deciding ? 0 : RASTER_PER_SCRIPT;
   const wait = async (): Promise<void> => {
     if (!yieldNow) return;
     await yieldNow();
@@ -152,26 +206,40 @@ export function makeTick(yieldNow?: FrameWait, sliceMs = SLICE_MS, scale = FULL_
   return {
     wait,
     async breathe() {
-      if (yieldNow && (now() - sliceStart) * (1 + RASTER_PER_SCRIPT) + owed > sliceMs) await wait();
+      if (yieldNow && (now() - sliceStart) * (1 + rasterPerScript) + owed > sliceMs) await wait();
     },
     charge(area) {
       owed += area * perArea;
     },
     chargeMs(ms) {
-      owed += ms;
+      if (!deciding) owed += ms;
     },
   };
 }
 
-/** What every painter sets up first: its slicing, its two images and its seeded generator. */
+/**
+ * What every painter sets up first: its slicing, its two images and its seeded generator. With
+ * a first view asked for, the painter's draws are recorded, to be laid view first.
+ */
 export async function beginPainting(
   theme: Theme,
   quality: PaintQuality | undefined,
   yieldNow: FrameWait | undefined,
-  options: { readonly makeImage?: ImageMaker; readonly sliceMs?: number },
+  options: {
+    readonly makeImage?: ImageMaker;
+    readonly sliceMs?: number;
+    readonly firstView?: unknown;
+  },
   seed: number,
 ): Promise<{ tick: Tick; p: Painting; rng: Rng }> {
-  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality));
-  const p = await newPaintingSliced(theme, quality, options.makeImage ?? makeCanvas, tick);
+  const recorded = options.firstView !== undefined;
+  const tick = makeTick(yieldNow, options.sliceMs, paintScale(quality), recorded);
+  const p = await newPaintingSliced(
+    theme,
+    quality,
+    options.makeImage ?? makeCanvas,
+    tick,
+    recorded,
+  );
   return { tick, p, rng: mulberry32(seed) };
 }

@@ -14,6 +14,7 @@ import {
   PAINT_START_DELAY,
   startPainting,
 } from "../../../src/board/world";
+import type { WorldRect } from "../../../src/board/world/draw";
 import type { ImageMaker, World } from "../../../src/board/world/types";
 import { difference } from "./difference";
 
@@ -121,9 +122,86 @@ export interface PaintStats {
   /** Milliseconds of script in each slice, and every frame gap while painting. */
   slices: number[];
   gaps: number[];
+  /** With a first view: how the painting looked when that view was handed over. */
+  firstView: FirstView | null;
 }
 
-async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
+export interface FirstView {
+  /** Frame waits before the hand-over. */
+  waits: number;
+  /** Whether `onPainted` came after it, with another record over the same images. */
+  before: boolean;
+  /** A hash of the base image's pixels in the first view at the hand-over. */
+  view: string;
+  /** Share of the base image's pixels still bare at the hand-over. */
+  bare: number;
+}
+
+function pixelsOf(image: HTMLCanvasElement): Uint8ClampedArray {
+  const g = image.getContext("2d") as CanvasRenderingContext2D;
+  return g.getImageData(0, 0, image.width, image.height).data;
+}
+
+/** FNV-1a over pixels. */
+function hashPixels(data: Uint8ClampedArray): string {
+  const words = new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+  let h = 0x811c9dc5;
+  for (let i = 0; i < words.length; i++) h = Math.imul(h ^ words[i], 16777619);
+  return (h >>> 0).toString(16);
+}
+
+/** A hash of the base image's pixels inside `rect` (world units). */
+function viewHash(w: World, rect: WorldRect): string {
+  const k = w.SCALE;
+  const x0 = Math.max(0, Math.floor(rect.x0 * k));
+  const y0 = Math.max(0, Math.floor(rect.y0 * k));
+  const x1 = Math.min(w.base.width, Math.ceil(rect.x1 * k));
+  const y1 = Math.min(w.base.height, Math.ceil(rect.y1 * k));
+  const g = w.base.getContext("2d") as CanvasRenderingContext2D;
+  return hashPixels(g.getImageData(x0, y0, x1 - x0, y1 - y0).data);
+}
+
+/** Share of the base image's pixels with nothing laid on them. */
+function bareShare(w: World): number {
+  const all = pixelsOf(w.base);
+  let bare = 0;
+  for (let i = 3; i < all.length; i += 4) if (all[i] === 0) bare++;
+  return bare / (all.length / 4);
+}
+
+function firstViewAt(w: World, rect: WorldRect, waits: number): FirstView {
+  return { waits, before: true, view: viewHash(w, rect), bare: bareShare(w) };
+}
+
+/** The images of the last painting, kept to compare another painting with. */
+let kept: Uint8ClampedArray[] | null = null;
+
+function imagesOf(w: World): HTMLCanvasElement[] {
+  return [w.base, w.growth, ...(w.surroundings ? [w.surroundings.tile] : [])];
+}
+
+/** Keeps the current world's pixels. */
+function keep(): void {
+  kept = world ? imagesOf(world).map(pixelsOf) : null;
+}
+
+/** How the current world's images differ from the kept ones: pixels apart and the largest step. */
+function differsFromKept(): { pixels: number; max: number }[] {
+  if (!world || !kept) return [];
+  const now = imagesOf(world).map(pixelsOf);
+  return now.map((a, i) => {
+    const b = kept?.[i];
+    if (!b || b.length !== a.length) return { pixels: -1, max: 255 };
+    let pixels = 0;
+    for (let p = 0; p < a.length; p += 4) {
+      if (a[p] !== b[p] || a[p + 1] !== b[p + 1] || a[p + 2] !== b[p + 2] || a[p + 3] !== b[p + 3])
+        pixels++;
+    }
+    return { pixels, max: difference(a, b).max };
+  });
+}
+
+async function paint(makeImage?: ImageMaker, firstView?: WorldRect): Promise<PaintStats> {
   let waits = 0;
   let resumed = performance.now();
   slices = [];
@@ -147,14 +225,22 @@ async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
   const f0 = frames;
   painting = true;
   let ms = 0;
+  let first: FirstView | null = null;
+  let firstWorld: World | null = null;
   const result = await startPainting(
     theme,
     road,
     quality,
     counted,
     {
+      onFirstView(w) {
+        firstWorld = w;
+        if (firstView) first = firstViewAt(w, firstView, waits);
+      },
       onPainted(w, took) {
         ms = took;
+        if (first)
+          first.before = firstWorld !== null && firstWorld !== w && firstWorld.base === w.base;
         world = w;
         note.hidden = true;
         begin.disabled = false;
@@ -164,7 +250,7 @@ async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
         console.error(error);
       },
     },
-    { makeImage },
+    { makeImage, firstView },
   );
   painting = false;
   render();
@@ -180,6 +266,7 @@ async function paint(makeImage?: ImageMaker): Promise<PaintStats> {
     lights: result?.lights.length ?? 0,
     slices: slices.map(Math.round),
     gaps,
+    firstView: first,
   };
 }
 
@@ -225,6 +312,10 @@ const harness = {
   paint,
   landSteps,
   hashImage,
+  keep,
+  differsFromKept,
+  viewHash: (rect: WorldRect) => (world ? viewHash(world, rect) : ""),
+  bareShare: () => (world ? bareShare(world) : 1),
   world: () => world,
   show(next: Camera, lead: number, marks: BloomMark[] = []) {
     cam = next;
