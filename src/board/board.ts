@@ -225,6 +225,8 @@ export interface Board {
   audioReady: boolean;
   /** Set once the world is painted; until then nothing updates. */
   painted: boolean;
+  /** The world is shown but still being laid past the start screen's view: that camera waits. */
+  laying: boolean;
   /** The painted world, handed over whole when the painter is done. */
   world: World | null;
   frame: {
@@ -261,6 +263,7 @@ export function createBoard(init: {
     stageMusic: "",
     audioReady: false,
     painted: false,
+    laying: false,
     world: null,
     frame: { lastTime: 0, lastRender: 0, count: 0, clock: 0, introTime: 0, saveTimer: 0 },
   };

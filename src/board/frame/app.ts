@@ -52,7 +52,7 @@ import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPe
 import { frameStep } from "./loop";
 import { browserFacts, detectQuality } from "./quality";
 import { parseSwitches, type Switches } from "./switches";
-import { introTarget, update } from "./update";
+import { update } from "./update";
 
 interface HostWindow extends Window {
   __crib?: unknown;
@@ -407,11 +407,13 @@ export function boot(): App {
       onFirstView(world: World) {
         if (generation !== paintGeneration) return;
         shown = true;
+        board.laying = true;
         handOver(world);
       },
       onPainted(world: World, ms: Millis) {
         if (generation !== paintGeneration) return;
         painting = false;
+        board.laying = false;
         perf.paintMs = ms;
         if (shown) board.world = world;
         else handOver(world);
@@ -419,6 +421,7 @@ export function boot(): App {
       onFailed(error: unknown) {
         if (generation !== paintGeneration) return;
         painting = false;
+        board.laying = false;
         console.error(`painting the ${theme.id} world failed`, error);
         // A failed repaint keeps the world already there.
         paintingDone(board, board.world !== null);
@@ -434,20 +437,9 @@ export function boot(): App {
   return app;
 }
 
-/** Where the start screen's camera drifts, past where it opens, in world units. */
-const DRIFT = { x: 50, y: 100 };
-
-/** What the start screen shows: where its camera opens and where it drifts to. */
+/** What the start screen opens on, a little past its edges; its camera waits there while laying. */
 function startView(view: View): WorldRect {
-  const opening = visibleRect(introCamera(), view, 16);
-  const target = introTarget(0);
-  const drift = visibleRect({ ...target, zoom: target.zoom - 0.04 }, view, 16);
-  return {
-    x0: Math.min(opening.x0, drift.x0 - DRIFT.x),
-    y0: Math.min(opening.y0, drift.y0 - DRIFT.y),
-    x1: Math.max(opening.x1, drift.x1 + DRIFT.x),
-    y1: Math.max(opening.y1, drift.y1 + DRIFT.y),
-  };
+  return visibleRect(introCamera(), view, 16);
 }
 
 function wireTableScreens(board: Board, app: App): void {

@@ -26,8 +26,10 @@ export function update(board: Board, dt: Seconds): void {
   h.updateAmbient(dt);
 
   if (board.scene === "intro") {
-    board.frame.introTime += dt;
-    board.cam = dampCamera(board.cam, introTarget(board.frame.introTime), 1.6, dt);
+    if (!board.laying) {
+      board.frame.introTime += dt;
+      board.cam = dampCamera(board.cam, introTarget(board.frame.introTime), 1.6, dt);
+    }
     board.life?.update(dt, { leader: INTRO_LEADER, tension: 0, night: INTRO_NIGHT });
     return;
   }

@@ -6,7 +6,7 @@ import type { WorldRect } from "./draw";
 import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";
 import { paintSpace } from "./moon";
-import { makeCanvas, makeTick, paintScale, takeLayer } from "./painting";
+import { makeCanvas, makeTick, paintScale, SLICE_MS, takeLayer } from "./painting";
 import type { Layer, PixelRect } from "./record";
 import { paintUnderwater } from "./reef";
 import { groundColour, paintSurroundings } from "./surroundings";
@@ -18,6 +18,9 @@ export const PAINTING_NOTE = "PAINTING THE WOOD…";
 export const PAINT_FAILED_NOTE = "COULD NOT PAINT THE WOOD";
 /** The board starts painting this long after start-up: at once, after the task that boots it. */
 export const PAINT_START_DELAY: Millis = 0;
+
+/** A laying slice's share of a painting slice's budget. */
+const LAY_SHARE = 0.35;
 
 /**
  * Paints the theme's world in slices between frames; rejects when painting fails. With a first
@@ -33,23 +36,34 @@ export async function paintWorld(
 ): Promise<World> {
   const land = await paintLand(theme, road, quality, yieldNow, options);
   const tick = makeTick(yieldNow, options?.sliceMs, paintScale(quality));
+  // Laying is nearly all raster, which the browser does after the slice and a slow device does
+  // slower still: its slices are priced on a budget kept well inside the others.
+  const laying = makeTick(yieldNow, (options?.sliceMs ?? SLICE_MS) * LAY_SHARE, 1, false, 1);
   const layers = [land.base, land.growth].map(takeLayer);
   const first = options?.firstView ? firstPixels(options.firstView, land.SCALE, land.base) : null;
-  if (first) await layAll(layers, [first], tick);
-  // The surroundings come after the land's own draws, so those are as they always were.
-  const surroundings = await paintSurroundings(
-    theme,
-    land.H,
-    quality,
-    options?.makeImage ?? makeCanvas,
-    tick,
-  );
-  const world: World = { ...land, surroundings, ground: groundColour(theme), art: theme.art };
-  if (!first) return world;
-  options?.onFirstView?.(world);
-  await layAll(layers, restOf(first, land.base.width, land.base.height), tick);
+  if (first) await layAll(layers, [first], laying);
+  const ground = groundColour(theme);
+  const surround = () =>
+    paintSurroundings(theme, land.H, quality, options?.makeImage ?? makeCanvas, tick);
+  // The surroundings come after the land's own draws, so those are as they always were; a first
+  // view inside the world is handed over before them.
+  if (!first || !inside(options?.firstView, land)) {
+    const world: World = { ...land, surroundings: await surround(), ground, art: theme.art };
+    if (!first) return world;
+    options?.onFirstView?.(world);
+    await layAll(layers, restOf(first, land.base.width, land.base.height), laying);
+    return { ...world };
+  }
+  options?.onFirstView?.({ ...land, ground, art: theme.art });
+  await layAll(layers, restOf(first, land.base.width, land.base.height), laying);
+  const surroundings = await surround();
   // A new record, so whatever kept a picture of the world half laid makes it again.
-  return { ...world };
+  return { ...land, surroundings, ground, art: theme.art };
+}
+
+/** Whether the view lies within the world, so nothing past its edges shows. */
+function inside(view: WorldRect | undefined, land: World): boolean {
+  return !!view && view.x0 >= 0 && view.y0 >= 0 && view.x1 <= land.W && view.y1 <= land.H;
 }
 
 async function layAll(layers: readonly (Layer | null)[], rects: PixelRect[], tick: Tick) {

@@ -186,17 +186,18 @@ const RASTER_MS_PER_PX = 3e-6;
 /**
  * Frame waits for one painting; with no frame wait nothing ever waits. `deciding`: the work
  * only records its draws, so no raster follows it and the slices are all script.
+ * `rasterPerScript`: the raster that follows each millisecond of script not charged otherwise.
  */
 export function makeTick(
   yieldNow?: FrameWait,
   sliceMs = SLICE_MS,
   scale = FULL_SCALE,
   deciding = false,
+  rasterPerScript = deciding ? 0 : RASTER_PER_SCRIPT,
 ): Tick {
   let sliceStart = now();
   let owed = 0;
   const perArea = deciding ? 0 : scale * scale * RASTER_MS_PER_PX;
-  const rasterPerScript = deciding ? 0 : RASTER_PER_SCRIPT;
   const wait = async (): Promise<void> => {
     if (!yieldNow) return;
     await yieldNow();

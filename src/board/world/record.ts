@@ -129,7 +129,12 @@ export interface PixelRect {
 /** Antialiasing reaches a little past a shape's outline. */
 const EDGE_PX = 2;
 
-const finite = (...v: readonly number[]): boolean => v.every(Number.isFinite);
+const fin = Number.isFinite;
+const finite2 = (a: number, b: number): boolean => fin(a) && fin(b);
+const finite4 = (a: number, b: number, c: number, d: number): boolean =>
+  fin(a) && fin(b) && fin(c) && fin(d);
+const finite6 = (a: number, b: number, c: number, d: number, e: number, f: number): boolean =>
+  finite4(a, b, c, d) && fin(e) && fin(f);
 
 /**
  * Stands in for a 2D context while a painter decides: it keeps the draws and never touches an
@@ -137,7 +142,9 @@ const finite = (...v: readonly number[]): boolean => v.every(Number.isFinite);
  */
 export class RecordingContext {
   readonly draws: Draw[] = [];
-  private s: State = DEFAULTS;
+  /** The state as it stands, and a snapshot of it that draws share until it changes. */
+  private readonly s: { -readonly [K in keyof State]: State[K] } = { ...DEFAULTS };
+  private snap: State | null = DEFAULTS;
   private readonly saved: State[] = [];
   private path: PathOp[] = [];
   private px0 = Number.POSITIVE_INFINITY;
@@ -145,104 +152,118 @@ export class RecordingContext {
   private px1 = Number.NEGATIVE_INFINITY;
   private py1 = Number.NEGATIVE_INFINITY;
 
-  private set(patch: Partial<State>): void {
-    this.s = { ...this.s, ...patch };
+  private set<K extends keyof State>(key: K, value: State[K]): void {
+    if (this.s[key] === value) return;
+    this.s[key] = value;
+    this.snap = null;
+  }
+
+  private state(): State {
+    if (!this.snap) this.snap = { ...this.s };
+    return this.snap;
   }
 
   get fillStyle(): Paint {
     return this.s.fill;
   }
   set fillStyle(v: Paint) {
-    if (typeof v === "string" || v instanceof RecordedGradient) this.set({ fill: v });
+    if (typeof v === "string" || v instanceof RecordedGradient) this.set("fill", v);
   }
   get strokeStyle(): Paint {
     return this.s.stroke;
   }
   set strokeStyle(v: Paint) {
-    if (typeof v === "string" || v instanceof RecordedGradient) this.set({ stroke: v });
+    if (typeof v === "string" || v instanceof RecordedGradient) this.set("stroke", v);
   }
   get lineWidth(): number {
     return this.s.lineWidth;
   }
   set lineWidth(v: number) {
-    if (Number.isFinite(v) && v > 0) this.set({ lineWidth: v });
+    if (Number.isFinite(v) && v > 0) this.set("lineWidth", v);
   }
   get lineCap(): CanvasLineCap {
     return this.s.lineCap;
   }
   set lineCap(v: CanvasLineCap) {
-    if (v === "butt" || v === "round" || v === "square") this.set({ lineCap: v });
+    if (v === "butt" || v === "round" || v === "square") this.set("lineCap", v);
   }
   get lineJoin(): CanvasLineJoin {
     return this.s.lineJoin;
   }
   set lineJoin(v: CanvasLineJoin) {
-    if (v === "miter" || v === "round" || v === "bevel") this.set({ lineJoin: v });
+    if (v === "miter" || v === "round" || v === "bevel") this.set("lineJoin", v);
   }
   get miterLimit(): number {
     return this.s.miterLimit;
   }
   set miterLimit(v: number) {
-    if (Number.isFinite(v) && v > 0) this.set({ miterLimit: v });
+    if (Number.isFinite(v) && v > 0) this.set("miterLimit", v);
   }
   get globalAlpha(): number {
     return this.s.alpha;
   }
   set globalAlpha(v: number) {
-    if (Number.isFinite(v) && v >= 0 && v <= 1) this.set({ alpha: v });
+    if (Number.isFinite(v) && v >= 0 && v <= 1) this.set("alpha", v);
   }
   get lineDashOffset(): number {
     return this.s.dashOffset;
   }
   set lineDashOffset(v: number) {
-    if (Number.isFinite(v)) this.set({ dashOffset: v });
+    if (Number.isFinite(v)) this.set("dashOffset", v);
   }
   setLineDash(segments: readonly number[]): void {
     if (!segments.every((x) => Number.isFinite(x) && x >= 0)) return;
-    this.set({ dash: segments.length % 2 === 1 ? [...segments, ...segments] : [...segments] });
+    this.set("dash", segments.length % 2 === 1 ? [...segments, ...segments] : [...segments]);
   }
   getLineDash(): number[] {
     return [...this.s.dash];
   }
 
   save(): void {
-    this.saved.push(this.s);
+    this.saved.push(this.state());
   }
   restore(): void {
     const s = this.saved.pop();
-    if (s) this.s = s;
+    if (!s) return;
+    Object.assign(this.s, s);
+    this.snap = s;
   }
 
   translate(x: number, y: number): void {
-    if (!finite(x, y)) return;
+    if (!finite2(x, y)) return;
     const [a, b, c, d, e, f] = this.s.m;
-    this.set({ m: [a, b, c, d, e + x * a + y * c, f + x * b + y * d] });
+    this.set("m", [a, b, c, d, e + x * a + y * c, f + x * b + y * d]);
   }
   scale(x: number, y: number): void {
-    if (!finite(x, y)) return;
+    if (!finite2(x, y)) return;
     const [a, b, c, d, e, f] = this.s.m;
-    this.set({ m: [a * x, b * x, c * y, d * y, e, f] });
+    this.set("m", [a * x, b * x, c * y, d * y, e, f]);
   }
   rotate(angle: number): void {
-    if (!finite(angle)) return;
+    if (!fin(angle)) return;
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
     const [a, b, c, d, e, f] = this.s.m;
-    this.set({
-      m: [cos * a + sin * c, cos * b + sin * d, -sin * a + cos * c, -sin * b + cos * d, e, f],
-    });
+    this.set("m", [
+      cos * a + sin * c,
+      cos * b + sin * d,
+      -sin * a + cos * c,
+      -sin * b + cos * d,
+      e,
+      f,
+    ]);
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    if (!finite(a, b, c, d, e, f)) return;
-    this.set({ m: [a, b, c, d, e, f] });
+    if (!finite6(a, b, c, d, e, f)) return;
+    this.set("m", [a, b, c, d, e, f]);
   }
   resetTransform(): void {
-    this.set({ m: IDENTITY });
+    this.set("m", IDENTITY);
   }
 
   // A gradient the context would refuse is refused here too, so a painting fails as it would.
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): RecordedGradient {
-    if (!finite(x0, y0, x1, y1)) throw new TypeError("a gradient needs finite points");
+    if (!finite4(x0, y0, x1, y1)) throw new TypeError("a gradient needs finite points");
     return new RecordedGradient(false, [x0, y0, x1, y1]);
   }
   createRadialGradient(
@@ -253,29 +274,32 @@ export class RecordingContext {
     y1: number,
     r1: number,
   ): RecordedGradient {
-    if (!finite(x0, y0, r0, x1, y1, r1)) throw new TypeError("a gradient needs finite points");
+    if (!finite6(x0, y0, r0, x1, y1, r1)) throw new TypeError("a gradient needs finite points");
     if (r0 < 0 || r1 < 0) throw new RangeError("a gradient's radius is negative");
     return new RecordedGradient(true, [x0, y0, r0, x1, y1, r1]);
   }
 
-  /** Widens the current path's reach by the points, in image pixels. */
-  private reach(points: readonly number[]): void {
-    const [a, b, c, d, e, f] = this.s.m;
-    for (let i = 0; i < points.length; i += 2) {
-      const x = points[i];
-      const y = points[i + 1];
-      const X = a * x + c * y + e;
-      const Y = b * x + d * y + f;
-      if (X < this.px0) this.px0 = X;
-      if (X > this.px1) this.px1 = X;
-      if (Y < this.py0) this.py0 = Y;
-      if (Y > this.py1) this.py1 = Y;
-    }
+  /** Widens the current path's reach by a point, in image pixels. */
+  private reach(x: number, y: number): void {
+    const m = this.s.m;
+    const X = m[0] * x + m[2] * y + m[4];
+    const Y = m[1] * x + m[3] * y + m[5];
+    if (X < this.px0) this.px0 = X;
+    if (X > this.px1) this.px1 = X;
+    if (Y < this.py0) this.py0 = Y;
+    if (Y > this.py1) this.py1 = Y;
   }
 
-  private add(op: Op, args: readonly unknown[], points: readonly number[]): void {
+  /** Widens the reach by the rectangle's corners. */
+  private reachBox(x: number, y: number, w: number, h: number): void {
+    this.reach(x, y);
+    this.reach(x + w, y);
+    this.reach(x, y + h);
+    this.reach(x + w, y + h);
+  }
+
+  private add(op: Op, args: readonly unknown[]): void {
     this.path.push({ op, args, m: this.s.m });
-    this.reach(points);
   }
 
   beginPath(): void {
@@ -284,21 +308,32 @@ export class RecordingContext {
     this.px1 = this.py1 = Number.NEGATIVE_INFINITY;
   }
   moveTo(x: number, y: number): void {
-    if (finite(x, y)) this.add(Op.Move, [x, y], [x, y]);
+    if (!finite2(x, y)) return;
+    this.add(Op.Move, [x, y]);
+    this.reach(x, y);
   }
   lineTo(x: number, y: number): void {
-    if (finite(x, y)) this.add(Op.Line, [x, y], [x, y]);
+    if (!finite2(x, y)) return;
+    this.add(Op.Line, [x, y]);
+    this.reach(x, y);
   }
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    if (finite(cx, cy, x, y)) this.add(Op.Quad, [cx, cy, x, y], [cx, cy, x, y]);
+    if (!finite4(cx, cy, x, y)) return;
+    this.add(Op.Quad, [cx, cy, x, y]);
+    this.reach(cx, cy);
+    this.reach(x, y);
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    if (!finite(c1x, c1y, c2x, c2y, x, y)) return;
-    this.add(Op.Bezier, [c1x, c1y, c2x, c2y, x, y], [c1x, c1y, c2x, c2y, x, y]);
+    if (!finite6(c1x, c1y, c2x, c2y, x, y)) return;
+    this.add(Op.Bezier, [c1x, c1y, c2x, c2y, x, y]);
+    this.reach(c1x, c1y);
+    this.reach(c2x, c2y);
+    this.reach(x, y);
   }
   arc(x: number, y: number, r: number, a0: number, a1: number, ccw = false): void {
-    if (!finite(x, y, r, a0, a1) || r < 0) return;
-    this.add(Op.Arc, [x, y, r, a0, a1, ccw], square(x, y, r));
+    if (!finite4(x, y, r, a0) || !fin(a1) || r < 0) return;
+    this.add(Op.Arc, [x, y, r, a0, a1, ccw]);
+    this.reachBox(x - r, y - r, 2 * r, 2 * r);
   }
   ellipse(
     x: number,
@@ -310,16 +345,21 @@ export class RecordingContext {
     a1: number,
     ccw = false,
   ): void {
-    if (!finite(x, y, rx, ry, rot, a0, a1) || rx < 0 || ry < 0) return;
-    this.add(Op.Ellipse, [x, y, rx, ry, rot, a0, a1, ccw], square(x, y, Math.max(rx, ry)));
+    if (!finite6(x, y, rx, ry, rot, a0) || !fin(a1) || rx < 0 || ry < 0) return;
+    this.add(Op.Ellipse, [x, y, rx, ry, rot, a0, a1, ccw]);
+    const r = Math.max(rx, ry);
+    this.reachBox(x - r, y - r, 2 * r, 2 * r);
   }
   rect(x: number, y: number, w: number, h: number): void {
-    if (finite(x, y, w, h)) this.add(Op.Rect, [x, y, w, h], corners(x, y, w, h));
+    if (!finite4(x, y, w, h)) return;
+    this.add(Op.Rect, [x, y, w, h]);
+    this.reachBox(x, y, w, h);
   }
   roundRect(x: number, y: number, w: number, h: number, radii?: number | readonly number[]): void {
-    if (!finite(x, y, w, h)) return;
+    if (!finite4(x, y, w, h)) return;
     const r = typeof radii === "number" ? radii : radii ? [...radii] : 0;
-    this.add(Op.RoundRect, [x, y, w, h, r], corners(x, y, w, h));
+    this.add(Op.RoundRect, [x, y, w, h, r]);
+    this.reachBox(x, y, w, h);
   }
   closePath(): void {
     this.path.push({ op: Op.Close, args: [], m: this.s.m });
@@ -329,7 +369,7 @@ export class RecordingContext {
     if (!(this.px1 >= this.px0)) return;
     this.draws.push({
       kind,
-      state: this.s,
+      state: this.state(),
       path: this.path,
       n: this.path.length,
       args,
@@ -363,9 +403,13 @@ export class RecordingContext {
     this.keep(Kind.Stroke, this.strokeMargin());
   }
   clip(rule?: CanvasFillRule): void {
-    this.set({
-      clip: { parent: this.s.clip, path: this.path, n: this.path.length, rule: rule ?? "nonzero" },
-    });
+    const clip = {
+      parent: this.s.clip,
+      path: this.path,
+      n: this.path.length,
+      rule: rule ?? "nonzero",
+    };
+    this.set("clip", clip as ClipNode);
   }
 
   /** A path this context cannot see into reaches the whole image. */
@@ -373,7 +417,7 @@ export class RecordingContext {
     const inf = Number.POSITIVE_INFINITY;
     this.draws.push({
       kind,
-      state: this.s,
+      state: this.state(),
       path: null,
       n: 0,
       args,
@@ -385,17 +429,17 @@ export class RecordingContext {
   }
 
   private rectDraw(kind: Kind, x: number, y: number, w: number, h: number, margin: number): void {
-    if (!finite(x, y, w, h)) return;
+    if (!finite4(x, y, w, h)) return;
     const saved = [this.px0, this.py0, this.px1, this.py1] as const;
     this.px0 = this.py0 = Number.POSITIVE_INFINITY;
     this.px1 = this.py1 = Number.NEGATIVE_INFINITY;
-    this.reach(corners(x, y, w, h));
+    this.reachBox(x, y, w, h);
     const d = { x0: this.px0, y0: this.py0, x1: this.px1, y1: this.py1 };
     [this.px0, this.py0, this.px1, this.py1] = saved;
     if (!(d.x1 >= d.x0)) return;
     this.draws.push({
       kind,
-      state: this.s,
+      state: this.state(),
       path: null,
       n: 0,
       args: [x, y, w, h],
@@ -414,14 +458,6 @@ export class RecordingContext {
   clearRect(x: number, y: number, w: number, h: number): void {
     this.rectDraw(Kind.ClearRect, x, y, w, h, EDGE_PX);
   }
-}
-
-function square(x: number, y: number, r: number): number[] {
-  return [x - r, y - r, x + r, y - r, x - r, y + r, x + r, y + r];
-}
-
-function corners(x: number, y: number, w: number, h: number): number[] {
-  return [x, y, x + w, y, x, y + h, x + w, y + h];
 }
 
 /** A recording context typed as the context the painters expect. */
