@@ -19,6 +19,8 @@ export interface CribHook {
   readonly leaves: readonly unknown[];
   readonly quality: Quality;
   readonly paintMs: number;
+  /** The world is shown but still being laid past the start screen's view. */
+  readonly laying: boolean;
   readonly manualCam: boolean;
   /** The kinds of creature living in the world shown. */
   readonly cast: readonly string[];
@@ -94,6 +96,9 @@ export function makeCribHook(board: Board, act: CribActions): CribHook {
     },
     get paintMs() {
       return act.paintMs();
+    },
+    get laying() {
+      return board.laying;
     },
     get manualCam() {
       return board.manualCam;
