@@ -13,7 +13,9 @@ import { updateWalkers, type WalkExtras } from "../pegs/walk";
 import { browserPlatform } from "../platform/browser";
 import { byId, show } from "../platform/dom";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "../render/atmosphere";
-import { createFrameParts, type FrameParts, render } from "../render/frame";
+import { createFrameParts, type FrameParts, INTRO_DAY_LEADER, render } from "../render/frame";
+import { drawLandAndGrowth } from "../render/land-cache";
+import { drawPreparedLighting, drawVignette } from "../render/light";
 import { measureBand } from "../screens/band";
 import { wireRail } from "../screens/controls";
 import {
@@ -386,6 +388,37 @@ export function boot(): App {
   // The world is painted at start-up with the theme of the settings, and again in the background
   // whenever the intro changes the theme; a newer painting supersedes one still running, and the
   // current World keeps drawing until the new one is handed over whole.
+  // The first frame with a World makes its land picture, its light and its vignette: each is
+  // made a task of its own ahead of the hand-over, so that frame only draws them.
+  const scratch = document.createElement("canvas").getContext("2d");
+  const prepareFirstFrame = async (world: World) => {
+    const { w, h, dpr } = board.view;
+    const steps = [
+      (g: CanvasRenderingContext2D) =>
+        drawPreparedLighting(g, board.view, INTRO_DAY_LEADER / 121, frameParts.lighting),
+      (g: CanvasRenderingContext2D) => drawVignette(g, { w, h, dpr }, frameParts.vignette),
+      (g: CanvasRenderingContext2D) =>
+        drawLandAndGrowth(
+          g,
+          world,
+          board.theme.regions,
+          INTRO_DAY_LEADER,
+          board.cam,
+          board.view,
+          frameParts.land,
+        ),
+    ];
+    for (const step of steps) {
+      if (!scratch) return;
+      try {
+        step(scratch);
+      } catch (e) {
+        console.error(e);
+      }
+      await yieldSlice();
+    }
+  };
+
   // What the start screen shows is laid first and handed over, and the start button with it;
   // the rest of the world is laid behind it and handed over whole, as a new record.
   let paintGeneration = 0;
@@ -394,8 +427,9 @@ export function boot(): App {
     const theme = board.theme;
     paintingStarted();
     painting = true;
-    let shown = false;
+    let handed = false;
     const handOver = (world: World) => {
+      handed = true;
       board.world = world;
       board.life?.rebuild(theme);
       walkExtras.pois = world.pois;
@@ -406,16 +440,17 @@ export function boot(): App {
     const outcome = {
       onFirstView(world: World) {
         if (generation !== paintGeneration) return;
-        shown = true;
         board.laying = true;
-        handOver(world);
+        void prepareFirstFrame(world).then(() => {
+          if (generation === paintGeneration && !handed) handOver(world);
+        });
       },
       onPainted(world: World, ms: Millis) {
         if (generation !== paintGeneration) return;
         painting = false;
         board.laying = false;
         perf.paintMs = ms;
-        if (shown) board.world = world;
+        if (handed) board.world = world;
         else handOver(world);
       },
       onFailed(error: unknown) {

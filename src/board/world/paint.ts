@@ -38,7 +38,7 @@ export async function paintWorld(
   const tick = makeTick(yieldNow, options?.sliceMs, paintScale(quality));
   // Laying is nearly all raster, which the browser does after the slice and a slow device does
   // slower still: its slices are priced on a budget kept well inside the others.
-  const laying = makeTick(yieldNow, (options?.sliceMs ?? SLICE_MS) * LAY_SHARE, 1, false, 1);
+  const laying = makeTick(yieldNow, (options?.sliceMs ?? SLICE_MS) * LAY_SHARE, 1, false, 1, true);
   const layers = [land.base, land.growth].map(takeLayer);
   const first = options?.firstView ? firstPixels(options.firstView, land.SCALE, land.base) : null;
   if (first) await layAll(layers, [first], laying);

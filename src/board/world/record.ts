@@ -466,9 +466,10 @@ export function recordingContext(): { rec: RecordingContext; ctx: Ctx } {
   return { rec, ctx: rec as unknown as Ctx };
 }
 
-/** A rough price of laying one pixel, and of one draw whatever its size. */
+/** A rough price of laying one pixel, of one draw whatever its size, and of a step of its path. */
 const MS_PER_PX = 3e-6;
 const MS_PER_DRAW = 0.002;
+const MS_PER_STEP = 0.0005;
 
 const touches = (d: Draw, r: PixelRect): boolean =>
   d.x0 < r.x1 && d.x1 > r.x0 && d.y0 < r.y1 && d.y1 > r.y0;
@@ -512,8 +513,10 @@ export class Layer {
       this.one(d);
       const dw = Math.min(d.x1, w) - Math.max(d.x0, 0);
       const dh = Math.min(d.y1, h) - Math.max(d.y0, 0);
-      tick.chargeMs(MS_PER_DRAW + dw * dh * MS_PER_PX);
-      if (++since >= 16) {
+      tick.chargeMs(MS_PER_DRAW + d.n * MS_PER_STEP + dw * dh * MS_PER_PX);
+      // A long path is a slice's worth of script by itself.
+      since += 1 + d.n / 8;
+      if (since >= 8) {
         since = 0;
         await tick.breathe();
       }
