@@ -6,4 +6,5 @@ import "./styles/league.css";
 import "./styles/switch.css";
 import { boot } from "./board/frame/app";
 
-boot();
+// The board boots a task after the page's scripts have run, so neither holds the page long.
+setTimeout(boot, 0);
