@@ -38,14 +38,14 @@ import {
   saveSettings,
 } from "../store/settings";
 import { bindOtherTabs } from "../store/tabs";
-import { introCamera, type View } from "../table/camera";
+import { introCamera } from "../table/camera";
 import { addPoints, startMusicFor, undo } from "../table/game";
 import { wireGestures } from "../table/gestures";
 import { beginGame, leaderOf, setScoresDirect, snapCameraToPegs, startAudio } from "../table/play";
 import { buildRoad } from "../table/road";
 import { APP_VERSION, themeOrDefault } from "../table/theme";
 import type { Millis } from "../util";
-import { visibleRect, type WorldRect } from "../world/draw";
+import { visibleRect } from "../world/draw";
 import { PAINT_START_DELAY, startPainting } from "../world/paint";
 import type { World } from "../world/types";
 import { createGovernor, detailOf, noteFrame } from "./governor";
@@ -438,12 +438,12 @@ export function boot(): App {
     };
     const yieldNow = board.world ? yieldFrame : yieldSlice;
     const outcome = {
-      onFirstView(world: World) {
+      // The rest is laid once the first view is on screen.
+      async onFirstView(world: World) {
         if (generation !== paintGeneration) return;
         board.laying = true;
-        void prepareFirstFrame(world).then(() => {
-          if (generation === paintGeneration && !handed) handOver(world);
-        });
+        await prepareFirstFrame(world);
+        if (generation === paintGeneration && !handed) handOver(world);
       },
       onPainted(world: World, ms: Millis) {
         if (generation !== paintGeneration) return;
@@ -464,7 +464,7 @@ export function boot(): App {
       },
     };
     void startPainting(theme, board.road, quality, yieldNow, outcome, {
-      firstView: startView(board.view),
+      firstView: visibleRect(board.cam, board.view, FIRST_VIEW_PAD),
     });
   };
   board.hooks.themeChanged = paintTheme;
@@ -472,10 +472,11 @@ export function boot(): App {
   return app;
 }
 
-/** What the start screen opens on, a little past its edges; its camera waits there while laying. */
-function startView(view: View): WorldRect {
-  return visibleRect(introCamera(), view, 16);
-}
+/**
+ * How far past the camera's view the first view of a painting reaches, in world units: the start
+ * screen's camera drifts a little while a repainted world is decided, and waits while it is laid.
+ */
+const FIRST_VIEW_PAD = 24;
 
 function wireTableScreens(board: Board, app: App): void {
   const hooks = board.hooks;

@@ -54,8 +54,8 @@ export interface PaintOptions {
    * laid there before anywhere else, and `onFirstView` hears of it before the rest is laid.
    */
   readonly firstView?: WorldRect;
-  /** Called once with the World when its first view is laid; the rest of it follows. */
-  readonly onFirstView?: (world: World) => void;
+  /** Called once with the World when its first view is laid; the rest follows once it settles. */
+  readonly onFirstView?: (world: World) => void | Promise<void>;
 }
 
 /** The floor's colour from the bottom of the world (0) to its top (1). */

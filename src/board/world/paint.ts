@@ -20,7 +20,7 @@ export const PAINT_FAILED_NOTE = "COULD NOT PAINT THE WOOD";
 export const PAINT_START_DELAY: Millis = 0;
 
 /** A laying slice's share of a painting slice's budget. */
-const LAY_SHARE = 0.35;
+const LAY_SHARE = 0.6;
 
 /**
  * Paints the theme's world in slices between frames; rejects when painting fails. With a first
@@ -50,11 +50,11 @@ export async function paintWorld(
   if (!first || !inside(options?.firstView, land)) {
     const world: World = { ...land, surroundings: await surround(), ground, art: theme.art };
     if (!first) return world;
-    options?.onFirstView?.(world);
+    await options?.onFirstView?.(world);
     await layAll(layers, restOf(first, land.base.width, land.base.height), laying);
     return { ...world };
   }
-  options?.onFirstView?.({ ...land, ground, art: theme.art });
+  await options?.onFirstView?.({ ...land, ground, art: theme.art });
   await layAll(layers, restOf(first, land.base.width, land.base.height), laying);
   const surroundings = await surround();
   // A new record, so whatever kept a picture of the world half laid makes it again.
@@ -122,9 +122,9 @@ export interface PaintOutcome {
   onPainted(world: World, ms: Millis): void;
   /**
    * With a first view asked for: called once with the World when that view is laid, before
-   * `onPainted` hands over the whole one.
+   * `onPainted` hands over the whole one; the rest is laid once what it returns settles.
    */
-  onFirstView?(world: World): void;
+  onFirstView?(world: World): void | Promise<void>;
   /** Called once when the painting failed; the World stays absent for the run. */
   onFailed(error: unknown): void;
 }
@@ -144,9 +144,9 @@ export async function startPainting(
   const withView: PaintOptions | undefined = onFirstView
     ? {
         ...options,
-        onFirstView: (w) => {
+        onFirstView: async (w) => {
           try {
-            onFirstView.call(outcome, w);
+            await onFirstView.call(outcome, w);
           } catch (error) {
             console.error(error);
           }
