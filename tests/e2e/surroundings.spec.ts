@@ -67,6 +67,15 @@ function flatShare(page: Page): Promise<number> {
   });
 }
 
+/** Until the whole world is laid, surroundings and all: the begin button opens before that. */
+function whole(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => ((window as unknown as { __crib: { paintMs: number } }).__crib.paintMs ?? 0) > 0,
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 async function zoomFullyOut(page: Page, w: number, h: number): Promise<void> {
   await page.mouse.move(w / 2, h / 2);
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 120);
@@ -103,6 +112,7 @@ for (const theme of THEMES) {
       for (const scores of ["5,5,5", "60,60,60", "118,118,118", "5,60,118"]) {
         await openBoard(page, `?play=1&players=3&scores=${scores}`);
         await expect(page.locator("#begin")).toBeEnabled({ timeout: 20_000 });
+        await whole(page);
         await zoomFullyOut(page, w, h);
         shares[scores] = await flatShare(page);
         await shot(scores.replaceAll(",", "-"));

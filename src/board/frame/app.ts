@@ -443,7 +443,10 @@ export function boot(): App {
         if (generation !== paintGeneration) return;
         board.laying = true;
         await prepareFirstFrame(world);
-        if (generation === paintGeneration && !handed) handOver(world);
+        if (generation !== paintGeneration || handed) return;
+        // The frames from here on are the board's own to judge, the laying behind them included.
+        painting = false;
+        handOver(world);
       },
       onPainted(world: World, ms: Millis) {
         if (generation !== paintGeneration) return;
