@@ -36,9 +36,9 @@ export async function paintWorld(
 ): Promise<World> {
   const land = await paintLand(theme, road, quality, yieldNow, options);
   const tick = makeTick(yieldNow, options?.sliceMs, paintScale(quality));
-  // Laying is nearly all raster, which the browser does after the slice and a slow device does
-  // slower still: its slices are priced on a budget kept well inside the others.
-  const laying = makeTick(yieldNow, (options?.sliceMs ?? SLICE_MS) * LAY_SHARE, 1, false, 1, true);
+  // Laying is nearly all raster, which the browser does after the slice: its slices are priced
+  // on a budget kept inside the others.
+  const laying = makeTick(yieldNow, (options?.sliceMs ?? SLICE_MS) * LAY_SHARE, 1, false, 1);
   const layers = [land.base, land.growth].map(takeLayer);
   const first = options?.firstView ? firstPixels(options.firstView, land.SCALE, land.base) : null;
   if (first) await layAll(layers, [first], laying);
