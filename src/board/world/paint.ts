@@ -37,26 +37,30 @@ export async function paintWorld(
   const land = await paintLand(theme, road, quality, yieldNow, options);
   const tick = makeTick(yieldNow, options?.sliceMs, paintScale(quality));
   // Laying is nearly all raster, which the browser does after the slice: its slices are priced
-  // on a budget kept inside the others.
-  const laying = makeTick(yieldNow, (options?.sliceMs ?? SLICE_MS) * LAY_SHARE, 1, false, 1);
+  // on a budget kept inside the others. Behind a World on screen the raster is priced again from
+  // the waits it held up, so on a slow device the frames between keep coming.
+  const layMs = (options?.sliceMs ?? SLICE_MS) * LAY_SHARE;
+  const laying = makeTick(yieldNow, layMs, 1, false, 1);
+  const behind = makeTick(yieldNow, layMs, 1, false, 1, true);
   const layers = [land.base, land.growth].map(takeLayer);
   const first = options?.firstView ? firstPixels(options.firstView, land.SCALE, land.base) : null;
   if (first) await layAll(layers, [first], laying);
   const ground = groundColour(theme);
-  const surround = () =>
-    paintSurroundings(theme, land.H, quality, options?.makeImage ?? makeCanvas, tick);
+  const surround = (t: Tick) =>
+    paintSurroundings(theme, land.H, quality, options?.makeImage ?? makeCanvas, t);
   // The surroundings come after the land's own draws, so those are as they always were; a first
   // view inside the world is handed over before them.
   if (!first || !inside(options?.firstView, land)) {
-    const world: World = { ...land, surroundings: await surround(), ground, art: theme.art };
+    const world: World = { ...land, surroundings: await surround(tick), ground, art: theme.art };
     if (!first) return world;
     await options?.onFirstView?.(world);
-    await layAll(layers, restOf(first, land.base.width, land.base.height), laying);
+    await layAll(layers, restOf(first, land.base.width, land.base.height), behind);
     return { ...world };
   }
   await options?.onFirstView?.({ ...land, ground, art: theme.art });
-  await layAll(layers, restOf(first, land.base.width, land.base.height), laying);
-  const surroundings = await surround();
+  await layAll(layers, restOf(first, land.base.width, land.base.height), behind);
+  const around = makeTick(yieldNow, options?.sliceMs, paintScale(quality), false, undefined, true);
+  const surroundings = await surround(around);
   // A new record, so whatever kept a picture of the world half laid makes it again.
   return { ...land, surroundings, ground, art: theme.art };
 }

@@ -180,6 +180,8 @@ export function bandBlooms(theme: Theme, band: RegionId): readonly string[] {
 
 const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
+/** The most a slow device's raster is taken to lag its price. */
+const MAX_SLOWER = 20;
 /** A rough price of filling one pixel; big fills are charged to their slice by area. */
 const RASTER_MS_PER_PX = 3e-6;
 
@@ -187,6 +189,7 @@ const RASTER_MS_PER_PX = 3e-6;
  * Frame waits for one painting; with no frame wait nothing ever waits. `deciding`: the work
  * only records its draws, so no raster follows it and the slices are all script.
  * `rasterPerScript`: the raster that follows each millisecond of script not charged otherwise.
+ * `calibrated`: the charged raster is priced again from how long the waits after it took.
  */
 export function makeTick(
   yieldNow?: FrameWait,
@@ -194,13 +197,22 @@ export function makeTick(
   scale = FULL_SCALE,
   deciding = false,
   rasterPerScript = deciding ? 0 : RASTER_PER_SCRIPT,
+  calibrated = false,
 ): Tick {
   let sliceStart = now();
   let owed = 0;
+  // How much longer the charged raster took than priced, from the waits it held up.
+  let slower = 1;
   const perArea = deciding ? 0 : scale * scale * RASTER_MS_PER_PX;
   const wait = async (): Promise<void> => {
     if (!yieldNow) return;
+    const priced = owed;
+    const t0 = now();
     await yieldNow();
+    if (calibrated && priced > 1) {
+      const seen = (now() - t0) / priced;
+      slower = Math.min(MAX_SLOWER, Math.max(1, 0.5 * slower + 0.5 * seen));
+    }
     sliceStart = now();
     owed = 0;
   };
@@ -208,7 +220,7 @@ export function makeTick(
     wait,
     async breathe() {
       if (!yieldNow) return;
-      if ((now() - sliceStart) * (1 + rasterPerScript) + owed > sliceMs) await wait();
+      if ((now() - sliceStart) * (1 + rasterPerScript) + owed * slower > sliceMs) await wait();
     },
     charge(area) {
       owed += area * perArea;
