@@ -95,6 +95,32 @@ test("the prepared light of the hour matches the light filled pass by pass", asy
   }
 });
 
+test("the frame in front laid from its kept images matches it drawn live", async ({ page }) => {
+  await open(page, "show=none");
+  type Compare = (art: string, at: number, night: number) => { mean: number; max: number };
+  for (const [art, at, night] of [
+    ["forest", 0, 0],
+    ["forest", 2.3, 0.8],
+    ["golf", 7.1, 0.3],
+    ["underwater", 1.7, 0],
+    ["underwater", 4.4, 1],
+    ["space", 3.2, 0.5],
+  ] as const) {
+    const r = await page.evaluate(
+      ([art, at, night]) =>
+        (window as unknown as { __sky: { compareFront: Compare } }).__sky.compareFront(
+          art,
+          at,
+          night,
+        ),
+      [art, at, night] as const,
+    );
+    // Nothing cut off at a cluster's edge, nothing out of place by a pixel.
+    expect(r.max, `${art} at ${at}`).toBeLessThan(3);
+    expect(r.mean, `${art} at ${at}`).toBeLessThan(0.01);
+  }
+});
+
 test("hearts rise from the peg after a score", async ({ page }) => {
   await open(page, "show=hearts&seconds=1.2");
   await page.screenshot({ path: "shots/sky-hearts.png" });

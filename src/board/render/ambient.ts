@@ -9,6 +9,7 @@ import {
   drawSeeds,
   drawWorldAir,
   drawWorldFront,
+  drawWorldFrontCluster,
   type FernCluster,
   type Leaf,
   type Mote,
@@ -159,7 +160,7 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night =
   ctx.restore();
 }
 
-const FERN_CLUSTERS: readonly FernCluster[] = [
+export const FERN_CLUSTERS: readonly FernCluster[] = [
   { ws: 0, px: -10, hs: 1.04, scale: 1.7, flip: 1, alpha: 0.6 },
   { ws: 1, px: 10, hs: 1.04, scale: 1.7, flip: -1, alpha: 0.6 },
   { ws: 0, px: -6, hs: 0.62, scale: 1.15, flip: 1, alpha: 0.42 },
@@ -235,6 +236,39 @@ export function drawFrontFern(
   ctx.restore();
 }
 
+/** How far the ferns sway, radians, at the play clock. */
+export function fernSway(clock: Seconds): number {
+  return 0.035 * Math.sin(0.7 * clock);
+}
+
+/** One cluster of the frame in front of the view, `n` its place in `FERN_CLUSTERS`. */
+export function drawFrontCluster(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  clock: Seconds,
+  night: number,
+  art: ArtKind,
+  n: number,
+): void {
+  const c = FERN_CLUSTERS[n];
+  if (!c) return;
+  if (art === "underwater" || art === "space") {
+    drawWorldFrontCluster(ctx, view, clock, art, c, n);
+    return;
+  }
+  const x = c.ws * view.w + c.px;
+  drawFrontFern(
+    ctx,
+    x,
+    c.hs * view.h,
+    c.scale,
+    c.flip,
+    c.alpha,
+    fernSway(clock),
+    frondColours(night),
+  );
+}
+
 /** The fern frame at the view's edges, swaying together with the play clock. */
 /** `night` 0..1 darkens the fronds, which stand in front of the light of the hour. */
 export function drawForeground(
@@ -245,7 +279,7 @@ export function drawForeground(
   art: ArtKind = "forest",
 ): void {
   if (drawWorldFront(ctx, view, clock, art, FERN_CLUSTERS)) return;
-  const sway = 0.035 * Math.sin(0.7 * clock);
+  const sway = fernSway(clock);
   const colours = frondColours(night);
   ctx.save();
   ctx.globalCompositeOperation = "source-over";

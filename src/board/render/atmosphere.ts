@@ -18,6 +18,8 @@ import {
   fireBursts,
   moveSparks,
 } from "./fireworks";
+import { createFrontCache, drawPreparedFront, type FrontCache } from "./front-cache";
+import type { VignetteCache } from "./light";
 import {
   buildRain,
   createStormShade,
@@ -39,6 +41,8 @@ export interface Atmosphere {
   drops: Drop[];
   fireworks: Fireworks;
   hearts: Heart[];
+  /** The frame in front of the view, kept as images. */
+  front: FrontCache;
   /** Refilled each frame by the storm layer. */
   storm: Storm;
   stormShade: StormShade;
@@ -52,6 +56,7 @@ export function createAtmosphere(board: Board): Atmosphere {
     ambient: buildAmbient(board.quality, board.view, random),
     drops: buildRain(board.view, random),
     fireworks,
+    front: createFrontCache(),
     hearts: [],
     storm: { t: 0, x: 0, y: 0 },
     stormShade: createStormShade(),
@@ -129,11 +134,13 @@ export function renderStormCloud(
   drawStormCloud(ctx, atm.storm, board.frame.clock, STORM_LOOKS[atm.ambient.art]);
 }
 
+/** `vignette`, when given, is laid into the frame in front: the view's vignette is under it. */
 export function renderAmbient(
   ctx: CanvasRenderingContext2D,
   board: Board,
   atm: Atmosphere,
   night = 0,
+  vignette: VignetteCache | null = null,
 ): void {
   const { ambient: share, foreground } = board.detail;
   const amb = atm.ambient;
@@ -149,7 +156,12 @@ export function renderAmbient(
         },
     night,
   );
-  if (foreground) drawForeground(ctx, board.view, board.frame.clock, night, amb.art);
+  if (
+    foreground &&
+    !drawPreparedFront(ctx, board.view, board.frame.clock, night, amb.art, atm.front, vignette)
+  ) {
+    drawForeground(ctx, board.view, board.frame.clock, night, amb.art);
+  }
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {

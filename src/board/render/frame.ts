@@ -15,7 +15,7 @@ import {
   renderStorm,
   renderStormCloud,
 } from "./atmosphere";
-import { createLandCache, drawLandAndGrowth, type LandCache } from "./land-cache";
+import { createLandCache, drawLandAndGrowth, type LandCache, type Overlay } from "./land-cache";
 import {
   buildGlows,
   createLightingCache,
@@ -27,6 +27,7 @@ import {
   type Glows,
   type LightingCache,
   lightAmounts,
+  lightingIsClear,
   type VignetteCache,
 } from "./light";
 
@@ -42,15 +43,19 @@ export interface FrameParts {
   lighting: LightingCache;
   land: LandCache;
   pegs: PeglingStamps;
+  /** The vignette as laid into the land's kept picture while the camera rests. */
+  vignetteOverlay: Overlay;
   /** Layers that have failed once, so each failure is logged once. */
   failed: Set<string>;
 }
 
 export function createFrameParts(atm: Atmosphere): FrameParts {
+  const vignette = createVignetteCache();
   return {
     atm,
     glows: buildGlows(),
-    vignette: createVignetteCache(),
+    vignette,
+    vignetteOverlay: (g, view) => drawVignette(g, view, vignette),
     lighting: createLightingCache(),
     land: createLandCache(),
     pegs: createPeglingStamps(),
@@ -91,7 +96,19 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
 
   // World space: the land leaves its transform set for the layers that follow it.
   ctx.save();
-  drawLandAndGrowth(ctx, world, board.theme.regions, leader, cam, view, parts.land);
+  // In the plain light of midday the vignette comes with the land's kept picture (and the
+  // frame in front's images) instead of over the whole view: under the life and the pegs, which
+  // at its edges is a shade no one sees. Any other hour lays it last, over its light.
+  const vignetted = drawLandAndGrowth(
+    ctx,
+    world,
+    board.theme.regions,
+    leader,
+    cam,
+    view,
+    parts.land,
+    lightingIsClear(dayT) ? parts.vignetteOverlay : undefined,
+  );
   // A bloom reaches at most 6 world units from its point.
   if (game) {
     const within = visibleRect(cam, view, 8);
@@ -113,10 +130,12 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   });
   // The storm layer has just read where the storm hangs this frame.
   if (game) layer("storm cloud", () => renderStormCloud(ctx, board, atm));
-  layer("ambient", () => renderAmbient(ctx, board, atm, lightAmounts(dayT).night));
+  layer("ambient", () =>
+    renderAmbient(ctx, board, atm, lightAmounts(dayT).night, vignetted ? parts.vignette : null),
+  );
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
   layer("fireworks", () => renderFireworks(ctx, board, atm));
-  layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
+  if (!vignetted) layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
 }

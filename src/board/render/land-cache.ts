@@ -41,8 +41,16 @@ interface Placement {
   ty: number;
 }
 
+/**
+ * A screen-space picture laid over the kept view of the land, in device pixels, such as the
+ * vignette: while the camera rests the frame then gets it for nothing.
+ */
+export type Overlay = (g: CanvasRenderingContext2D, view: View) => void;
+
 interface StillView {
   canvas: HTMLCanvasElement | null;
+  /** What was laid over the kept picture. */
+  overlay: Overlay | null;
   /** What the canvas holds: the image and its placement; null when it holds nothing usable. */
   source: CanvasImageSource | null;
   at: Placement;
@@ -60,6 +68,7 @@ export function createLandCache(): LandCache {
     live: false,
     still: {
       canvas: null,
+      overlay: null,
       source: null,
       at: { k: 0, tx: 0, ty: 0 },
       last: { k: 0, tx: 0, ty: 0 },
@@ -96,7 +105,8 @@ function drawThroughCamera(
   cam: Camera,
   view: View,
   still: StillView,
-): void {
+  overlay?: Overlay,
+): boolean {
   const now = placement(cam, view);
   const w = ctx.canvas.width;
   const h = ctx.canvas.height;
@@ -124,22 +134,33 @@ function drawThroughCamera(
       g.imageSmoothingEnabled = true;
       g.imageSmoothingQuality = "low";
       g.drawImage(source, 0, 0, world.W, world.H);
+      if (overlay) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        overlay(g, view);
+      }
       still.source = source;
       still.at = now;
+      still.overlay = overlay ?? null;
     } else {
       still.source = null;
     }
   }
-  if ((held || settled) && still.source === source && still.canvas) {
+  if (
+    (held || settled) &&
+    still.source === source &&
+    still.canvas &&
+    still.overlay === (overlay ?? null)
+  ) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(still.canvas, 0, 0);
     setWorldTransform(ctx, cam, view);
-    return;
+    return overlay !== undefined;
   }
   setWorldTransform(ctx, cam, view);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "low";
   ctx.drawImage(source, 0, 0, world.W, world.H);
+  return false;
 }
 
 function anyGrowth(regions: readonly Region[], leader: number): boolean {
@@ -214,7 +235,8 @@ function recomposeStrips(
 
 /**
  * Draws the world's surroundings where the view passes its edges, the land and the growth the
- * leader has earned; leaves the world transform set.
+ * leader has earned; leaves the world transform set. True when the frame shows the kept picture
+ * with `overlay` laid in it; false when the overlay is still to be drawn.
  */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
@@ -224,7 +246,8 @@ export function drawLandAndGrowth(
   cam: Camera,
   view: View,
   cache: LandCache,
-): void {
+  overlay?: Overlay,
+): boolean {
   if (cache.world !== world || cache.regions !== regions || cache.leader !== leader) {
     if (!recomposeStrips(world, regions, leader, cache)) {
       cache.image = composite(world, regions, leader, cache);
@@ -241,10 +264,9 @@ export function drawLandAndGrowth(
     if (cache.live) {
       drawLand(ctx, world, cam, view);
       drawGrowth(ctx, world, regions, leader);
-    } else {
-      drawThroughCamera(ctx, world.base, world, cam, view, cache.still);
+      return false;
     }
-    return;
+    return drawThroughCamera(ctx, world.base, world, cam, view, cache.still, overlay);
   }
-  drawThroughCamera(ctx, cache.image, world, cam, view, cache.still);
+  return drawThroughCamera(ctx, cache.image, world, cam, view, cache.still, overlay);
 }

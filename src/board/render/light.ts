@@ -69,6 +69,12 @@ export function lightAmounts(dayT: number): LightAmounts {
   };
 }
 
+/** Whether the light of the hour lays nothing at `dayT`: the plain light of midday. */
+export function lightingIsClear(dayT: number): boolean {
+  const { night, golden, dawn } = lightAmounts(dayT);
+  return !(night > 0.01) && !(golden > 0.01) && !(dawn > 0.01);
+}
+
 /** Lays the light of the hour over the view, in layout pixels, by filling each pass live. */
 export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: number): void {
   ctx.save();
@@ -285,7 +291,7 @@ export function createVignetteCache(): VignetteCache {
   return { w: 0, h: 0, dpr: 0, image: null };
 }
 
-function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | null {
+export function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | null {
   const { w, h } = view;
   const dpr = view.dpr > 0 ? view.dpr : 1;
   if (cache.image && cache.w === w && cache.h === h && cache.dpr === dpr) return cache.image;
@@ -308,6 +314,7 @@ function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | nu
   return image;
 }
 
+/** Lays the vignette whole-pixel over the view: an unscaled copy costs a fraction of a scaled one. */
 export function drawVignette(
   ctx: CanvasRenderingContext2D,
   view: View,
@@ -316,7 +323,9 @@ export function drawVignette(
   const image = vignetteImage(view, cache);
   if (!image) return;
   ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = "source-over";
-  ctx.drawImage(image, 0, 0, view.w, view.h);
+  ctx.globalAlpha = 1;
+  ctx.drawImage(image, 0, 0);
   ctx.restore();
 }

@@ -15,6 +15,7 @@ import {
   fireBursts,
   moveSparks,
 } from "../../../src/board/render/fireworks";
+import { createFrontCache, drawPreparedFront } from "../../../src/board/render/front-cache";
 import {
   createLightingCache,
   createVignetteCache,
@@ -30,6 +31,7 @@ import {
   updateRain,
 } from "../../../src/board/render/weather";
 import type { View } from "../../../src/board/table/camera";
+import type { ArtKind } from "../../../src/board/table/theme";
 import { THEMES } from "../../../src/board/table/theme";
 import { mulberry32, TAU } from "../../../src/board/util";
 import { type Difference, difference } from "./difference";
@@ -283,8 +285,26 @@ function compareLighting(dayT: number): Difference {
   );
 }
 
+/**
+ * The frame in front of the view at `clock` and `night` for world `art`, drawn live and laid from
+ * its kept images; the kept images are all drawn at that moment by laying them once per cluster.
+ */
+function compareFront(art: ArtKind, at: number, night: number, size?: View): Difference {
+  const v = size ?? view;
+  const cache = createFrontCache();
+  const lay = () => {
+    for (let i = 0; i < cache.clusters.length; i++) {
+      const scratch = document.createElement("canvas").getContext("2d");
+      if (scratch) drawPreparedFront(scratch, v, at, night, art, cache);
+    }
+    drawPreparedFront(ctx, v, at, night, art, cache);
+  };
+  return compareWays(() => drawForeground(ctx, v, at, night, art), lay);
+}
+
 const w = window as unknown as Record<string, unknown>;
 w.__sky = {
+  compareFront,
   measure,
   measureLayers,
   sparks: () => fireworks.sparks.length,
