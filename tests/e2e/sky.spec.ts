@@ -119,6 +119,13 @@ test("the frame in front laid from its kept images matches it drawn live", async
     expect(r.max, `${art} at ${at}`).toBeLessThan(3);
     expect(r.mean, `${art} at ${at}`).toBeLessThan(0.01);
   }
+  // Kept for a tenth of a second, then drawn afresh, so the fronds keep swaying.
+  const clocks = await page.evaluate(() =>
+    (window as unknown as { __sky: { frontClocks(c: number[]): number[] } }).__sky.frontClocks([
+      1, 1.05, 1.12, 1.15, 3,
+    ]),
+  );
+  expect(clocks).toEqual([1, 1, 1.12, 1.12, 3]);
 });
 
 test("hearts rise from the peg after a score", async ({ page }) => {

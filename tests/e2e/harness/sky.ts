@@ -285,26 +285,28 @@ function compareLighting(dayT: number): Difference {
   );
 }
 
-/**
- * The frame in front of the view at `clock` and `night` for world `art`, drawn live and laid from
- * its kept images; the kept images are all drawn at that moment by laying them once per cluster.
- */
-function compareFront(art: ArtKind, at: number, night: number, size?: View): Difference {
-  const v = size ?? view;
+/** The frame in front of the view at `clock` and `night` for world `art`, drawn live and laid from its kept image. */
+function compareFront(art: ArtKind, at: number, night: number): Difference {
   const cache = createFrontCache();
-  const lay = () => {
-    for (let i = 0; i < cache.clusters.length; i++) {
-      const scratch = document.createElement("canvas").getContext("2d");
-      if (scratch) drawPreparedFront(scratch, v, at, night, art, cache);
-    }
-    drawPreparedFront(ctx, v, at, night, art, cache);
-  };
-  return compareWays(() => drawForeground(ctx, v, at, night, art), lay);
+  return compareWays(
+    () => drawForeground(ctx, view, at, night, art),
+    () => drawPreparedFront(ctx, view, at, night, art, cache),
+  );
+}
+
+/** The play clock the kept front image stands at after laying it at each of `clocks` in turn. */
+function frontClocks(clocks: readonly number[]): number[] {
+  const cache = createFrontCache();
+  return clocks.map((at) => {
+    drawPreparedFront(ctx, view, at, 0, "forest", cache);
+    return cache.clock;
+  });
 }
 
 const w = window as unknown as Record<string, unknown>;
 w.__sky = {
   compareFront,
+  frontClocks,
   measure,
   measureLayers,
   sparks: () => fireworks.sparks.length,
