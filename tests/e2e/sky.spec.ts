@@ -79,6 +79,39 @@ test("the storm's prepared shade darkens as the shade filled live does", async (
   }
 });
 
+test("the storm cloud laid from its kept image matches the cloud drawn live", async ({ page }) => {
+  await open(page, "show=none");
+  type Compare = (t: number, x: number, y: number, at: number) => { mean: number; max: number };
+  // A weak and a full storm, a flash of lightning, a cloud at the view's edge.
+  for (const [t, x, y, at] of [
+    [0.3, 180.4, 420.7, 0.5],
+    [1, 200, 500, 2.2],
+    [0.9, 140, 460, 3.64],
+    [0.8, 10, 120, 1.1],
+  ]) {
+    const r = await page.evaluate(
+      ([t, x, y, at]) =>
+        (window as unknown as { __sky: { compareCloud: Compare } }).__sky.compareCloud(t, x, y, at),
+      [t, x, y, at],
+    );
+    // Half a device pixel of placement along the cloud's rim, nothing more.
+    expect(r.mean, `t ${t} at ${at}`).toBeLessThan(0.1);
+    expect(r.max, `t ${t} at ${at}`).toBeLessThan(100);
+  }
+  // Placed on whole pixels (no drift at this moment, a whole base line) the two are one: nothing
+  // of the cloud is cut off at its image's edges.
+  const whole = await page.evaluate(() =>
+    (window as unknown as { __sky: { compareCloud: Compare } }).__sky.compareCloud(
+      1,
+      200,
+      // The base 62 above the peg, at 420: whole device pixels at a ratio of 1, 1.45 or 2.
+      482,
+      (2 * Math.PI) / 0.72,
+    ),
+  );
+  expect(whole.max).toBeLessThan(4);
+});
+
 test("the prepared light of the hour matches the light filled pass by pass", async ({ page }) => {
   await open(page, "show=none");
   type Compare = (dayT: number) => { mean: number; max: number };

@@ -125,9 +125,19 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night =
   ctx.globalCompositeOperation = "source-over";
   ctx.globalAlpha = 0.72 * (1 - LEAF_NIGHT_FADE * Math.min(1, Math.max(0, night)));
   for (const l of amb.leaves) {
+    // A leaf of two curves, as long and as wide as an ellipse of 1.5 by 0.7 sizes: a few pixels
+    // across it reads the same, and it fills in two thirds of the time.
+    const c = Math.cos(l.rot);
+    const s = Math.sin(l.rot);
+    const ax = 1.5 * l.size * c;
+    const ay = 1.5 * l.size * s;
+    const bx = -1.4 * l.size * s;
+    const by = 1.4 * l.size * c;
     ctx.fillStyle = l.color;
     ctx.beginPath();
-    ctx.ellipse(l.x, l.y, 1.5 * l.size, 0.7 * l.size, l.rot, 0, TAU);
+    ctx.moveTo(l.x - ax, l.y - ay);
+    ctx.quadraticCurveTo(l.x + bx, l.y + by, l.x + ax, l.y + ay);
+    ctx.quadraticCurveTo(l.x - bx, l.y - by, l.x - ax, l.y - ay);
     ctx.fill();
   }
   // All midribs in one stroke.

@@ -22,11 +22,13 @@ import { createFrontCache, drawPreparedFront, type FrontCache } from "./front-ca
 import type { VignetteCache } from "./light";
 import {
   buildRain,
+  createKeptCloud,
   createStormShade,
   type Drop,
   drawRain,
   drawStormCloud,
   drawStormShade,
+  type KeptCloud,
   readStorm,
   rebuildRain,
   STORM_LOOKS,
@@ -41,6 +43,8 @@ export interface Atmosphere {
   drops: Drop[];
   fireworks: Fireworks;
   hearts: Heart[];
+  /** The storm cloud's body, kept as an image. */
+  cloud: KeptCloud;
   /** The frame in front of the view, kept as images. */
   front: FrontCache;
   /** Refilled each frame by the storm layer. */
@@ -57,6 +61,7 @@ export function createAtmosphere(board: Board): Atmosphere {
     drops: buildRain(board.view, random),
     fireworks,
     front: createFrontCache(),
+    cloud: createKeptCloud(),
     hearts: [],
     storm: { t: 0, x: 0, y: 0 },
     stormShade: createStormShade(),
@@ -131,7 +136,8 @@ export function renderStormCloud(
   board: Board,
   atm: Atmosphere,
 ): void {
-  drawStormCloud(ctx, atm.storm, board.frame.clock, STORM_LOOKS[atm.ambient.art]);
+  const look = STORM_LOOKS[atm.ambient.art];
+  drawStormCloud(ctx, atm.storm, board.frame.clock, look, atm.cloud, board.view.dpr);
 }
 
 /** `vignette`, when given, is laid into the frame in front: the view's vignette is under it. */

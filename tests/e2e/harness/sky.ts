@@ -25,9 +25,12 @@ import {
 } from "../../../src/board/render/light";
 import {
   buildRain,
+  createKeptCloud,
   createStormShade,
   drawRain,
   drawStorm,
+  drawStormCloud,
+  STORM_LOOK,
   updateRain,
 } from "../../../src/board/render/weather";
 import type { View } from "../../../src/board/table/camera";
@@ -277,6 +280,15 @@ function compareStorm(t: number, x: number, y: number): Difference {
   );
 }
 
+/** The storm cloud at strength `t` over (x, y) at `at`, drawn live and laid from its kept image. */
+function compareCloud(t: number, x: number, y: number, at: number): Difference {
+  const kept = createKeptCloud();
+  return compareWays(
+    () => drawStormCloud(ctx, { t, x, y }, at),
+    () => drawStormCloud(ctx, { t, x, y }, at, STORM_LOOK, kept, dpr),
+  );
+}
+
 /** The light of the hour at `dayT`, filled pass by pass and laid from the prepared images. */
 function compareLighting(dayT: number): Difference {
   return compareWays(
@@ -307,6 +319,7 @@ const w = window as unknown as Record<string, unknown>;
 w.__sky = {
   compareFront,
   frontClocks,
+  compareCloud,
   measure,
   measureLayers,
   sparks: () => fireworks.sparks.length,
