@@ -5,6 +5,7 @@ import { drawPegs } from "../src/board/pegs/draw";
 import { drawAmbient, drawForeground } from "../src/board/render/ambient";
 import {
   renderAmbient,
+  renderFireworks,
   renderRain,
   renderStorm,
   renderStormCloud,
@@ -239,6 +240,12 @@ async function profile(): Promise<Record<string, number>> {
       screen();
       drawPegs(ctx, board, parts.pegs);
     }),
+    fireworks: median(() => {
+      screen();
+      renderFireworks(ctx, board, parts.atm);
+    }),
+    // How many sparks were in the air as the fireworks were timed: a count, not milliseconds.
+    sparks: parts.atm.fireworks.sparks.length,
     vignette: median(() => {
       screen();
       drawVignette(ctx, board.view, parts.vignette);
