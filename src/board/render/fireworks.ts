@@ -204,7 +204,8 @@ export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks, trai
   if (fw.sparks.length === 0 && fw.flashes.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = "lighter";
-  ctx.lineCap = "round";
+  // Square ends: the head covers the trail's front end, and its faint tail end shows no shape.
+  ctx.lineCap = "butt";
   // The bang's flash lights the sky about the burst for a moment.
   for (const f of fw.flashes) {
     const k = Math.max(0, f.life / FLASH_LIFE);

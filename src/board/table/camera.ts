@@ -74,11 +74,13 @@ function containCentre(
   return { x: cx, y: cy };
 }
 
+/** `zoom`, when given, frames the points at that zoom instead of the one that fits them best. */
 export function fitCameraToPoints(
   points: readonly Point[],
   view: View,
   ui: UiInsets,
   bounds: Bounds,
+  zoom?: number,
 ): Camera {
   if (points.length === 0) return emptyFrame();
   let minX = Number.POSITIVE_INFINITY;
@@ -101,14 +103,15 @@ export function fitCameraToPoints(
   const boxH = Math.max(120, maxY - minY);
   const freeW = Math.max(120, view.w - 2 * SIDE_FREE);
   const freeH = Math.max(140, view.h - ui.top - ui.bottom);
-  const zoom = clamp(0.94 * Math.min(freeW / boxW, freeH / boxH), ZOOM_MIN, ZOOM_MAX_AUTO);
+  const best = clamp(0.94 * Math.min(freeW / boxW, freeH / boxH), ZOOM_MIN, ZOOM_MAX_AUTO);
+  const k = zoom !== undefined && zoom > 0 && Number.isFinite(zoom) ? zoom : best;
   const offsetY = ui.top + freeH / 2 - view.h / 2;
-  const c = containCentre(cx, cy, zoom, offsetY, view, bounds);
+  const c = containCentre(cx, cy, k, offsetY, view, bounds);
   // The world's edges give way before the framed points leave the free band: the view may look
   // past an edge, over the painted surroundings. A box too tall for the band keeps its top.
-  const x = keepWithin(c.x, cx, boxW, freeW / zoom);
-  const y = keepWithin(c.y, cy, boxH, freeH / zoom);
-  return { x, y, zoom, offsetY };
+  const x = keepWithin(c.x, cx, boxW, freeW / k);
+  const y = keepWithin(c.y, cy, boxH, freeH / k);
+  return { x, y, zoom: k, offsetY };
 }
 
 /** Moves `centre` as little as needs be for a box of `size` about `boxCentre` to fit `span`. */
@@ -139,7 +142,7 @@ export function dampCamera(current: Camera, target: Camera, lambda: number, dt: 
 }
 
 /** How much nearer the pegs may draw together before the held frame zooms in on them. */
-const HOLD_ZOOM_IN = 1.12;
+export const HOLD_ZOOM_IN = 1.12;
 
 /**
  * Whether the frame the camera holds still frames `points` well: every point stays inside the
