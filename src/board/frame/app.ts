@@ -44,7 +44,7 @@ import { buildRoad } from "../table/road";
 import { APP_VERSION, themeOrDefault } from "../table/theme";
 import type { Millis } from "../util";
 import { PAINT_START_DELAY, startPainting } from "../world/paint";
-import { createGovernor, detailOf, noteFrame } from "./governor";
+import { createGovernor, detailOf, LOW_START_LEVEL, noteFrame } from "./governor";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
 import { frameStep } from "./loop";
@@ -172,7 +172,13 @@ export function boot(): App {
   win.addEventListener("resize", resize);
   // A forced tier stays put; otherwise the frame's own timing steps the detail.
   const governor =
-    switches.quality === null ? createGovernor(board.detail.level, platform.now()) : null;
+    switches.quality === null
+      ? createGovernor(quality.low ? LOW_START_LEVEL : board.detail.level, platform.now())
+      : null;
+  if (governor && governor.level !== board.detail.level) {
+    board.detail = detailOf(governor);
+    resize();
+  }
   let painting = false;
   const showDetail = () => {
     if (canvas) canvas.dataset.detail = String(board.detail.level);

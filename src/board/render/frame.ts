@@ -133,9 +133,11 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   layer("ambient", () =>
     renderAmbient(ctx, board, atm, lightAmounts(dayT).night, vignetted ? parts.vignette : null),
   );
+  // The vignette shades the world, not what plays over it: the pegs, the hearts, the rain and
+  // the fireworks stay as bright at the view's edges as at its middle, at every hour.
+  if (!vignetted) layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
   layer("fireworks", () => renderFireworks(ctx, board, atm));
-  if (!vignetted) layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
 }
