@@ -13,24 +13,17 @@ export interface Detail {
   readonly foreground: boolean;
 }
 
-/**
- * Dearest first. Every 60 fps step comes before the 30 fps ones: a board that cannot keep its
- * full picture at 60 frames a second first draws it with fewer pixels and less in the air, and
- * halves its frame rate only when even the lightest 60 fps step is too dear. Within a frame rate
- * each step costs less a frame than the one before it.
- */
+/** Dearest first; each step costs less a second than the one before it. */
 export const DETAIL_LEVELS: readonly Detail[] = [
   { level: 0, fps: 60, dpr: 1.45, ambient: 1, foreground: true },
   { level: 1, fps: 60, dpr: 1.25, ambient: 0.8, foreground: true },
   { level: 2, fps: 60, dpr: 1, ambient: 0.6, foreground: true },
-  { level: 3, fps: 60, dpr: 0.85, ambient: 0.45, foreground: false },
-  { level: 4, fps: 60, dpr: 0.7, ambient: 0.3, foreground: false },
-  { level: 5, fps: 30, dpr: 1.15, ambient: 0.45, foreground: true },
-  { level: 6, fps: 30, dpr: 0.85, ambient: 0.3, foreground: false },
+  { level: 3, fps: 30, dpr: 1.15, ambient: 0.45, foreground: true },
+  { level: 4, fps: 30, dpr: 1, ambient: 0.3, foreground: false },
 ];
 export const FULL_LEVEL = 0;
 /** The low tier's own step: the one a forced low tier keeps. */
-export const LOW_LEVEL = 5;
+export const LOW_LEVEL = 3;
 /**
  * Where a device the start-up facts call low begins when nothing forces its tier: 60 frames a
  * second at a plain pixel ratio, to step down from or climb up from as its frames show.
@@ -89,26 +82,6 @@ function share(samples: readonly { ms: Millis }[], over: Millis): number {
   return samples.length > 0 ? late / samples.length : 0;
 }
 
-/** Far over budget, the step down goes straight to where the frames should fit. */
-const FIT = 0.75;
-
-/**
- * The first step down whose frames, judged by the recent ones scaled by their pixels, fit
- * within `FIT` of its budget; the cheapest step when none does. A frame that runs long mostly
- * pays for its pixels, so this errs on the dear side and the next judgement finishes the job.
- */
-function stepFor(g: Governor): number {
-  const ms = g.samples.map((s) => s.ms).sort((a, b) => a - b);
-  const median = ms[Math.floor(ms.length / 2)] ?? 0;
-  const here = detailOf(g);
-  for (let level = g.level + 1; level <= g.floor; level++) {
-    const d = DETAIL_LEVELS[level];
-    const cost = median * (d.dpr / here.dpr) ** 2;
-    if (cost <= (FIT * 1000) / d.fps) return level;
-  }
-  return g.floor;
-}
-
 function change(g: Governor, level: number, now: Millis): void {
   g.level = level;
   g.samples = [];
@@ -144,7 +117,7 @@ export function noteFrame(g: Governor, now: Millis, busy = false): boolean {
       return true;
     }
     if (g.level < g.floor) {
-      change(g, Math.min(g.floor, Math.max(g.level + 1, stepFor(g))), now);
+      change(g, g.level + 1, now);
       return true;
     }
     return false;

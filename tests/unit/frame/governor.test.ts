@@ -22,17 +22,12 @@ function run(g: Governor, clock: { now: number }, ms: number, seconds: number, b
 }
 
 describe("the detail levels", () => {
-  it("keep 60 fps before halving it, and cost less a frame at every step down within a rate", () => {
-    const rates = DETAIL_LEVELS.map((d) => d.fps);
-    expect(rates).toEqual([...rates].sort((a, b) => b - a));
-    for (let i = 1; i < DETAIL_LEVELS.length; i++) {
-      const [a, b] = [DETAIL_LEVELS[i - 1], DETAIL_LEVELS[i]];
-      if (a.fps === b.fps) expect(b.dpr).toBeLessThan(a.dpr);
-      expect(b.ambient).toBeLessThanOrEqual(a.fps === b.fps ? a.ambient : 1);
-    }
-    // The low tier's own step is the one its table gives: 30 fps at a ratio of 1.15.
-    expect(DETAIL_LEVELS[LOW_LEVEL]).toMatchObject({ fps: 30, dpr: 1.15 });
-    expect(DETAIL_LEVELS[LOW_START_LEVEL].fps).toBe(60);
+  it("cost less a second at every step down", () => {
+    const cost = DETAIL_LEVELS.map((d) => d.fps * d.dpr * d.dpr);
+    for (let i = 1; i < cost.length; i++) expect(cost[i]).toBeLessThan(cost[i - 1]);
+    expect(detailOf(createGovernor(LOW_LEVEL, 0)).fps).toBe(30);
+    // A device the facts call low is first offered 60 fps.
+    expect(detailOf(createGovernor(LOW_START_LEVEL, 0)).fps).toBe(60);
   });
 });
 
@@ -43,18 +38,14 @@ describe("the governor", () => {
     expect(run(g, clock, 16.7, 30)).toEqual([]);
   });
 
-  it("steps down while frames run long, then climbs back to the dearest step they fit", () => {
+  it("steps down one level at a time while frames run long, then holds where they fit", () => {
     const clock = { now: 1000 };
     const g = createGovernor(FULL_LEVEL, clock.now);
-    // 30 ms frames whatever the step: late at 60 fps, fine at 30. Down it goes until 30 fps,
-    // then a probe to the fuller 30 fps picture holds and a probe to 60 fps fails.
-    const levels = run(g, clock, 30, 60);
-    const first30 = levels.findIndex((l) => DETAIL_LEVELS[l].fps === 30);
-    expect(first30).toBeGreaterThan(0);
-    for (let i = 1; i <= first30; i++) expect(levels[i]).toBeGreaterThan(levels[i - 1]);
-    // Home is the fuller 30 fps step, whether or not a probe is out just now.
-    expect(g.probingFrom ?? g.level).toBe(LOW_LEVEL);
-    expect(DETAIL_LEVELS[g.probingFrom ?? g.level].fps).toBe(30);
+    // 30 ms frames: late at 60 fps, fine at 30; a probe upward fails and comes back.
+    const levels = run(g, clock, 30, 20);
+    expect(levels.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(Math.max(...levels.slice(3))).toBe(3);
+    expect(detailOf(g).fps).toBe(30);
   });
 
   it("steps down on frequent double-length frames even when most are on time", () => {
@@ -68,22 +59,11 @@ describe("the governor", () => {
     expect(g.level).toBe(1);
   });
 
-  it("goes straight to the step its frames should fit when they run far over budget", () => {
-    const clock = { now: 1000 };
-    const g = createGovernor(FULL_LEVEL, clock.now);
-    // Frames of 40 ms at the full picture: a third of its pixels should fit 60 fps.
-    let levels: number[] = [];
-    while (levels.length === 0) levels = run(g, clock, 40, 1);
-    expect(levels[0]).toBeGreaterThan(FULL_LEVEL + 1);
-    expect(detailOf(g).fps).toBe(60);
-  });
-
   it("probes upward when there is room, keeps a probe that holds and backs off from one that fails", () => {
     const clock = { now: 1000 };
     const g = createGovernor(LOW_LEVEL, clock.now);
     // A capable device started low: it climbs to full speed.
-    const climb = run(g, clock, 16.7, 90);
-    expect(climb).toEqual(Array.from({ length: LOW_LEVEL }, (_, i) => LOW_LEVEL - 1 - i));
+    expect(run(g, clock, 16.7, 60)).toEqual([2, 1, 0]);
 
     // A device that manages 30 fps but not 60: each probe fails and the next one waits longer.
     const h = createGovernor(LOW_LEVEL, clock.now);
@@ -95,13 +75,13 @@ describe("the governor", () => {
       clock.now += h.level === LOW_LEVEL ? 33.4 : 26;
       if (noteFrame(h, clock.now)) {
         changes.push(h.level);
-        if (h.level === LOW_LEVEL - 1) {
+        if (h.level === 2) {
           waits.push(clock.now - last);
         }
         last = clock.now;
       }
     }
-    expect(new Set(changes)).toEqual(new Set([LOW_LEVEL - 1, LOW_LEVEL]));
+    expect(new Set(changes)).toEqual(new Set([2, 3]));
     expect(waits.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1]);
     expect(h.level).toBe(LOW_LEVEL);
