@@ -228,8 +228,7 @@ export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks, trai
   if (fw.sparks.length === 0 && fw.flashes.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = "lighter";
-  // Square ends: the head covers the trail's front end, and its faint tail end shows no shape.
-  ctx.lineCap = "butt";
+  ctx.lineCap = "round";
   // The bang's flash lights the sky about the burst for a moment.
   const glow = flashGlow();
   for (const f of fw.flashes) {
