@@ -97,8 +97,9 @@ export default async function run(b: BenchContext): Promise<void> {
         const layers = await page.evaluate(() =>
           (window as unknown as { __profile(): Promise<Record<string, number>> }).__profile(),
         );
-        for (const [layer, ms] of Object.entries(layers))
-          b.emit(`${name}.layer.${layer}`, ms, "ms");
+        for (const [layer, ms] of Object.entries(layers)) {
+          b.emit(`${name}.layer.${layer}`, ms, layer === "sparks" ? "count" : "ms");
+        }
         await page.close();
       }
     }
