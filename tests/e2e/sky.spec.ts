@@ -112,6 +112,22 @@ test("the storm cloud laid from its kept image matches the cloud drawn live", as
   expect(whole.max).toBeLessThan(4);
 });
 
+test("night lamps copied at their size match the glows scaled live", async ({ page }) => {
+  await open(page, "show=none");
+  for (const zoom of [0.3, 1, 2.4]) {
+    const r = await page.evaluate(
+      (z) =>
+        (
+          window as unknown as { __sky: { compareLamps(z: number): { mean: number; max: number } } }
+        ).__sky.compareLamps(z),
+      zoom,
+    );
+    // Half a device pixel of placement and of size on soft glows, nothing cut off.
+    expect(r.mean, `zoom ${zoom}`).toBeLessThan(0.5);
+    expect(r.max, `zoom ${zoom}`).toBeLessThan(40);
+  }
+});
+
 test("the prepared light of the hour matches the light filled pass by pass", async ({ page }) => {
   await open(page, "show=none");
   type Compare = (dayT: number) => { mean: number; max: number };

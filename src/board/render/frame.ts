@@ -19,6 +19,7 @@ import { createLandCache, drawLandAndGrowth, type LandCache, type Overlay } from
 import {
   buildGlows,
   createLightingCache,
+  createSizedGlows,
   createVignetteCache,
   drawCreatureLights,
   drawNightLights,
@@ -28,6 +29,7 @@ import {
   type LightingCache,
   lightAmounts,
   lightingIsClear,
+  type SizedGlows,
   type VignetteCache,
 } from "./light";
 
@@ -39,6 +41,8 @@ export const INTRO_DAY_LEADER = 72;
 export interface FrameParts {
   atm: Atmosphere;
   glows: Glows;
+  /** The glows at the sizes the lamps take on screen. */
+  sizedGlows: SizedGlows;
   vignette: VignetteCache;
   lighting: LightingCache;
   land: LandCache;
@@ -54,6 +58,7 @@ export function createFrameParts(atm: Atmosphere): FrameParts {
   return {
     atm,
     glows: buildGlows(),
+    sizedGlows: createSizedGlows(),
     vignette,
     vignetteOverlay: (g, view) => drawVignette(g, view, vignette),
     lighting: createLightingCache(),
@@ -124,7 +129,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
   layer("night lights", () => {
-    drawNightLights(ctx, cam, view, world.lights, glows, dayT);
+    drawNightLights(ctx, cam, view, world.lights, glows, dayT, parts.sizedGlows);
     const shining = board.life?.lights?.();
     if (shining) drawCreatureLights(ctx, cam, view, shining, glows.glowWarm, dayT);
   });

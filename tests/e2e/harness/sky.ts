@@ -17,9 +17,12 @@ import {
 } from "../../../src/board/render/fireworks";
 import { createFrontCache, drawPreparedFront } from "../../../src/board/render/front-cache";
 import {
+  buildGlows,
   createLightingCache,
+  createSizedGlows,
   createVignetteCache,
   drawLighting,
+  drawNightLights,
   drawPreparedLighting,
   drawVignette,
 } from "../../../src/board/render/light";
@@ -289,6 +292,24 @@ function compareCloud(t: number, x: number, y: number, at: number): Difference {
   );
 }
 
+/** Night lamps of every size over the view, each glow scaled live and copied at its size. */
+function compareLamps(zoom: number): Difference {
+  const glows = buildGlows();
+  const lights = Array.from({ length: 24 }, (_, i) => ({
+    x: 40.3 + ((i * 53.7) % 320),
+    y: 60.6 + ((i * 97.1) % 700),
+    r: 8 + 7 * (i % 12),
+    glow: (["glowWarm", "glowOrange", "glowTeal"] as const)[i % 3],
+    growth: i % 2 === 0,
+  }));
+  const cam = { x: view.w / 2, y: view.h / 2, zoom, offsetY: 0 };
+  const sized = createSizedGlows();
+  return compareWays(
+    () => drawNightLights(ctx, cam, view, lights, glows, 1),
+    () => drawNightLights(ctx, cam, view, lights, glows, 1, sized),
+  );
+}
+
 /** The light of the hour at `dayT`, filled pass by pass and laid from the prepared images. */
 function compareLighting(dayT: number): Difference {
   return compareWays(
@@ -320,6 +341,7 @@ w.__sky = {
   compareFront,
   frontClocks,
   compareCloud,
+  compareLamps,
   measure,
   measureLayers,
   sparks: () => fireworks.sparks.length,
