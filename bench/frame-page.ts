@@ -2,13 +2,16 @@
 import { boot } from "../src/board/frame/app";
 import { update } from "../src/board/frame/update";
 import { drawPegs } from "../src/board/pegs/draw";
+import { drawAmbient, drawForeground } from "../src/board/render/ambient";
 import {
   renderAmbient,
+  renderFireworks,
   renderRain,
   renderStorm,
   renderStormCloud,
 } from "../src/board/render/atmosphere";
 import { render } from "../src/board/render/frame";
+import { drawPreparedFront } from "../src/board/render/front-cache";
 import { drawLandAndGrowth } from "../src/board/render/land-cache";
 import { drawNightLights, drawPreparedLighting, drawVignette } from "../src/board/render/light";
 import { leaderScore } from "../src/board/table/game";
@@ -214,10 +217,35 @@ async function profile(): Promise<Record<string, number>> {
       screen();
       renderAmbient(ctx, board, parts.atm);
     }),
+    air: median(() => {
+      screen();
+      drawAmbient(ctx, parts.atm.ambient);
+    }),
+    front: median(() => {
+      screen();
+      drawPreparedFront(
+        ctx,
+        board.view,
+        board.frame.clock,
+        0,
+        parts.atm.ambient.art,
+        parts.atm.front,
+      );
+    }),
+    frontLive: median(() => {
+      screen();
+      drawForeground(ctx, board.view, board.frame.clock, 0, parts.atm.ambient.art);
+    }),
     pegs: median(() => {
       screen();
       drawPegs(ctx, board, parts.pegs);
     }),
+    fireworks: median(() => {
+      screen();
+      renderFireworks(ctx, board, parts.atm);
+    }),
+    // How many sparks were in the air as the fireworks were timed: a count, not milliseconds.
+    sparks: parts.atm.fireworks.sparks.length,
     vignette: median(() => {
       screen();
       drawVignette(ctx, board.view, parts.vignette);

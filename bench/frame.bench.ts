@@ -1,7 +1,7 @@
 // Frame cost of update + render on a phone-sized view (390×844 at a pixel ratio of 2) at both tiers,
 // against a bare draw of the land through the same camera and an unscaled blit of a view-sized
-// image, timed in turn: an ordinary three-seat game, a storm over a seat facing a skunk, and the
-// festival's fireworks.
+// image, timed in turn, in every world: an ordinary three-seat game, a storm over a seat facing a
+// skunk, and the festival's fireworks.
 import type { Page } from "@playwright/test";
 import { type BenchContext, percentiles } from "./context";
 import { FLAT_SCENES } from "./flat-tiles";
@@ -70,42 +70,40 @@ async function worlds(b: BenchContext): Promise<void> {
 }
 
 export default async function run(b: BenchContext): Promise<void> {
-  for (const [scene, query] of SCENES) {
-    for (const quality of ["high", "low"] as const) {
-      // A phone's pixel ratio; the board caps what it draws at its tier's own.
-      const page = await b.page(
-        `bench/frame.html?play=1&${query}&quality=${quality}`,
-        { width: 390, height: 844 },
-        2,
-      );
-      await page.waitForFunction(() => "__bench" in window);
-      const { frame, land, blit } = await page.evaluate(async () => {
-        type Pairs = (n: number) => Promise<{ frame: number[]; land: number[]; blit: number[] }>;
-        const bench = (window as unknown as { __bench: { measurePairs: Pairs } }).__bench;
-        await bench.measurePairs(60);
-        return bench.measurePairs(600);
-      });
-      const f = percentiles(frame);
-      const l = percentiles(land);
-      const name = `frame.${scene}${quality}`;
-      b.emit(`${name}.median`, f.median, "ms");
-      b.emit(`${name}.p95`, f.p95, "ms");
-      b.emit(`${name}.land.median`, l.median, "ms");
-      b.emit(`${name}.land.p95`, l.p95, "ms");
-      b.emit(`${name}.ratio.median`, f.median / Math.max(l.median, 1e-3), "x");
-      b.emit(`${name}.ratio.p95`, f.p95 / Math.max(l.p95, 1e-3), "x");
-      const k = percentiles(blit);
-      b.emit(`${name}.blit.median`, k.median, "ms");
-      b.emit(`${name}.ratio.blit`, f.median / Math.max(k.median, 1e-3), "x");
-      if (scene === "") {
+  for (const theme of WORLDS) {
+    for (const [scene, query] of SCENES) {
+      for (const quality of ["high", "low"] as const) {
+        // A phone's pixel ratio; the board caps what it draws at its tier's own.
+        const page = await openWorld(b, theme, `play=1&${query}&quality=${quality}`);
+        const { frame, land, blit } = await page.evaluate(async () => {
+          type Pairs = (n: number) => Promise<{ frame: number[]; land: number[]; blit: number[] }>;
+          const bench = (window as unknown as { __bench: { measurePairs: Pairs } }).__bench;
+          await bench.measurePairs(60);
+          return bench.measurePairs(600);
+        });
+        const f = percentiles(frame);
+        const l = percentiles(land);
+        // The forest keeps the names it has always had; the other worlds are named.
+        const name = `frame.${theme === "hollowlane" ? "" : `${theme}.`}${scene}${quality}`;
+        b.emit(`${name}.median`, f.median, "ms");
+        b.emit(`${name}.p95`, f.p95, "ms");
+        b.emit(`${name}.land.median`, l.median, "ms");
+        b.emit(`${name}.land.p95`, l.p95, "ms");
+        b.emit(`${name}.ratio.median`, f.median / Math.max(l.median, 1e-3), "x");
+        b.emit(`${name}.ratio.p95`, f.p95 / Math.max(l.p95, 1e-3), "x");
+        const k = percentiles(blit);
+        b.emit(`${name}.blit.median`, k.median, "ms");
+        b.emit(`${name}.ratio.blit`, f.median / Math.max(k.median, 1e-3), "x");
         const layers = await page.evaluate(() =>
           (window as unknown as { __profile(): Promise<Record<string, number>> }).__profile(),
         );
-        for (const [layer, ms] of Object.entries(layers))
-          b.emit(`${name}.layer.${layer}`, ms, "ms");
+        for (const [layer, ms] of Object.entries(layers)) {
+          b.emit(`${name}.layer.${layer}`, ms, layer === "sparks" ? "count" : "ms");
+        }
+        await page.close();
       }
-      await page.close();
     }
   }
-  await worlds(b);
+  // BENCH_QUICK leaves out the worlds' comparison, for a quicker look at the frame alone.
+  if (!process.env.BENCH_QUICK) await worlds(b);
 }

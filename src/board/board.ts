@@ -235,6 +235,8 @@ export interface Board {
     count: number;
     clock: Seconds;
     introTime: Seconds;
+    /** The frame the camera holds while following the pegs; null until framed. */
+    heldCam: Camera | null;
     saveTimer: Seconds;
   };
 }
@@ -265,6 +267,14 @@ export function createBoard(init: {
     painted: false,
     laying: false,
     world: null,
-    frame: { lastTime: 0, lastRender: 0, count: 0, clock: 0, introTime: 0, saveTimer: 0 },
+    frame: {
+      lastTime: 0,
+      lastRender: 0,
+      count: 0,
+      clock: 0,
+      introTime: 0,
+      saveTimer: 0,
+      heldCam: null,
+    },
   };
 }

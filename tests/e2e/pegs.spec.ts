@@ -49,8 +49,8 @@ test("images prepared ahead leave the frame nothing to make, and look as when dr
         ),
       [v, o, time, px] as const,
     );
-    // Nine steps of motion, eyes open and shut.
-    expect(r.stamps, name).toBe(18);
+    // Nine steps of motion, eyes open and shut, facing either way.
+    expect(r.stamps, name).toBe(36);
     expect(r.made, name).toBe(0);
     expect(r.mean, name).toBeLessThan(0.6);
   }

@@ -79,6 +79,55 @@ test("the storm's prepared shade darkens as the shade filled live does", async (
   }
 });
 
+test("the storm cloud laid from its kept image matches the cloud drawn live", async ({ page }) => {
+  await open(page, "show=none");
+  type Compare = (t: number, x: number, y: number, at: number) => { mean: number; max: number };
+  // A weak and a full storm, a flash of lightning, a cloud at the view's edge.
+  for (const [t, x, y, at] of [
+    [0.3, 180.4, 420.7, 0.5],
+    [1, 200, 500, 2.2],
+    [0.9, 140, 460, 3.64],
+    [0.8, 10, 120, 1.1],
+  ]) {
+    const r = await page.evaluate(
+      ([t, x, y, at]) =>
+        (window as unknown as { __sky: { compareCloud: Compare } }).__sky.compareCloud(t, x, y, at),
+      [t, x, y, at],
+    );
+    // Half a device pixel of placement along the cloud's rim, nothing more.
+    expect(r.mean, `t ${t} at ${at}`).toBeLessThan(0.1);
+    expect(r.max, `t ${t} at ${at}`).toBeLessThan(100);
+  }
+  // Placed on whole pixels (no drift at this moment, a whole base line) the two are one: nothing
+  // of the cloud is cut off at its image's edges.
+  const whole = await page.evaluate(() =>
+    (window as unknown as { __sky: { compareCloud: Compare } }).__sky.compareCloud(
+      1,
+      200,
+      // The base 62 above the peg, at 420: whole device pixels at a ratio of 1, 1.45 or 2.
+      482,
+      (2 * Math.PI) / 0.72,
+    ),
+  );
+  expect(whole.max).toBeLessThan(4);
+});
+
+test("night lamps copied at their size match the glows scaled live", async ({ page }) => {
+  await open(page, "show=none");
+  for (const zoom of [0.3, 1, 2.4]) {
+    const r = await page.evaluate(
+      (z) =>
+        (
+          window as unknown as { __sky: { compareLamps(z: number): { mean: number; max: number } } }
+        ).__sky.compareLamps(z),
+      zoom,
+    );
+    // Half a device pixel of placement and of size on soft glows, nothing cut off.
+    expect(r.mean, `zoom ${zoom}`).toBeLessThan(0.5);
+    expect(r.max, `zoom ${zoom}`).toBeLessThan(40);
+  }
+});
+
 test("the prepared light of the hour matches the light filled pass by pass", async ({ page }) => {
   await open(page, "show=none");
   type Compare = (dayT: number) => { mean: number; max: number };
@@ -93,6 +142,39 @@ test("the prepared light of the hour matches the light filled pass by pass", asy
     expect(r.mean, `day ${dayT}`).toBeLessThan(0.5);
     expect(r.max, `day ${dayT}`).toBeLessThan(24);
   }
+});
+
+test("the frame in front laid from its kept images matches it drawn live", async ({ page }) => {
+  await open(page, "show=none");
+  type Compare = (art: string, at: number, night: number) => { mean: number; max: number };
+  for (const [art, at, night] of [
+    ["forest", 0, 0],
+    ["forest", 2.3, 0.8],
+    ["golf", 7.1, 0.3],
+    ["underwater", 1.7, 0],
+    ["underwater", 4.4, 1],
+    ["space", 3.2, 0.5],
+  ] as const) {
+    const r = await page.evaluate(
+      ([art, at, night]) =>
+        (window as unknown as { __sky: { compareFront: Compare } }).__sky.compareFront(
+          art,
+          at,
+          night,
+        ),
+      [art, at, night] as const,
+    );
+    // Nothing cut off at a cluster's edge, nothing out of place by a pixel.
+    expect(r.max, `${art} at ${at}`).toBeLessThan(3);
+    expect(r.mean, `${art} at ${at}`).toBeLessThan(0.01);
+  }
+  // Kept for a tenth of a second, then drawn afresh, so the fronds keep swaying.
+  const clocks = await page.evaluate(() =>
+    (window as unknown as { __sky: { frontClocks(c: number[]): number[] } }).__sky.frontClocks([
+      1, 1.05, 1.12, 1.15, 3,
+    ]),
+  );
+  expect(clocks).toEqual([1, 1, 1.12, 1.12, 3]);
 });
 
 test("hearts rise from the peg after a score", async ({ page }) => {

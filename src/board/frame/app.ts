@@ -48,7 +48,7 @@ import type { Millis } from "../util";
 import { visibleRect } from "../world/draw";
 import { PAINT_START_DELAY, startPainting } from "../world/paint";
 import type { World } from "../world/types";
-import { createGovernor, detailOf, noteFrame } from "./governor";
+import { createGovernor, detailOf, LOW_START_LEVEL, noteFrame } from "./governor";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
 import { frameStep } from "./loop";
@@ -67,8 +67,17 @@ interface HostWindow extends Window {
 const win = window as HostWindow;
 /** Idle time left unused, so an idle callback never runs into the next frame. */
 const IDLE_MARGIN: Millis = 2;
-/** A frame's share for preparing images where there are no idle callbacks. */
+/** A frame's share for preparing images where there are no idle callbacks, or no idle time. */
 const PREPARE_SHARE: Millis = 2;
+/**
+ * A board too busy for idle time (a slow phone over its budget, or just after the detail
+ * stepped to a new pixel ratio) still gets its images, a share of a frame this often.
+ */
+const PREPARE_WAIT: Millis = 100;
+/** The share of a busy frame, every `PREPARE_WAIT`, that goes to preparing images. */
+const PREPARE_BUSY: Millis = 5;
+/** Longest time after a change of detail that frames go unjudged while images are made. */
+const PREPARE_GRACE: Millis = 4000;
 
 function suitePort(): SharedSettingsPort | null {
   const s = win.Suite;
@@ -167,7 +176,13 @@ export function boot(): App {
   win.addEventListener("resize", resize);
   // A forced tier stays put; otherwise the frame's own timing steps the detail.
   const governor =
-    switches.quality === null ? createGovernor(board.detail.level, platform.now()) : null;
+    switches.quality === null
+      ? createGovernor(quality.low ? LOW_START_LEVEL : board.detail.level, platform.now())
+      : null;
+  if (governor && governor.level !== board.detail.level) {
+    board.detail = detailOf(governor);
+    resize();
+  }
   let painting = false;
   const showDetail = () => {
     if (canvas) canvas.dataset.detail = String(board.detail.level);
@@ -317,21 +332,41 @@ export function boot(): App {
   // The images the next frames stamp are prepared in idle time, so no frame pays for them;
   // where the host has no idle callbacks, a small share of each frame does it.
   let preparing = false;
+  // Whether every image the frames stamp is there; false again when the pixel ratio changes.
+  let prepared = false;
+  let preparedSince = platform.now();
   const prepareAhead = (timeLeft: () => number) => {
     try {
-      if (preparePegStamps(board, frameParts.pegs, timeLeft)) board.life?.prepare(timeLeft);
+      const pegs = preparePegStamps(board, frameParts.pegs, timeLeft);
+      // The cast gets whatever time the pegs left, so neither waits for the other to finish.
+      const cast = board.life?.prepare(timeLeft) ?? true;
+      prepared = pegs && cast;
     } catch (e) {
       console.error(e);
+      prepared = true;
     }
   };
+  /**
+   * Frames drawn while the images are still being made (the first seconds after a new pixel
+   * ratio) are dearer than the step will cost; judging the step by them would step it down again.
+   */
+  const stillPreparing = (now: Millis) => !prepared && now - preparedSince < PREPARE_GRACE;
   const prepareSoon = () => {
     if (preparing) return;
     if (typeof win.requestIdleCallback === "function") {
       preparing = true;
-      win.requestIdleCallback((idle) => {
-        preparing = false;
-        prepareAhead(() => idle.timeRemaining() - IDLE_MARGIN);
-      });
+      win.requestIdleCallback(
+        (idle) => {
+          preparing = false;
+          if (idle.didTimeout) {
+            const end = platform.now() + PREPARE_BUSY;
+            prepareAhead(() => end - platform.now());
+          } else {
+            prepareAhead(() => idle.timeRemaining() - IDLE_MARGIN);
+          }
+        },
+        { timeout: PREPARE_WAIT },
+      );
       return;
     }
     const end = platform.now() + PREPARE_SHARE;
@@ -350,8 +385,10 @@ export function boot(): App {
     }
     const dt = frameStep(board.frame, now, board.detail.fps);
     if (dt === null) return;
-    if (governor && noteFrame(governor, now, painting || !board.painted)) {
+    if (governor && noteFrame(governor, now, painting || !board.painted || stillPreparing(now))) {
       board.detail = detailOf(governor);
+      prepared = false;
+      preparedSince = now;
       // The same view at another pixel ratio: the particles stay where they are.
       sizeSurface();
       showDetail();

@@ -22,7 +22,13 @@ export const DETAIL_LEVELS: readonly Detail[] = [
   { level: 4, fps: 30, dpr: 1, ambient: 0.3, foreground: false },
 ];
 export const FULL_LEVEL = 0;
+/** The low tier's own step: the one a forced low tier keeps. */
 export const LOW_LEVEL = 3;
+/**
+ * Where a device the start-up facts call low begins when nothing forces its tier: 60 frames a
+ * second at a plain pixel ratio, to step down from or climb up from as its frames show.
+ */
+export const LOW_START_LEVEL = 2;
 
 /** A frame this much over its interval counts as late. */
 const LATE = 1.25;

@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { dampCamera } from "../table/camera";
 import { frontPeg, leaderScore, pegPoint, startMusicFor } from "../table/game";
-import { fitPegsCamera } from "../table/play";
+import { heldPegsCamera } from "../table/play";
 import { atRiskPlayer, musicForLeader, skunkRisk } from "../table/theme";
 import type { Point, Seconds } from "../util";
 
@@ -45,8 +45,11 @@ export function update(board: Board, dt: Seconds): void {
   for (const b of game.blooms) b.t = Math.min(1, b.t + 1.8 * dt);
 
   if (!board.manualCam) {
-    const target = fitPegsCamera(board);
+    const target = heldPegsCamera(board);
     if (target) board.cam = dampCamera(board.cam, target, 2.6, dt);
+  } else {
+    // Following the pegs again starts from their own framing.
+    board.frame.heldCam = null;
   }
   if (musicForLeader(board.theme, leader) !== board.stageMusic) startMusicFor(board, leader);
 

@@ -10,7 +10,7 @@ const BODY_BOX = [-13.5, -18, 9.5, 1.5] as const;
 /** New images made in one frame at most; past it bodies are drawn live. */
 const STAMPS_PER_FRAME = 4;
 /** Past this many images they are all dropped and made afresh. */
-const MAX_STAMPS = 240;
+const MAX_STAMPS = 480;
 /** Bigger than this (device pixels per unit) and drawing live is as cheap and sharper. */
 const MAX_PX = 12;
 
@@ -41,13 +41,31 @@ export function createPeglingStamps(): PeglingStamps {
     budget: STAMPS_PER_FRAME,
     px: 0,
     draw: (ctx, variant, colours, wave, shut) => {
-      const image = stampFor(stamps, variant, colours, wave, shut);
+      const [x0, y0, x1] = BODY_BOX;
+      // Drawn at its own size, upright, a body is copied whole-pixel: a few times cheaper than
+      // resampling it, and no softer. Mirrored, it is copied from its mirrored image.
+      const m = ctx.getTransform();
+      const px = stamps.px;
+      const whole =
+        Math.abs(m.b) < 1e-6 &&
+        Math.abs(m.c) < 1e-6 &&
+        Math.abs(Math.abs(m.a) - px) < 1e-3 * px &&
+        Math.abs(m.d - px) < 1e-3 * px;
+      const mirrored = whole && m.a < 0;
+      const image = stampFor(stamps, variant, colours, wave, shut, mirrored);
       if (!image) {
         drawBody(ctx, variant, colours, wave, shut);
         return;
       }
-      const [x0, y0] = BODY_BOX;
-      ctx.drawImage(image, x0, y0, image.width / stamps.px, image.height / stamps.px);
+      if (whole) {
+        const left = m.e + m.a * (mirrored ? x1 : x0);
+        const top = m.f + m.d * y0;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(image, Math.round(left), Math.round(top));
+        ctx.setTransform(m);
+        return;
+      }
+      ctx.drawImage(image, x0, y0, image.width / px, image.height / px);
     },
   };
   return stamps;
@@ -65,11 +83,14 @@ function stampFor(
   colours: PlayerColour,
   wave: number,
   shut: boolean,
+  mirrored = false,
 ): HTMLCanvasElement | null {
   const px = stamps.px;
   if (!(px > 0) || px > MAX_PX || typeof document === "undefined") return null;
   const level = waveLevel(wave);
-  const key = ((Math.round(px * 100) * 3 + variant) * WAVE_LEVELS + level) * 2 + (shut ? 1 : 0);
+  const key =
+    (((Math.round(px * 100) * 3 + variant) * WAVE_LEVELS + level) * 2 + (shut ? 1 : 0)) * 2 +
+    (mirrored ? 1 : 0);
   let images = stamps.byColour.get(colours);
   const found = images?.get(key);
   if (found) return found;
@@ -80,7 +101,7 @@ function stampFor(
     stamps.count = 0;
     images = undefined;
   }
-  const image = paintStamp(variant, colours, levelWave(level), shut, px);
+  const image = paintStamp(variant, colours, levelWave(level), shut, px, mirrored);
   if (!image) return null;
   if (!images) {
     images = new Map();
@@ -97,6 +118,7 @@ function paintStamp(
   wave: number,
   shut: boolean,
   px: number,
+  mirrored: boolean,
 ): HTMLCanvasElement | null {
   const [x0, y0, x1, y1] = BODY_BOX;
   const canvas = document.createElement("canvas");
@@ -104,10 +126,19 @@ function paintStamp(
   canvas.height = Math.ceil((y1 - y0) * px);
   const g = canvas.getContext("2d");
   if (!g) return null;
-  g.setTransform(px, 0, 0, px, -x0 * px, -y0 * px);
+  if (mirrored) g.setTransform(-px, 0, 0, px, x1 * px, -y0 * px);
+  else g.setTransform(px, 0, 0, px, -x0 * px, -y0 * px);
   drawBody(g, variant, colours, wave, shut);
   return canvas;
 }
+
+/** Eyes open and shut, facing right and left. */
+const FACES = [
+  [false, false],
+  [true, false],
+  [false, true],
+  [true, true],
+] as const;
 
 /** A seat's body as the pegs draw it. */
 export interface SeatBody {
@@ -117,7 +148,7 @@ export interface SeatBody {
 
 /**
  * Prepares ahead of the frames every image of the seats' bodies at `px` device pixels per unit:
- * each step of the motion, eyes open and shut. Stops once `timeLeft` reaches zero; true when all
+ * each step of the motion, eyes open and shut, facing either way. Stops once `timeLeft` reaches zero; true when all
  * of them are there.
  */
 export function preparePeglings(
@@ -133,10 +164,11 @@ export function preparePeglings(
   try {
     for (const seat of seats) {
       for (let level = 0; level < WAVE_LEVELS; level++) {
-        for (const shut of [false, true]) {
+        for (const [shut, mirrored] of FACES) {
           if (timeLeft() <= 0) return false;
           stamps.budget = 1;
-          const image = stampFor(stamps, seat.variant, seat.colours, levelWave(level), shut);
+          const wave = levelWave(level);
+          const image = stampFor(stamps, seat.variant, seat.colours, wave, shut, mirrored);
           // A spent budget means the image was made just now.
           if (image && stamps.budget === 0) {
             probe ??= document.createElement("canvas").getContext("2d");

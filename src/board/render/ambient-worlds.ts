@@ -316,6 +316,47 @@ function shard(
   ctx.stroke();
 }
 
+/** One cluster of the reef's kelp and coral or the moon's shards, `n` its place in the frame. */
+export function drawWorldFrontCluster(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  clock: Seconds,
+  art: "underwater" | "space",
+  c: FernCluster,
+  n: number,
+): void {
+  ctx.save();
+  ctx.translate(c.ws * view.w + c.px, c.hs * view.h);
+  ctx.scale(c.flip * c.scale, c.scale);
+  ctx.globalAlpha = c.alpha;
+  if (art === "underwater") {
+    if (n < 2) {
+      ctx.save();
+      ctx.translate(34, -6);
+      coralFan(ctx, 46);
+      ctx.restore();
+    }
+    // The nearer clusters carry more blades; the faint far ones one or two.
+    for (let i = 0, blades = KELP_BLADES[n] ?? 1; i < blades; i++) {
+      ctx.fillStyle = KELP[i % KELP.length];
+      ctx.save();
+      ctx.translate(-4 + 14 * i, 0);
+      kelpBlade(ctx, 120 + 30 * (i % 3), 15 + 4 * (i % 2), 0.18 + 0.08 * i, clock, i + 2 * n);
+      ctx.restore();
+    }
+  } else {
+    const lit = 0.5 + 0.5 * Math.sin(0.8 * clock + n);
+    for (let i = 0; i < 4; i++) {
+      ctx.save();
+      ctx.translate(-4 + 14 * i, 0);
+      ctx.rotate((i - 1.2) * 0.3);
+      shard(ctx, 70 + 28 * ((i + n) % 3), 16 + 6 * (i % 2), SHARD[i % SHARD.length], lit);
+      ctx.restore();
+    }
+  }
+  ctx.restore();
+}
+
 /**
  * The reef's kelp and coral, or the moon's crystal shards, at the fern frame's anchors; false
  * for a world framed by ferns.
@@ -331,36 +372,7 @@ export function drawWorldFront(
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
   clusters.forEach((c, n) => {
-    ctx.save();
-    ctx.translate(c.ws * view.w + c.px, c.hs * view.h);
-    ctx.scale(c.flip * c.scale, c.scale);
-    ctx.globalAlpha = c.alpha;
-    if (art === "underwater") {
-      if (n < 2) {
-        ctx.save();
-        ctx.translate(34, -6);
-        coralFan(ctx, 46);
-        ctx.restore();
-      }
-      // The nearer clusters carry more blades; the faint far ones one or two.
-      for (let i = 0, blades = KELP_BLADES[n] ?? 1; i < blades; i++) {
-        ctx.fillStyle = KELP[i % KELP.length];
-        ctx.save();
-        ctx.translate(-4 + 14 * i, 0);
-        kelpBlade(ctx, 120 + 30 * (i % 3), 15 + 4 * (i % 2), 0.18 + 0.08 * i, clock, i + 2 * n);
-        ctx.restore();
-      }
-    } else {
-      const lit = 0.5 + 0.5 * Math.sin(0.8 * clock + n);
-      for (let i = 0; i < 4; i++) {
-        ctx.save();
-        ctx.translate(-4 + 14 * i, 0);
-        ctx.rotate((i - 1.2) * 0.3);
-        shard(ctx, 70 + 28 * ((i + n) % 3), 16 + 6 * (i % 2), SHARD[i % SHARD.length], lit);
-        ctx.restore();
-      }
-    }
-    ctx.restore();
+    drawWorldFrontCluster(ctx, view, clock, art, c, n);
   });
   ctx.restore();
   return true;

@@ -9,6 +9,7 @@ import {
   drawSeeds,
   drawWorldAir,
   drawWorldFront,
+  drawWorldFrontCluster,
   type FernCluster,
   type Leaf,
   type Mote,
@@ -124,9 +125,19 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night =
   ctx.globalCompositeOperation = "source-over";
   ctx.globalAlpha = 0.72 * (1 - LEAF_NIGHT_FADE * Math.min(1, Math.max(0, night)));
   for (const l of amb.leaves) {
+    // A leaf of two curves, as long and as wide as an ellipse of 1.5 by 0.7 sizes: a few pixels
+    // across it reads the same, and it fills in two thirds of the time.
+    const c = Math.cos(l.rot);
+    const s = Math.sin(l.rot);
+    const ax = 1.5 * l.size * c;
+    const ay = 1.5 * l.size * s;
+    const bx = -1.4 * l.size * s;
+    const by = 1.4 * l.size * c;
     ctx.fillStyle = l.color;
     ctx.beginPath();
-    ctx.ellipse(l.x, l.y, 1.5 * l.size, 0.7 * l.size, l.rot, 0, TAU);
+    ctx.moveTo(l.x - ax, l.y - ay);
+    ctx.quadraticCurveTo(l.x + bx, l.y + by, l.x + ax, l.y + ay);
+    ctx.quadraticCurveTo(l.x - bx, l.y - by, l.x - ax, l.y - ay);
     ctx.fill();
   }
   // All midribs in one stroke.
@@ -159,7 +170,7 @@ export function drawAmbient(ctx: CanvasRenderingContext2D, amb: Ambient, night =
   ctx.restore();
 }
 
-const FERN_CLUSTERS: readonly FernCluster[] = [
+export const FERN_CLUSTERS: readonly FernCluster[] = [
   { ws: 0, px: -10, hs: 1.04, scale: 1.7, flip: 1, alpha: 0.6 },
   { ws: 1, px: 10, hs: 1.04, scale: 1.7, flip: -1, alpha: 0.6 },
   { ws: 0, px: -6, hs: 0.62, scale: 1.15, flip: 1, alpha: 0.42 },
@@ -235,6 +246,39 @@ export function drawFrontFern(
   ctx.restore();
 }
 
+/** How far the ferns sway, radians, at the play clock. */
+export function fernSway(clock: Seconds): number {
+  return 0.035 * Math.sin(0.7 * clock);
+}
+
+/** One cluster of the frame in front of the view, `n` its place in `FERN_CLUSTERS`. */
+export function drawFrontCluster(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  clock: Seconds,
+  night: number,
+  art: ArtKind,
+  n: number,
+): void {
+  const c = FERN_CLUSTERS[n];
+  if (!c) return;
+  if (art === "underwater" || art === "space") {
+    drawWorldFrontCluster(ctx, view, clock, art, c, n);
+    return;
+  }
+  const x = c.ws * view.w + c.px;
+  drawFrontFern(
+    ctx,
+    x,
+    c.hs * view.h,
+    c.scale,
+    c.flip,
+    c.alpha,
+    fernSway(clock),
+    frondColours(night),
+  );
+}
+
 /** The fern frame at the view's edges, swaying together with the play clock. */
 /** `night` 0..1 darkens the fronds, which stand in front of the light of the hour. */
 export function drawForeground(
@@ -245,7 +289,7 @@ export function drawForeground(
   art: ArtKind = "forest",
 ): void {
   if (drawWorldFront(ctx, view, clock, art, FERN_CLUSTERS)) return;
-  const sway = 0.035 * Math.sin(0.7 * clock);
+  const sway = fernSway(clock);
   const colours = frondColours(night);
   ctx.save();
   ctx.globalCompositeOperation = "source-over";

@@ -18,13 +18,17 @@ import {
   fireBursts,
   moveSparks,
 } from "./fireworks";
+import { createFrontCache, drawPreparedFront, type FrontCache } from "./front-cache";
+import type { VignetteCache } from "./light";
 import {
   buildRain,
+  createKeptCloud,
   createStormShade,
   type Drop,
   drawRain,
   drawStormCloud,
   drawStormShade,
+  type KeptCloud,
   readStorm,
   rebuildRain,
   STORM_LOOKS,
@@ -39,6 +43,10 @@ export interface Atmosphere {
   drops: Drop[];
   fireworks: Fireworks;
   hearts: Heart[];
+  /** The storm cloud's body, kept as an image. */
+  cloud: KeptCloud;
+  /** The frame in front of the view, kept as images. */
+  front: FrontCache;
   /** Refilled each frame by the storm layer. */
   storm: Storm;
   stormShade: StormShade;
@@ -52,6 +60,8 @@ export function createAtmosphere(board: Board): Atmosphere {
     ambient: buildAmbient(board.quality, board.view, random),
     drops: buildRain(board.view, random),
     fireworks,
+    front: createFrontCache(),
+    cloud: createKeptCloud(),
     hearts: [],
     storm: { t: 0, x: 0, y: 0 },
     stormShade: createStormShade(),
@@ -126,14 +136,17 @@ export function renderStormCloud(
   board: Board,
   atm: Atmosphere,
 ): void {
-  drawStormCloud(ctx, atm.storm, board.frame.clock, STORM_LOOKS[atm.ambient.art]);
+  const look = STORM_LOOKS[atm.ambient.art];
+  drawStormCloud(ctx, atm.storm, board.frame.clock, look, atm.cloud, board.view.dpr);
 }
 
+/** `vignette`, when given, is laid into the frame in front: the view's vignette is under it. */
 export function renderAmbient(
   ctx: CanvasRenderingContext2D,
   board: Board,
   atm: Atmosphere,
   night = 0,
+  vignette: VignetteCache | null = null,
 ): void {
   const { ambient: share, foreground } = board.detail;
   const amb = atm.ambient;
@@ -149,7 +162,12 @@ export function renderAmbient(
         },
     night,
   );
-  if (foreground) drawForeground(ctx, board.view, board.frame.clock, night, amb.art);
+  if (
+    foreground &&
+    !drawPreparedFront(ctx, board.view, board.frame.clock, night, amb.art, atm.front, vignette)
+  ) {
+    drawForeground(ctx, board.view, board.frame.clock, night, amb.art);
+  }
 }
 
 export function renderHearts(ctx: CanvasRenderingContext2D, atm: Atmosphere): void {

@@ -200,14 +200,45 @@ export function fireBursts(fw: Fireworks, dt: Seconds, src: BurstSource): void {
 }
 
 /** Sparks add light to the sky; with `trails` each also draws a faint streak behind it. */
+/** Pixels across the prepared flash; drawn larger it is smoothed, and a soft glow shows no steps. */
+const FLASH_SIZE = 128;
+let flashImage: HTMLCanvasElement | null | undefined;
+
+/** The flash's glow at full strength, made once; null where no canvas can be made. */
+function flashGlow(): HTMLCanvasElement | null {
+  if (flashImage !== undefined) return flashImage;
+  flashImage = null;
+  if (typeof document === "undefined") return null;
+  const c = document.createElement("canvas");
+  c.width = FLASH_SIZE;
+  c.height = FLASH_SIZE;
+  const g = c.getContext("2d");
+  if (!g) return null;
+  const r = FLASH_SIZE / 2;
+  const grad = g.createRadialGradient(r, r, 0, r, r, r);
+  grad.addColorStop(0, "rgba(255, 244, 214, 1)");
+  grad.addColorStop(1, "rgba(255, 244, 214, 0)");
+  g.fillStyle = grad;
+  g.fillRect(0, 0, FLASH_SIZE, FLASH_SIZE);
+  flashImage = c;
+  return c;
+}
+
 export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks, trails = true): void {
   if (fw.sparks.length === 0 && fw.flashes.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = "lighter";
   ctx.lineCap = "round";
   // The bang's flash lights the sky about the burst for a moment.
+  const glow = flashGlow();
   for (const f of fw.flashes) {
     const k = Math.max(0, f.life / FLASH_LIFE);
+    if (glow) {
+      // Stamped from one prepared glow: filling a gradient this big costs twice as much.
+      ctx.globalAlpha = 0.5 * k;
+      ctx.drawImage(glow, f.x - f.r, f.y - f.r, 2 * f.r, 2 * f.r);
+      continue;
+    }
     const g = ctx.createRadialGradient(f.x, f.y, 0, f.x, f.y, f.r);
     g.addColorStop(0, `rgba(255, 244, 214, ${0.5 * k})`);
     g.addColorStop(1, "rgba(255, 244, 214, 0)");

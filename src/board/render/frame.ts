@@ -15,10 +15,11 @@ import {
   renderStorm,
   renderStormCloud,
 } from "./atmosphere";
-import { createLandCache, drawLandAndGrowth, type LandCache } from "./land-cache";
+import { createLandCache, drawLandAndGrowth, type LandCache, type Overlay } from "./land-cache";
 import {
   buildGlows,
   createLightingCache,
+  createSizedGlows,
   createVignetteCache,
   drawCreatureLights,
   drawNightLights,
@@ -27,6 +28,8 @@ import {
   type Glows,
   type LightingCache,
   lightAmounts,
+  lightingIsClear,
+  type SizedGlows,
   type VignetteCache,
 } from "./light";
 
@@ -38,19 +41,26 @@ export const INTRO_DAY_LEADER = 72;
 export interface FrameParts {
   atm: Atmosphere;
   glows: Glows;
+  /** The glows at the sizes the lamps take on screen. */
+  sizedGlows: SizedGlows;
   vignette: VignetteCache;
   lighting: LightingCache;
   land: LandCache;
   pegs: PeglingStamps;
+  /** The vignette as laid into the land's kept picture while the camera rests. */
+  vignetteOverlay: Overlay;
   /** Layers that have failed once, so each failure is logged once. */
   failed: Set<string>;
 }
 
 export function createFrameParts(atm: Atmosphere): FrameParts {
+  const vignette = createVignetteCache();
   return {
     atm,
     glows: buildGlows(),
-    vignette: createVignetteCache(),
+    sizedGlows: createSizedGlows(),
+    vignette,
+    vignetteOverlay: (g, view) => drawVignette(g, view, vignette),
     lighting: createLightingCache(),
     land: createLandCache(),
     pegs: createPeglingStamps(),
@@ -91,7 +101,19 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
 
   // World space: the land leaves its transform set for the layers that follow it.
   ctx.save();
-  drawLandAndGrowth(ctx, world, board.theme.regions, leader, cam, view, parts.land);
+  // In the plain light of midday the vignette comes with the land's kept picture (and the
+  // frame in front's images) instead of over the whole view: under the life and the pegs, which
+  // at its edges is a shade no one sees. Any other hour lays it last, over its light.
+  const vignetted = drawLandAndGrowth(
+    ctx,
+    world,
+    board.theme.regions,
+    leader,
+    cam,
+    view,
+    parts.land,
+    lightingIsClear(dayT) ? parts.vignetteOverlay : undefined,
+  );
   // A bloom reaches at most 6 world units from its point.
   if (game) {
     const within = visibleRect(cam, view, 8);
@@ -107,16 +129,20 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
   layer("night lights", () => {
-    drawNightLights(ctx, cam, view, world.lights, glows, dayT);
+    drawNightLights(ctx, cam, view, world.lights, glows, dayT, parts.sizedGlows);
     const shining = board.life?.lights?.();
     if (shining) drawCreatureLights(ctx, cam, view, shining, glows.glowWarm, dayT);
   });
   // The storm layer has just read where the storm hangs this frame.
   if (game) layer("storm cloud", () => renderStormCloud(ctx, board, atm));
-  layer("ambient", () => renderAmbient(ctx, board, atm, lightAmounts(dayT).night));
+  layer("ambient", () =>
+    renderAmbient(ctx, board, atm, lightAmounts(dayT).night, vignetted ? parts.vignette : null),
+  );
+  // The vignette shades the world, not what plays over it: the pegs, the hearts, the rain and
+  // the fireworks stay as bright at the view's edges as at its middle, at every hour.
+  if (!vignetted) layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
   if (inGame) layer("pegs", () => drawPegs(ctx, board, parts.pegs));
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
   layer("fireworks", () => renderFireworks(ctx, board, atm));
-  layer("vignette", () => drawVignette(ctx, { w, h, dpr }, parts.vignette));
 }

@@ -41,8 +41,18 @@ interface Placement {
   ty: number;
 }
 
+/**
+ * A screen-space picture laid over the kept view of the land, in device pixels, such as the
+ * vignette: while the camera rests the frame then gets it for nothing.
+ */
+export type Overlay = (g: CanvasRenderingContext2D, view: View) => void;
+
 interface StillView {
   canvas: HTMLCanvasElement | null;
+  /** The canvas the next pan moves the picture into. */
+  spare: HTMLCanvasElement | null;
+  /** What was laid over the kept picture. */
+  overlay: Overlay | null;
   /** What the canvas holds: the image and its placement; null when it holds nothing usable. */
   source: CanvasImageSource | null;
   at: Placement;
@@ -60,6 +70,8 @@ export function createLandCache(): LandCache {
     live: false,
     still: {
       canvas: null,
+      spare: null,
+      overlay: null,
       source: null,
       at: { k: 0, tx: 0, ty: 0 },
       last: { k: 0, tx: 0, ty: 0 },
@@ -68,26 +80,123 @@ export function createLandCache(): LandCache {
   };
 }
 
+/** The land's placement for the camera, its offset rounded to whole device pixels. */
 function placement(cam: Camera, view: View): Placement {
   return {
     k: view.dpr * cam.zoom,
-    tx: view.dpr * (view.w / 2 - cam.x * cam.zoom),
-    ty: view.dpr * (view.h / 2 + cam.offsetY - cam.y * cam.zoom),
+    tx: Math.round(view.dpr * (view.w / 2 - cam.x * cam.zoom)),
+    ty: Math.round(view.dpr * (view.h / 2 + cam.offsetY - cam.y * cam.zoom)),
   };
 }
 
-/** Close enough that the older picture is off by a twentieth of a pixel at most. */
+/** The same scale, so that the older picture is off by a twentieth of a pixel at most. */
+function sameScale(a: Placement, b: Placement, size: number): boolean {
+  return Math.abs(a.k - b.k) * size < 0.05 * Math.max(a.k, 1e-9);
+}
+
 function samePlace(a: Placement, b: Placement, size: number): boolean {
-  return (
-    Math.abs(a.tx - b.tx) < 0.05 &&
-    Math.abs(a.ty - b.ty) < 0.05 &&
-    Math.abs(a.k - b.k) * size < 0.05 * Math.max(a.k, 1e-9)
-  );
+  return a.tx === b.tx && a.ty === b.ty && sameScale(a, b, size);
+}
+
+/** Draws `source` (the world's full extent) at placement `p`, within whatever clip is set. */
+function drawPlaced(
+  g: CanvasRenderingContext2D,
+  source: CanvasImageSource,
+  world: World,
+  p: Placement,
+): void {
+  g.setTransform(p.k, 0, 0, p.k, p.tx, p.ty);
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = "low";
+  g.drawImage(source, 0, 0, world.W, world.H);
+}
+
+/** A view-sized canvas, `c` when there is one; null where none can be made. */
+function viewCanvas(c: HTMLCanvasElement | null, w: number, h: number): HTMLCanvasElement | null {
+  if (typeof document === "undefined") return null;
+  const canvas = c ?? document.createElement("canvas");
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  return canvas;
+}
+
+/** Draws the kept picture afresh at `now`, with `overlay` laid over it; whether it could. */
+function remake(
+  still: StillView,
+  source: CanvasImageSource,
+  world: World,
+  now: Placement,
+  w: number,
+  h: number,
+  overlay: Overlay | undefined,
+  view: View,
+): boolean {
+  const c = viewCanvas(still.canvas, w, h);
+  const g = c?.getContext("2d");
+  still.canvas = c;
+  if (!c || !g) {
+    still.source = null;
+    return false;
+  }
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = "source-over";
+  g.clearRect(0, 0, w, h);
+  drawPlaced(g, source, world, now);
+  if (overlay) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    overlay(g, view);
+  }
+  still.source = source;
+  still.at = now;
+  still.overlay = overlay ?? null;
+  return true;
+}
+
+/**
+ * Moves the kept picture by whole pixels to `now` (the same scale) and draws only the strips the
+ * pan uncovers; the picture is then what drawing it afresh at `now` would give.
+ */
+function shift(
+  still: StillView,
+  source: CanvasImageSource,
+  world: World,
+  now: Placement,
+  w: number,
+  h: number,
+): boolean {
+  const from = still.canvas;
+  const c = viewCanvas(still.spare, w, h);
+  const g = c?.getContext("2d");
+  if (!from || !c || !g) return false;
+  const dx = now.tx - still.at.tx;
+  const dy = now.ty - still.at.ty;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = "copy";
+  g.drawImage(from, dx, dy);
+  g.globalCompositeOperation = "source-over";
+  g.save();
+  g.beginPath();
+  if (dx > 0) g.rect(0, 0, dx, h);
+  else if (dx < 0) g.rect(w + dx, 0, -dx, h);
+  if (dy > 0) g.rect(0, 0, w, dy);
+  else if (dy < 0) g.rect(0, h + dy, w, -dy);
+  g.clip();
+  g.clearRect(0, 0, w, h);
+  drawPlaced(g, source, world, now);
+  g.restore();
+  still.spare = from;
+  still.canvas = c;
+  still.at = now;
+  return true;
 }
 
 /**
  * Draws `source` (the world's full extent) through the camera. While the camera holds still the
- * view's picture is kept and blitted unscaled, a fraction of the cost of drawing the land scaled.
+ * view's picture is kept and blitted unscaled, a fraction of the cost of drawing the land
+ * scaled; while it pans at one zoom the picture is moved by whole pixels and only the uncovered
+ * strips are drawn. True when the overlay came with the picture.
  */
 function drawThroughCamera(
   ctx: CanvasRenderingContext2D,
@@ -96,50 +205,48 @@ function drawThroughCamera(
   cam: Camera,
   view: View,
   still: StillView,
-): void {
+  overlay?: Overlay,
+): boolean {
   const now = placement(cam, view);
   const w = ctx.canvas.width;
   const h = ctx.canvas.height;
   const size = Math.max(w, h, world.W * now.k, world.H * now.k);
-  const held =
+  const usable =
     still.source === source &&
     still.canvas !== null &&
     still.canvas.width === w &&
-    still.canvas.height === h &&
-    samePlace(still.at, now, size);
+    still.canvas.height === h;
+  const held = usable && samePlace(still.at, now, size);
   const settled = samePlace(still.last, now, size);
   still.last = now;
-  if (!held && settled && typeof document !== "undefined") {
-    const c = still.canvas ?? document.createElement("canvas");
-    still.canvas = c;
-    if (c.width !== w || c.height !== h) {
-      c.width = w;
-      c.height = h;
-    }
-    const g = c.getContext("2d");
-    if (g) {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.clearRect(0, 0, w, h);
-      g.setTransform(now.k, 0, 0, now.k, now.tx, now.ty);
-      g.imageSmoothingEnabled = true;
-      g.imageSmoothingQuality = "low";
-      g.drawImage(source, 0, 0, world.W, world.H);
-      still.source = source;
-      still.at = now;
-    } else {
-      still.source = null;
-    }
+  const wanted = overlay ?? null;
+  let kept = false;
+  if (held && still.overlay === wanted) kept = true;
+  else if (
+    usable &&
+    !held &&
+    still.overlay === null &&
+    sameScale(still.at, now, size) &&
+    Math.abs(now.tx - still.at.tx) < w / 2 &&
+    Math.abs(now.ty - still.at.ty) < h / 2
+  ) {
+    // The overlay belongs to the view, not the land, so a picture carrying it is not moved.
+    kept = shift(still, source, world, now, w, h);
+  } else if ((held || settled) && typeof document !== "undefined") {
+    kept = remake(still, source, world, now, w, h, overlay, view);
+  } else if (usable && !held && sameScale(still.at, now, size) && still.overlay !== null) {
+    // A pan starts: the picture is drawn afresh without the overlay, to be moved from now on.
+    kept = remake(still, source, world, now, w, h, undefined, view);
   }
-  if ((held || settled) && still.source === source && still.canvas) {
+  if (kept && still.canvas) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(still.canvas, 0, 0);
     setWorldTransform(ctx, cam, view);
-    return;
+    return still.overlay !== null;
   }
+  drawPlaced(ctx, source, world, now);
   setWorldTransform(ctx, cam, view);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = "low";
-  ctx.drawImage(source, 0, 0, world.W, world.H);
+  return false;
 }
 
 function anyGrowth(regions: readonly Region[], leader: number): boolean {
@@ -214,7 +321,8 @@ function recomposeStrips(
 
 /**
  * Draws the world's surroundings where the view passes its edges, the land and the growth the
- * leader has earned; leaves the world transform set.
+ * leader has earned; leaves the world transform set. True when the frame shows the kept picture
+ * with `overlay` laid in it; false when the overlay is still to be drawn.
  */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
@@ -224,7 +332,8 @@ export function drawLandAndGrowth(
   cam: Camera,
   view: View,
   cache: LandCache,
-): void {
+  overlay?: Overlay,
+): boolean {
   if (cache.world !== world || cache.regions !== regions || cache.leader !== leader) {
     if (!recomposeStrips(world, regions, leader, cache)) {
       cache.image = composite(world, regions, leader, cache);
@@ -241,10 +350,9 @@ export function drawLandAndGrowth(
     if (cache.live) {
       drawLand(ctx, world, cam, view);
       drawGrowth(ctx, world, regions, leader);
-    } else {
-      drawThroughCamera(ctx, world.base, world, cam, view, cache.still);
+      return false;
     }
-    return;
+    return drawThroughCamera(ctx, world.base, world, cam, view, cache.still, overlay);
   }
-  drawThroughCamera(ctx, cache.image, world, cam, view, cache.still);
+  return drawThroughCamera(ctx, cache.image, world, cam, view, cache.still, overlay);
 }

@@ -69,6 +69,12 @@ export function lightAmounts(dayT: number): LightAmounts {
   };
 }
 
+/** Whether the light of the hour lays nothing at `dayT`: the plain light of midday. */
+export function lightingIsClear(dayT: number): boolean {
+  const { night, golden, dawn } = lightAmounts(dayT);
+  return !(night > 0.01) && !(golden > 0.01) && !(dawn > 0.01);
+}
+
 /** Lays the light of the hour over the view, in layout pixels, by filling each pass live. */
 export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: number): void {
   ctx.save();
@@ -220,6 +226,43 @@ export function lightRadius(r: number, zoom: number): number {
   return clamp(r * zoom, 6, 90);
 }
 
+/**
+ * Glows drawn at their size on screen, by glow and radius in device pixels: a lamp is then
+ * copied whole-pixel, a third of the cost of scaling the small glow up to it each frame.
+ */
+export interface SizedGlows {
+  readonly images: Map<string, HTMLCanvasElement>;
+}
+
+export function createSizedGlows(): SizedGlows {
+  return { images: new Map() };
+}
+
+/** More sizes than a view's lamps take at one zoom; past it they are made afresh. */
+const MAX_SIZED_GLOWS = 64;
+
+function sizedGlow(
+  sized: SizedGlows,
+  name: GlowName,
+  source: CanvasImageSource,
+  radius: number,
+): HTMLCanvasElement | null {
+  const key = `${name}:${radius}`;
+  const found = sized.images.get(key);
+  if (found) return found;
+  if (typeof document === "undefined" || !(radius > 0)) return null;
+  if (sized.images.size >= MAX_SIZED_GLOWS) sized.images.clear();
+  const c = document.createElement("canvas");
+  c.width = 2 * radius;
+  c.height = 2 * radius;
+  const g = c.getContext("2d");
+  if (!g) return null;
+  g.imageSmoothingEnabled = true;
+  g.drawImage(source, 0, 0, 2 * radius, 2 * radius);
+  sized.images.set(key, c);
+  return c;
+}
+
 export function drawNightLights(
   ctx: CanvasRenderingContext2D,
   cam: Camera,
@@ -227,16 +270,29 @@ export function drawNightLights(
   lights: readonly Light[],
   glows: Glows,
   dayT: number,
+  sized?: SizedGlows,
 ): void {
   const m = lightAmounts(dayT).lights;
   if (m < 0.02) return;
+  const dpr = view.dpr > 0 && Number.isFinite(view.dpr) ? view.dpr : 1;
+  const screen = ctx.getTransform();
   ctx.save();
   ctx.globalCompositeOperation = "lighter";
   for (const l of lights) {
     const p = worldToScreen(cam, view, l.x, l.y);
     const r = lightRadius(l.r, cam.zoom);
+    if (p.x < -r || p.y < -r || p.x > view.w + r || p.y > view.h + r) continue;
     ctx.globalAlpha = m * (l.growth ? 0.85 : 0.6);
-    ctx.drawImage(glows[l.glow] ?? glows.glowWarm, p.x - r, p.y - r, 2 * r, 2 * r);
+    const source = glows[l.glow] ?? glows.glowWarm;
+    const radius = Math.round(r * dpr);
+    const image = sized ? sizedGlow(sized, l.glow, source, radius) : null;
+    if (image) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(image, Math.round(p.x * dpr) - radius, Math.round(p.y * dpr) - radius);
+      ctx.setTransform(screen);
+    } else {
+      ctx.drawImage(source, p.x - r, p.y - r, 2 * r, 2 * r);
+    }
   }
   ctx.restore();
 }
@@ -285,7 +341,7 @@ export function createVignetteCache(): VignetteCache {
   return { w: 0, h: 0, dpr: 0, image: null };
 }
 
-function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | null {
+export function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | null {
   const { w, h } = view;
   const dpr = view.dpr > 0 ? view.dpr : 1;
   if (cache.image && cache.w === w && cache.h === h && cache.dpr === dpr) return cache.image;
@@ -308,6 +364,7 @@ function vignetteImage(view: View, cache: VignetteCache): HTMLCanvasElement | nu
   return image;
 }
 
+/** Lays the vignette whole-pixel over the view: an unscaled copy costs a fraction of a scaled one. */
 export function drawVignette(
   ctx: CanvasRenderingContext2D,
   view: View,
@@ -316,7 +373,9 @@ export function drawVignette(
   const image = vignetteImage(view, cache);
   if (!image) return;
   ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = "source-over";
-  ctx.drawImage(image, 0, 0, view.w, view.h);
+  ctx.globalAlpha = 1;
+  ctx.drawImage(image, 0, 0);
   ctx.restore();
 }

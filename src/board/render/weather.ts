@@ -322,11 +322,86 @@ export function drawStormCloud(
   storm: Storm,
   clock: Seconds,
   look: StormLook = STORM_LOOK,
+  kept?: KeptCloud,
+  dpr = 1,
 ): void {
   if (!(storm.t >= STORM_FROM)) return;
   ctx.save();
-  drawCloud(ctx, storm.t, storm.x, storm.y, clock, look);
+  if (!kept || !drawKeptCloud(ctx, storm, clock, look, kept, dpr)) {
+    drawCloud(ctx, storm.t, storm.x, storm.y, clock, look);
+  }
   ctx.restore();
+}
+
+/** How long the cloud's kept image stands before its billows are drawn afresh. */
+export const CLOUD_REFRESH: Seconds = 0.1;
+
+/**
+ * The cloud's body kept as an image, laid whole-pixel where the storm hangs and drawn afresh
+ * ten times a second: its billows roll in steps too fine to see, for a fraction of the cost.
+ */
+export interface KeptCloud {
+  canvas: HTMLCanvasElement | null;
+  /** What the image shows: strength, look and pixel ratio; empty before any. */
+  key: string;
+  clock: Seconds;
+  /** Device pixels from the image's corner to the cloud's centre and base. */
+  ox: number;
+  oy: number;
+}
+
+export function createKeptCloud(): KeptCloud {
+  return { canvas: null, key: "", clock: 0, ox: 0, oy: 0 };
+}
+
+function drawKeptCloud(
+  ctx: CanvasRenderingContext2D,
+  storm: Storm,
+  clock: Seconds,
+  look: StormLook,
+  kept: KeptCloud,
+  dpr: number,
+): boolean {
+  if (!(dpr > 0) || !Number.isFinite(dpr) || typeof document === "undefined") return false;
+  const t = storm.t;
+  const key = `${t}:${dpr}:${look.crown}${look.cloud}${look.belly}${look.rim}:${look.churn ?? 0}`;
+  if (key !== kept.key || !(Math.abs(clock - kept.clock) < CLOUD_REFRESH) || !kept.canvas) {
+    const half = stormCloud(t, 0, 0).half;
+    const churn = look.churn ?? 0;
+    // Farther than any puff rolls, sways or heaves from the cloud's frame, or its rim's stroke.
+    const side = 1.2 * half + 6 * (1 + 2 * churn) + 4;
+    const above = 1.2 * half + 3 * (1 + 2 * churn) + 4;
+    const below = 0.2 * half + 3 * (1 + 2 * churn) + 4;
+    const canvas = kept.canvas ?? document.createElement("canvas");
+    const w = Math.ceil(2 * side * dpr);
+    const h = Math.ceil((above + below) * dpr);
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
+    }
+    const g = canvas.getContext("2d");
+    if (!g) return false;
+    kept.canvas = canvas;
+    kept.ox = Math.round(side * dpr);
+    kept.oy = Math.round(above * dpr);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, w, h);
+    g.setTransform(dpr, 0, 0, dpr, kept.ox, kept.oy);
+    drawCloudBody(g, t, { x: 0, half, base: 0 }, clock, look);
+    kept.key = key;
+    kept.clock = clock;
+  }
+  const c = stormCloud(t, storm.x + cloudDrift(clock), storm.y);
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  const x = Math.round(m.a * c.x + m.e) - kept.ox;
+  const y = Math.round(m.d * c.base + m.f) - kept.oy;
+  ctx.drawImage(kept.canvas, x, y);
+  ctx.setTransform(m);
+  drawCloudFlash(ctx, t, c, clock, look);
+  return true;
 }
 
 /** The darkening and the cloud together, as one layer. */
@@ -476,7 +551,24 @@ export function drawCloud(
   clock: Seconds,
   look: StormLook = STORM_LOOK,
 ): void {
-  const c = stormCloud(t, x + 8 * Math.sin(0.72 * clock), y);
+  const c = stormCloud(t, x + cloudDrift(clock), y);
+  drawCloudBody(ctx, t, c, clock, look);
+  drawCloudFlash(ctx, t, c, clock, look);
+}
+
+/** How far the cloud has drifted aside of its peg at `clock`. */
+export function cloudDrift(clock: Seconds): LayoutPx {
+  return 8 * Math.sin(0.72 * clock);
+}
+
+/** The cloud's body, billows and belly, without any lightning. */
+function drawCloudBody(
+  ctx: CanvasRenderingContext2D,
+  t: number,
+  c: CloudFrame,
+  clock: Seconds,
+  look: StormLook,
+): void {
   const strength = 0.42 + 0.5 * Math.min(1, t);
   ctx.globalCompositeOperation = "source-over";
   ctx.globalAlpha = strength;
@@ -501,6 +593,18 @@ export function drawCloud(
   ctx.beginPath();
   ctx.ellipse(c.x, c.base - 0.1 * c.half, 0.86 * c.half, 0.2 * c.half, 0, 0, TAU);
   ctx.fill();
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+}
+
+/** The lit belly and the bolt while lightning flashes; nothing between flashes. */
+function drawCloudFlash(
+  ctx: CanvasRenderingContext2D,
+  t: number,
+  c: CloudFrame,
+  clock: Seconds,
+  look: StormLook,
+): void {
   const flash = lightningAt(t, clock);
   if (flash > 0) {
     ctx.globalCompositeOperation = "lighter";
@@ -529,7 +633,8 @@ export function drawRain(
   // Gathered under its cloud, the rain can be seen: denser than a veil over the whole view.
   ctx.strokeStyle = `rgba(${look.rain}, ${0.18 + 0.3 * Math.min(1, t)})`;
   ctx.lineWidth = 1;
-  ctx.lineCap = "round";
+  // Square ends: on a streak a pixel wide a round end shows as nothing but its cost.
+  ctx.lineCap = "butt";
   // A streak runs back along the way its drop moves, as long as the drop's own length.
   const down = look.fall ?? 1;
   const across = look.drift ?? RAIN_SLANT;

@@ -74,11 +74,13 @@ function containCentre(
   return { x: cx, y: cy };
 }
 
+/** `zoom`, when given, frames the points at that zoom instead of the one that fits them best. */
 export function fitCameraToPoints(
   points: readonly Point[],
   view: View,
   ui: UiInsets,
   bounds: Bounds,
+  zoom?: number,
 ): Camera {
   if (points.length === 0) return emptyFrame();
   let minX = Number.POSITIVE_INFINITY;
@@ -101,14 +103,15 @@ export function fitCameraToPoints(
   const boxH = Math.max(120, maxY - minY);
   const freeW = Math.max(120, view.w - 2 * SIDE_FREE);
   const freeH = Math.max(140, view.h - ui.top - ui.bottom);
-  const zoom = clamp(0.94 * Math.min(freeW / boxW, freeH / boxH), ZOOM_MIN, ZOOM_MAX_AUTO);
+  const best = clamp(0.94 * Math.min(freeW / boxW, freeH / boxH), ZOOM_MIN, ZOOM_MAX_AUTO);
+  const k = zoom !== undefined && zoom > 0 && Number.isFinite(zoom) ? zoom : best;
   const offsetY = ui.top + freeH / 2 - view.h / 2;
-  const c = containCentre(cx, cy, zoom, offsetY, view, bounds);
+  const c = containCentre(cx, cy, k, offsetY, view, bounds);
   // The world's edges give way before the framed points leave the free band: the view may look
   // past an edge, over the painted surroundings. A box too tall for the band keeps its top.
-  const x = keepWithin(c.x, cx, boxW, freeW / zoom);
-  const y = keepWithin(c.y, cy, boxH, freeH / zoom);
-  return { x, y, zoom, offsetY };
+  const x = keepWithin(c.x, cx, boxW, freeW / k);
+  const y = keepWithin(c.y, cy, boxH, freeH / k);
+  return { x, y, zoom: k, offsetY };
 }
 
 /** Moves `centre` as little as needs be for a box of `size` about `boxCentre` to fit `span`. */
@@ -118,13 +121,54 @@ function keepWithin(centre: number, boxCentre: number, size: number, span: numbe
   return Math.min(Math.max(centre, lo), hi);
 }
 
+/** Within a hundredth of a layout pixel of its target the camera lands on it, so it can rest. */
+const LAND_ON: LayoutPx = 0.01;
+
 export function dampCamera(current: Camera, target: Camera, lambda: number, dt: Seconds): Camera {
-  return {
+  const next = {
     x: damp(current.x, target.x, lambda, dt),
     y: damp(current.y, target.y, lambda, dt),
     zoom: damp(current.zoom, target.zoom, lambda, dt),
     offsetY: damp(current.offsetY, target.offsetY, lambda, dt),
   };
+  const z = Math.max(Math.abs(next.zoom), 1e-9);
+  const near =
+    Math.abs(next.x - target.x) * z < LAND_ON &&
+    Math.abs(next.y - target.y) * z < LAND_ON &&
+    Math.abs(next.offsetY - target.offsetY) < LAND_ON &&
+    // At the edge of a view a thousand pixels across, the zoom's step is a hundredth of a pixel.
+    Math.abs(next.zoom - target.zoom) < 1e-5 * z;
+  return near ? { ...target } : next;
+}
+
+/** How much nearer the pegs may draw together before the held frame zooms in on them. */
+export const HOLD_ZOOM_IN = 1.12;
+
+/**
+ * Whether the frame the camera holds still frames `points` well: every point stays inside the
+ * free band by half the margin framing gives it, and the pegs have not drawn much closer. Held,
+ * the camera rests while the pegs potter about on errands, instead of swimming after every step.
+ */
+export function frameHolds(
+  held: Camera,
+  fit: Camera,
+  points: readonly Point[],
+  view: View,
+  ui: UiInsets,
+): boolean {
+  if (Math.abs(fit.offsetY - held.offsetY) > 0.5) return false;
+  if (!(fit.zoom <= held.zoom * HOLD_ZOOM_IN)) return false;
+  const inset = Math.max(12, 32 * held.zoom);
+  const left = SIDE_FREE + inset;
+  const right = view.w - SIDE_FREE - inset;
+  const top = ui.top + inset;
+  const bottom = view.h - ui.bottom - inset;
+  if (!(left < right && top < bottom)) return false;
+  for (const p of points) {
+    const s = worldToScreen(held, view, p.x, p.y);
+    if (!(s.x >= left && s.x <= right && s.y >= top && s.y <= bottom)) return false;
+  }
+  return true;
 }
 
 export function clampCamera(cam: Camera, view: View, bounds: Bounds): Camera {

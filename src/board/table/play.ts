@@ -1,8 +1,8 @@
 // Starting, restarting and framing a table game.
 import type { Board } from "../board";
-import { clamp } from "../util";
+import { clamp, type Point } from "../util";
 import type { Camera } from "./camera";
-import { fitCameraToPoints } from "./camera";
+import { fitCameraToPoints, frameHolds, HOLD_ZOOM_IN } from "./camera";
 import {
   createGame,
   leaderScore,
@@ -37,17 +37,47 @@ export function beginGame(board: Board, demo = false): void {
   board.hooks.storeGame();
 }
 
-export function fitPegsCamera(board: Board): Camera | null {
+/** Where every peg stands, for framing. */
+export function pegFramePoints(board: Board): Point[] {
   const game = board.game;
-  if (!game) return null;
-  const points = game.players.flatMap((p) => p.pegs.map((peg) => pegPoint(board, p, peg)));
+  if (!game) return [];
+  return game.players.flatMap((p) => p.pegs.map((peg) => pegPoint(board, p, peg)));
+}
+
+export function fitPegsCamera(board: Board, points = pegFramePoints(board)): Camera | null {
+  if (!board.game) return null;
   return fitCameraToPoints(points, board.view, board.band, board.theme.world);
+}
+
+/**
+ * The frame the camera eases toward: the one it holds while that still frames the pegs well,
+ * else the pegs' own framing, which it then holds.
+ */
+export function heldPegsCamera(board: Board): Camera | null {
+  const points = pegFramePoints(board);
+  const fit = fitPegsCamera(board, points);
+  if (!fit) return null;
+  const held = board.frame.heldCam;
+  if (held !== null && frameHolds(held, fit, points, board.view, board.band)) return held;
+  // Moving on, the frame keeps its zoom while that still takes the pegs in: the camera then
+  // pans, which the land's kept picture follows by whole pixels instead of drawing afresh.
+  const keepZoom =
+    held !== null &&
+    Math.abs(fit.offsetY - held.offsetY) <= 0.5 &&
+    fit.zoom >= held.zoom &&
+    fit.zoom <= held.zoom * HOLD_ZOOM_IN;
+  const target = keepZoom
+    ? fitCameraToPoints(points, board.view, board.band, board.theme.world, held.zoom)
+    : fit;
+  board.frame.heldCam = target;
+  return target;
 }
 
 /** Puts the camera on the frame of the pegs at once. */
 export function snapCameraToPegs(board: Board): void {
   const cam = fitPegsCamera(board);
   if (cam) board.cam = cam;
+  board.frame.heldCam = cam;
 }
 
 export function rematch(board: Board, hideWinCard: () => void): void {

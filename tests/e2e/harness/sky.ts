@@ -15,21 +15,29 @@ import {
   fireBursts,
   moveSparks,
 } from "../../../src/board/render/fireworks";
+import { createFrontCache, drawPreparedFront } from "../../../src/board/render/front-cache";
 import {
+  buildGlows,
   createLightingCache,
+  createSizedGlows,
   createVignetteCache,
   drawLighting,
+  drawNightLights,
   drawPreparedLighting,
   drawVignette,
 } from "../../../src/board/render/light";
 import {
   buildRain,
+  createKeptCloud,
   createStormShade,
   drawRain,
   drawStorm,
+  drawStormCloud,
+  STORM_LOOK,
   updateRain,
 } from "../../../src/board/render/weather";
 import type { View } from "../../../src/board/table/camera";
+import type { ArtKind } from "../../../src/board/table/theme";
 import { THEMES } from "../../../src/board/table/theme";
 import { mulberry32, TAU } from "../../../src/board/util";
 import { type Difference, difference } from "./difference";
@@ -275,6 +283,33 @@ function compareStorm(t: number, x: number, y: number): Difference {
   );
 }
 
+/** The storm cloud at strength `t` over (x, y) at `at`, drawn live and laid from its kept image. */
+function compareCloud(t: number, x: number, y: number, at: number): Difference {
+  const kept = createKeptCloud();
+  return compareWays(
+    () => drawStormCloud(ctx, { t, x, y }, at),
+    () => drawStormCloud(ctx, { t, x, y }, at, STORM_LOOK, kept, dpr),
+  );
+}
+
+/** Night lamps of every size over the view, each glow scaled live and copied at its size. */
+function compareLamps(zoom: number): Difference {
+  const glows = buildGlows();
+  const lights = Array.from({ length: 24 }, (_, i) => ({
+    x: 40.3 + ((i * 53.7) % 320),
+    y: 60.6 + ((i * 97.1) % 700),
+    r: 8 + 7 * (i % 12),
+    glow: (["glowWarm", "glowOrange", "glowTeal"] as const)[i % 3],
+    growth: i % 2 === 0,
+  }));
+  const cam = { x: view.w / 2, y: view.h / 2, zoom, offsetY: 0 };
+  const sized = createSizedGlows();
+  return compareWays(
+    () => drawNightLights(ctx, cam, view, lights, glows, 1),
+    () => drawNightLights(ctx, cam, view, lights, glows, 1, sized),
+  );
+}
+
 /** The light of the hour at `dayT`, filled pass by pass and laid from the prepared images. */
 function compareLighting(dayT: number): Difference {
   return compareWays(
@@ -283,8 +318,30 @@ function compareLighting(dayT: number): Difference {
   );
 }
 
+/** The frame in front of the view at `clock` and `night` for world `art`, drawn live and laid from its kept image. */
+function compareFront(art: ArtKind, at: number, night: number): Difference {
+  const cache = createFrontCache();
+  return compareWays(
+    () => drawForeground(ctx, view, at, night, art),
+    () => drawPreparedFront(ctx, view, at, night, art, cache),
+  );
+}
+
+/** The play clock the kept front image stands at after laying it at each of `clocks` in turn. */
+function frontClocks(clocks: readonly number[]): number[] {
+  const cache = createFrontCache();
+  return clocks.map((at) => {
+    drawPreparedFront(ctx, view, at, 0, "forest", cache);
+    return cache.clock;
+  });
+}
+
 const w = window as unknown as Record<string, unknown>;
 w.__sky = {
+  compareFront,
+  frontClocks,
+  compareCloud,
+  compareLamps,
   measure,
   measureLayers,
   sparks: () => fireworks.sparks.length,

@@ -6,6 +6,7 @@ import {
   FULL_LEVEL,
   type Governor,
   LOW_LEVEL,
+  LOW_START_LEVEL,
   noteFrame,
 } from "../../../src/board/frame/governor";
 
@@ -25,6 +26,8 @@ describe("the detail levels", () => {
     const cost = DETAIL_LEVELS.map((d) => d.fps * d.dpr * d.dpr);
     for (let i = 1; i < cost.length; i++) expect(cost[i]).toBeLessThan(cost[i - 1]);
     expect(detailOf(createGovernor(LOW_LEVEL, 0)).fps).toBe(30);
+    // A device the facts call low is first offered 60 fps.
+    expect(detailOf(createGovernor(LOW_START_LEVEL, 0)).fps).toBe(60);
   });
 });
 
