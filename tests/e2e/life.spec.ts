@@ -140,8 +140,29 @@ test.describe("prepared images", () => {
             const h = window.__life as {
               alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
               life: { spriteCache?: unknown; entities: { type: string }[] };
+              view: { w: number; dpr: number };
             };
             const out: Record<string, { ink: number; off: number; stamps: boolean }> = {};
+            const w = Math.round(h.view.w * h.view.dpr);
+            const diff = (a: Uint8ClampedArray, i: number, b: Uint8ClampedArray, j: number) =>
+              Math.max(
+                Math.abs(a[i] - b[j]),
+                Math.abs(a[i + 1] - b[j + 1]),
+                Math.abs(a[i + 2] - b[j + 2]),
+              );
+            // Stamps land on whole pixels at their size step: a pixel matches one of the other
+            // drawing's within a pixel of it.
+            const matched = (a: Uint8ClampedArray, b: Uint8ClampedArray, i: number) => {
+              const p = i / 4;
+              const x = p % w;
+              for (let dy = -1; dy <= 1; dy++)
+                for (let dx = -1; dx <= 1; dx++) {
+                  const j = (p + dy * w + dx) * 4;
+                  if (x + dx < 0 || x + dx >= w || j < 0 || j >= b.length) continue;
+                  if (diff(a, i, b, j) <= 48) return true;
+                }
+              return false;
+            };
             for (const kind of all) {
               if (!h.life.entities.some((e) => e.type === kind)) continue;
               for (const dir of [1, -1] as const) {
@@ -153,13 +174,9 @@ test.describe("prepared images", () => {
                 let ink = 0;
                 let off = 0;
                 for (let i = 0; i < live.length; i += 4) {
-                  const d = Math.max(
-                    Math.abs(live[i] - stamped[i]),
-                    Math.abs(live[i + 1] - stamped[i + 1]),
-                    Math.abs(live[i + 2] - stamped[i + 2]),
-                  );
                   if (live[i] !== live[0] || stamped[i] !== stamped[0]) ink++;
-                  if (d > 48) off++;
+                  if (diff(live, i, stamped, i) > 48)
+                    if (!matched(live, stamped, i) || !matched(stamped, live, i)) off++;
                 }
                 out[`${kind}${dir}`] = { ink, off, stamps: stamps > 0 };
               }
@@ -175,8 +192,10 @@ test.describe("prepared images", () => {
         for (const [name, s] of Object.entries(seen)) {
           expect.soft(s.stamps, name).toBe(true);
           expect.soft(s.ink, name).toBeGreaterThan(20);
-          // Slim bodies and limbs are a few pixels across: a pixel of resampling is more of them.
-          const slim = ["fish", "seahorse", "octopus"].some((k) => name.startsWith(k));
+          // Slim bodies, thin bills and limbs are a few pixels across: a pixel's shift is more of them.
+          const slim = ["fish", "seahorse", "octopus", "duck", "butterfly"].some((k) =>
+            name.startsWith(k),
+          );
           expect.soft(s.off / s.ink, name).toBeLessThan(slim ? 0.08 : 0.03);
         }
       });
