@@ -9,10 +9,12 @@ import {
   createSpriteCache,
   latestStamp,
   MAX_RAISE,
+  paintImage,
   prepareStamps,
   type SpriteCache,
   STAMPS_PER_FRAME,
   type Stamp,
+  type StampImage,
   type StampLook,
   stampFor,
   stepScale,
@@ -68,8 +70,8 @@ export interface DrawnLife {
   glowImage?: CanvasImageSource | null;
   /** The glows of the other night lights, by kind, made when first drawn. */
   glowImages?: Map<CreatureKind, CanvasImageSource | null>;
-  /** Each night light's glow at the size the view last drew it, stamped unscaled. */
-  sizedGlows?: Map<CreatureKind, SizedGlow>;
+  /** Each kind of night light at the size the view last drew it, stamped unscaled. */
+  lightImages?: Map<CreatureKind, SizedLight>;
   /** Prepared on the first drawing; null where no canvas can be made. */
   spriteCache?: SpriteCache | null;
 }
@@ -107,35 +109,69 @@ function glowOf(life: DrawnLife, kind: CreatureKind): CanvasImageSource | null {
   return image;
 }
 
-interface SizedGlow {
+/** A night light's images at one size, by glow level, each its glow and core laid together. */
+interface SizedLight {
   /** Device pixels across. */
   readonly size: number;
-  readonly image: CanvasImageSource;
+  readonly images: (StampImage | null)[];
 }
 
-/** The glow of `kind` `size` device pixels across, made when `make` allows it. */
-function sizedGlowOf(
+/** Steps of a light's glow between 0 and 1: a step is 2% of its halo, too little to see. */
+const LIGHT_LEVELS = 32;
+/** Lights wider than this are drawn from the resized glow. */
+const MAX_LIGHT_PX = 192;
+
+/** Device pixels across a night light at `px` device pixels per sprite unit. */
+function lightSize(px: number): number {
+  return 2 * Math.round(GLOW_REACH * px);
+}
+
+const lightLevel = (glow: number): number =>
+  Math.round(clamp(Number.isFinite(glow) ? glow : 0.5, 0, 1) * LIGHT_LEVELS);
+
+/**
+ * The image of a night light of `kind`, `size` device pixels across, at glow `level`: made
+ * within the frame's budget when `make` allows, else null.
+ */
+function lightImage(
   life: DrawnLife,
+  cache: SpriteCache,
   kind: CreatureKind,
   size: number,
+  level: number,
   make: boolean,
-): CanvasImageSource | null {
-  life.sizedGlows ??= new Map();
-  const found = life.sizedGlows.get(kind);
-  if (found?.size === size) return found.image;
-  if (!make || size > MAX_GLOW_PX) return null;
-  const image = makeFireflyGlow(size, (GLOWS[kind] ?? GLOWS.firefly)?.glow);
-  if (!image) return null;
-  life.sizedGlows.set(kind, { size, image });
+): StampImage | null {
+  life.lightImages ??= new Map();
+  let found = life.lightImages.get(kind);
+  if (found?.size !== size) {
+    if (!make || size > MAX_LIGHT_PX || size < 2) return null;
+    found = { size, images: [] };
+    life.lightImages.set(kind, found);
+  }
+  const had = found.images[level];
+  if (had) return had;
+  if (!make || cache.budget <= 0) return null;
+  cache.budget--;
+  const colours = GLOWS[kind] ?? GLOWS.firefly;
+  if (!colours) return null;
+  const glow = level / LIGHT_LEVELS;
+  const h = size / 2;
+  // The glow and then its core added to it, as the frame adds them to the ground.
+  const image = paintImage(cache, size, size, (g) => {
+    const grad = g.createRadialGradient(h, h, 0, h, h, h);
+    grad.addColorStop(0, `rgba(${colours.glow}, ${0.65 * glow})`);
+    grad.addColorStop(1, `rgba(${colours.glow}, 0)`);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, size, size);
+    g.globalCompositeOperation = "lighter";
+    g.globalAlpha = 0.7 + 0.3 * glow;
+    g.fillStyle = colours.core;
+    g.beginPath();
+    g.arc(h, h, (0.9 * h) / GLOW_REACH, 0, Math.PI * 2);
+    g.fill();
+  });
+  found.images[level] = image;
   return image;
-}
-
-/** Glows wider than this are drawn resized from the prepared one. */
-const MAX_GLOW_PX = 192;
-
-/** Device pixels across a night light's glow at `px` device pixels per sprite unit. */
-function glowSize(px: number): number {
-  return 2 * Math.round(GLOW_REACH * px);
 }
 
 /** Fills `out` with the visible creatures sorted by y, keeping list order on ties. */
@@ -197,7 +233,17 @@ export function prepareLife(
     const s = sizeFactor(c, lod);
     if (!(s > 0)) continue;
     if (isNight(c.type)) {
-      sizedGlowOf(life, c.type, glowSize(s * zoom * dpr), true);
+      const size = lightSize(s * zoom * dpr);
+      const kept = cache.budget;
+      for (let level = 0; level <= LIGHT_LEVELS; level++) {
+        if (timeLeft() <= 0) {
+          cache.budget = kept;
+          return false;
+        }
+        cache.budget = 1;
+        lightImage(life, cache, c.type, size, level, true);
+      }
+      cache.budget = kept;
       continue;
     }
     const kind = SPRITE_KINDS[c.type as DrawnKind];
@@ -272,33 +318,35 @@ function blit(ctx: Ctx, stamp: Stamp, px: number, x: number, y: number): void {
 function drawLight(
   ctx: Ctx,
   life: DrawnLife,
+  cache: SpriteCache,
   c: Creature,
   x: number,
   y: number,
   px: number,
   still: boolean,
 ): void {
-  const colours: GlowColours | undefined = GLOWS[c.type];
   const glow = c.glow ?? 0.5;
-  const size = glowSize(px);
-  const sized = sizedGlowOf(life, c.type, size, still);
-  ctx.globalAlpha = 0.65 * glow;
-  if (sized) {
+  const size = lightSize(px);
+  const image = lightImage(life, cache, c.type, size, lightLevel(glow), still);
+  if (image) {
     const h = size / 2;
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(sized, Math.round(x) - h, Math.round(y) - h);
-  } else {
-    const image = glowOf(life, c.type);
-    const r = GLOW_REACH * px;
-    ctx.imageSmoothingEnabled = true;
-    if (image) ctx.drawImage(image, x - r, y - r, 2 * r, 2 * r);
+    ctx.drawImage(image, Math.round(x) - h, Math.round(y) - h);
+    return;
   }
+  // Zooming: the prepared glow resized, and the core.
+  const colours: GlowColours | undefined = GLOWS[c.type] ?? GLOWS.firefly;
+  const r = GLOW_REACH * px;
+  const base = glowOf(life, c.type);
+  ctx.imageSmoothingEnabled = true;
+  ctx.globalAlpha = 0.65 * glow;
+  if (base) ctx.drawImage(base, x - r, y - r, 2 * r, 2 * r);
   ctx.globalAlpha = 0.7 + 0.3 * glow;
-  ctx.fillStyle = (colours ?? GLOWS.firefly)?.core ?? "#fff";
+  ctx.fillStyle = colours?.core ?? "#fff";
   ctx.beginPath();
   ctx.arc(x, y, 0.9 * px, 0, Math.PI * 2);
   ctx.fill();
   ctx.globalAlpha = 1;
+  ctx.imageSmoothingEnabled = false;
 }
 
 /** One creature's part of a frame, worked out before anything is drawn. */
@@ -484,7 +532,7 @@ function drawStamped(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       device = true;
     }
-    if (night) drawLight(ctx, life, c, p.x, p.y, p.px, still);
+    if (night) drawLight(ctx, life, cache, c, p.x, p.y, p.px, still);
     else if (p.stamp) blit(ctx, p.stamp, p.px, p.x, p.held ? p.y : p.y - p.lift);
     else {
       const kind = SPRITE_KINDS[c.type as DrawnKind];

@@ -39,7 +39,7 @@ export interface Stamp {
 }
 
 type Surface = OffscreenCanvas | HTMLCanvasElement;
-type Surface2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+export type Surface2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 export interface SpriteCache {
   /** By key, oldest first. */
@@ -182,7 +182,7 @@ export function stampFor(
   const h = oy + Math.ceil(y1 * scale) + PAD;
   if (w > MAX_STAMP_PX || h > MAX_STAMP_PX) return null;
   cache.budget--;
-  const image = paint(cache, w, h, (g) => {
+  const image = paintImage(cache, w, h, (g) => {
     g.setTransform(face < 0 ? -scale : scale, 0, 0, scale, ox, oy);
     if (ground) {
       groundShadow(g as CanvasRenderingContext2D, ground);
@@ -206,7 +206,7 @@ export function latestStamp(cache: SpriteCache, kind: SpriteKind, look: StampLoo
 }
 
 /** Draws `draw` into a fresh w × h image of its own. */
-function paint(
+export function paintImage(
   cache: SpriteCache,
   w: number,
   h: number,
