@@ -74,6 +74,10 @@ export interface DrawnLife {
   lightImages?: Map<CreatureKind, SizedLight>;
   /** Prepared on the first drawing; null where no canvas can be made. */
   spriteCache?: SpriteCache | null;
+  /** Reused each frame: each creature's part, the look asked of a stamp, the shadows' fills. */
+  plans?: Planned[];
+  look?: StampLook;
+  shadowFills?: string[];
 }
 
 /** Zoomed out, creatures grow up to 2.2 times so they stay legible. */
@@ -364,15 +368,16 @@ interface Planned {
   held: boolean;
 }
 
-/** Reused each frame: the plans, and the fills of the shadows laid apart. */
-const plans: Planned[] = [];
-const shadowFills: string[] = [];
-
 /**
  * Lays the ground shadows not held in their creature's stamp, in device pixels, one path a
  * colour: they lie on the ground, under every body, so they need not wait for their turn.
  */
-function drawGroundShadows(ctx: Ctx, planned: readonly Planned[], n: number): void {
+function drawGroundShadows(
+  ctx: Ctx,
+  planned: readonly Planned[],
+  n: number,
+  shadowFills: string[],
+): void {
   shadowFills.length = 0;
   for (let i = 0; i < n; i++) {
     const g = planned[i].apart ? SPRITE_KINDS[planned[i].c.type as DrawnKind].shadow : undefined;
@@ -392,9 +397,6 @@ function drawGroundShadows(ctx: Ctx, planned: readonly Planned[], n: number): vo
     ctx.fill();
   }
 }
-
-/** The look each stamp is asked for with; filled in per creature. */
-const look: StampLook = { face: 1, pose: 0, inked: false, colour: "", raised: null };
 
 export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
   const { cam, view } = state;
@@ -473,6 +475,10 @@ function drawStamped(
   // A view that holds its scale makes the stamps it lacks; a zooming one makes do with resized ones.
   const still = cache.lastScale === scale;
   cache.lastScale = scale;
+  life.plans ??= [];
+  const plans = life.plans;
+  life.look ??= { face: 1, pose: 0, inked: false, colour: "", raised: null };
+  const look = life.look;
   let n = 0;
   for (const c of list) {
     const s = sizeFactor(c, lod);
@@ -514,7 +520,8 @@ function drawStamped(
     p.stamp = pickStamp(cache, kind, p.px, look, still);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  drawGroundShadows(ctx, plans, n);
+  life.shadowFills ??= [];
+  drawGroundShadows(ctx, plans, n, life.shadowFills);
   // Whole-pixel stamps need no filtering; leaving it on costs half as much again a stamp.
   ctx.imageSmoothingEnabled = false;
   let lighter = false;
