@@ -360,3 +360,160 @@ test("stamps prepared ahead leave the frames none to make", async ({ browser, ba
     await page.close();
   }
 });
+
+/** Canvas calls made while the harness draws one frame of the cast over its ground. */
+async function callsOfOneFrame(
+  page: Page,
+): Promise<{ images: number[][]; drawn: number; fills: number }> {
+  return page.evaluate(() => {
+    const h = window.__life as {
+      life: { draw(g: CanvasRenderingContext2D, s: unknown): void; drawList: unknown[] };
+      cam: unknown;
+      view: unknown;
+      render(): void;
+    };
+    const P = CanvasRenderingContext2D.prototype;
+    const { drawImage, fill } = P;
+    const images: number[][] = [];
+    let fills = 0;
+    const draw = h.life.draw;
+    // Only the cast's own calls count, not the ground's.
+    let inside = false;
+    h.life.draw = function (...a) {
+      inside = true;
+      try {
+        draw.apply(this, a);
+      } finally {
+        inside = false;
+      }
+    };
+    P.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (inside) images.push(a.slice(1) as number[]);
+      return (drawImage as (...b: unknown[]) => void).apply(this, a);
+    } as typeof drawImage;
+    P.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (inside) fills++;
+      return (fill as (...b: unknown[]) => void).apply(this, a);
+    } as typeof fill;
+    try {
+      h.render();
+    } finally {
+      P.drawImage = drawImage;
+      P.fill = fill;
+      h.life.draw = draw;
+    }
+    return { images, drawn: h.life.drawList.length, fills };
+  });
+}
+
+test.describe("a frame of prepared stamps", () => {
+  for (const [name, query] of [
+    ["wide by day", "x=500&y=1700&zoom=0.45&night=0.12"],
+    ["wide by night with the crows out", "x=500&y=1700&zoom=0.45&night=0.9&tension=0.5&risk=60"],
+    ["near at a phone's ratio", "x=700&y=1760&zoom=1.3&night=0.9"],
+    ["the reef by night", "theme=sunkenreef&x=500&y=1700&zoom=0.6&night=0.9"],
+  ] as const)
+    test(`${name}: each creature is one whole image on whole pixels, shadows a path a colour`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const page = await browser.newPage({
+        baseURL,
+        deviceScaleFactor: name.includes("phone") ? 2 : 1,
+      });
+      await page.goto(`${HARNESS}?manual=1&warm=2&${query}`);
+      await page.evaluate(() => {
+        const h = window.__life as { prepare(): boolean; render(): void };
+        h.prepare();
+        h.render();
+      });
+      const { images, drawn, fills } = await callsOfOneFrame(page);
+      expect(drawn).toBeGreaterThan(5);
+      // One draw a creature, whole and unscaled (dx, dy only), at whole device pixels.
+      expect(images.length).toBe(drawn);
+      for (const args of images) {
+        expect(args.length).toBe(2);
+        expect(args.every(Number.isInteger)).toBe(true);
+      }
+      // Shadows of bodies lifted past their stamp: one fill for each of the few shadow colours.
+      expect(fills).toBeLessThanOrEqual(2);
+      await page.close();
+    });
+});
+
+test("a zooming view stamps resized stand-ins and makes its stamps once it holds still", async ({
+  page,
+}) => {
+  await page.goto(`${HARNESS}?manual=1&warm=2&x=500&y=1700&zoom=0.5&night=0.9`);
+  const counts = await page.evaluate(() => {
+    const h = window.__life as {
+      prepare(): boolean;
+      render(): void;
+      stampCount(): number;
+      cam: { zoom: number };
+    };
+    h.prepare();
+    h.render();
+    const before = h.stampCount();
+    // A slow zoom, crossing several size steps, with no idle time between frames.
+    for (let i = 1; i <= 30; i++) {
+      h.cam.zoom = 0.5 * 1.005 ** i;
+      h.render();
+    }
+    const zooming = h.stampCount() - before;
+    h.render();
+    const held = h.stampCount() - before;
+    return { zooming, held };
+  });
+  expect(counts.zooming).toBe(0);
+  expect(counts.held).toBeGreaterThan(0);
+  expect(counts.held).toBeLessThanOrEqual(6);
+});
+
+test.describe("night lights", () => {
+  for (const [theme, kind] of [
+    ["hollowlane", "firefly"],
+    ["sunkenreef", "lanternfish"],
+    ["crazymoon", "glimmer"],
+  ] as const)
+    for (const zoom of [0.45, 1.3])
+      test(`a ${kind} stamped at zoom ${zoom} matches its glow and core drawn live`, async ({
+        page,
+      }) => {
+        await page.goto(
+          `${HARNESS}?theme=${theme}&x=500&y=1500&zoom=${zoom}&manual=1&warm=0&plain=1&night=0.9`,
+        );
+        const seen = await page.evaluate((k) => {
+          const h = window.__life as {
+            alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
+            life: { spriteCache?: unknown; lightImages?: Map<string, unknown> };
+          };
+          h.life.spriteCache = undefined;
+          h.life.lightImages = undefined;
+          // The first frame of a view makes its bodies; a view held still makes its lights too.
+          h.alone(k, 1);
+          const stamped = h.alone(k, 1);
+          const made = (h.life.lightImages as Map<string, unknown> | undefined)?.has(k) ?? false;
+          h.life.spriteCache = null;
+          const live = h.alone(k, 1);
+          h.life.spriteCache = undefined;
+          let lit = 0;
+          let off = 0;
+          for (let i = 0; i < live.length; i += 4) {
+            if (live[i] === live[0] && stamped[i] === stamped[0]) continue;
+            lit++;
+            const d = Math.max(
+              Math.abs(live[i] - stamped[i]),
+              Math.abs(live[i + 1] - stamped[i + 1]),
+              Math.abs(live[i + 2] - stamped[i + 2]),
+            );
+            if (d > 24) off++;
+          }
+          return { made, lit, off };
+        }, kind);
+        expect(seen.made).toBe(true);
+        expect(seen.lit).toBeGreaterThan(30);
+        // The core may land half a pixel over; the halo is the same light.
+        expect(seen.off / seen.lit).toBeLessThan(0.05);
+      });
+});

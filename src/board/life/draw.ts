@@ -273,15 +273,10 @@ function raisesOf(kind: SpriteKind, scale: number): readonly (number | null)[] {
   if (!kind.rise || !kind.shadow) return BODY_ALONE;
   const lo = Math.max(-MAX_RAISE, Math.round(kind.rise[0] * scale));
   const hi = Math.min(MAX_RAISE, Math.round(kind.rise[1] * scale));
-  const out: (number | null)[] = [];
+  // The body alone too: lifted out of reach, or zooming to a raise not made yet, it is stamped
+  // over a shadow laid apart.
+  const out: (number | null)[] = [null];
   for (let r = lo; r <= hi; r++) out.push(r);
-  // Lifted out of reach the body is stamped alone over a shadow laid apart.
-  if (
-    out.length === 0 ||
-    Math.round(kind.rise[1] * scale) > MAX_RAISE ||
-    Math.round(kind.rise[0] * scale) < -MAX_RAISE
-  )
-    out.push(null);
   return out;
 }
 
@@ -292,7 +287,8 @@ const STAND_IN_MAX = 1.4;
 /**
  * The stamp of `kind` at `px` with `look`: its own size when there; while it is not (the
  * camera zooming, a baby growing), the last one made drawn resized; made within the frame's
- * budget when the view holds its scale or nothing stands in. Null: none to be had.
+ * budget when the view holds its scale, or when nothing stands in and `needed`. Null: none
+ * to be had.
  */
 function pickStamp(
   cache: SpriteCache,
@@ -300,12 +296,13 @@ function pickStamp(
   px: number,
   look: StampLook,
   still: boolean,
+  needed = true,
 ): Stamp | null {
   const own = stampFor(cache, kind, px, look, false);
   if (own) return own;
   const near = latestStamp(cache, kind, look);
   const fits = near !== null && near.scale > px * STAND_IN_MIN && near.scale < px * STAND_IN_MAX;
-  const made = still || !fits ? stampFor(cache, kind, px, look) : null;
+  const made = still || (!fits && needed) ? stampFor(cache, kind, px, look) : null;
   return made ?? (fits ? near : null);
 }
 
@@ -510,7 +507,8 @@ function drawStamped(
       const raised = Math.round(p.lift);
       if (canRaise(kind, raised)) {
         look.raised = raised;
-        p.stamp = pickStamp(cache, kind, p.px, look, still);
+        // Zooming to a raise not made yet, the body alone over a shadow apart will do.
+        p.stamp = pickStamp(cache, kind, p.px, look, still, false);
         p.held = p.stamp !== null;
         if (p.held) continue;
         look.raised = null;
