@@ -517,3 +517,51 @@ test.describe("night lights", () => {
         expect(seen.off / seen.lit).toBeLessThan(0.05);
       });
 });
+
+test("stamps of many sizes are kept within their pixels, the oldest given up first", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${HARNESS}?manual=1&warm=1&x=500&y=1700&zoom=0.45&night=0.9`);
+  const seen = await page.evaluate(() => {
+    type Stamp = { w: number; h: number };
+    const h = window.__life as {
+      prepare(): boolean;
+      render(): void;
+      cam: { zoom: number };
+      life: {
+        spriteCache?: {
+          stamps: Map<number, Stamp>;
+          latest: Map<number, Stamp>;
+          pixels: number;
+          dropped: number;
+        };
+      };
+    };
+    // Zooming in and out over the whole range, each view prepared in full.
+    for (let i = 0; i < 40; i++) {
+      h.cam.zoom = 0.3 * 1.08 ** (i % 20);
+      h.prepare();
+      h.render();
+    }
+    const cache = h.life.spriteCache;
+    if (!cache) return null;
+    const kept = new Set(cache.stamps.values());
+    let pixels = 0;
+    for (const s of kept) pixels += s.w * s.h;
+    return {
+      pixels,
+      counted: cache.pixels,
+      dropped: cache.dropped,
+      strays: [...cache.latest.values()].filter((s) => !kept.has(s)).length,
+    };
+  });
+  expect(seen).not.toBeNull();
+  if (!seen) return;
+  expect(seen.dropped).toBeGreaterThan(0);
+  expect(seen.counted).toBe(seen.pixels);
+  expect(seen.pixels).toBeLessThanOrEqual(3_200_000);
+  expect(seen.strays).toBe(0);
+  expect(errors).toEqual([]);
+});
