@@ -133,6 +133,14 @@ function lightSize(px: number): number {
 const lightLevel = (glow: number): number =>
   Math.round(clamp(Number.isFinite(glow) ? glow : 0.5, 0, 1) * LIGHT_LEVELS);
 
+/** Whether every glow level of the lights of `kind` is made at their present size. */
+function lightsDone(life: DrawnLife, kind: CreatureKind): boolean {
+  const images = life.lightImages?.get(kind)?.images;
+  if (!images || images.length <= LIGHT_LEVELS) return false;
+  for (let level = 0; level <= LIGHT_LEVELS; level++) if (!images[level]) return false;
+  return true;
+}
+
 /**
  * The image of a night light of `kind`, `size` device pixels across, at glow `level`: made
  * within the frame's budget when `make` allows, else null.
@@ -238,6 +246,7 @@ export function prepareLife(
     if (!(s > 0)) continue;
     if (isNight(c.type)) {
       const size = lightSize(s * zoom * dpr);
+      if (life.lightImages?.get(c.type)?.size === size && lightsDone(life, c.type)) continue;
       const kept = cache.budget;
       for (let level = 0; level <= LIGHT_LEVELS; level++) {
         if (timeLeft() <= 0) {
@@ -251,33 +260,21 @@ export function prepareLife(
       continue;
     }
     const kind = SPRITE_KINDS[c.type as DrawnKind];
-    const raises = raisesOf(kind, zoom * dpr);
+    const scale = zoom * dpr;
+    // The lifts a stamp can hold its shadow at, in whole device pixels.
+    const lo =
+      kind.rise && kind.shadow ? Math.max(-MAX_RAISE, Math.round(kind.rise[0] * scale)) : 0;
+    const hi =
+      kind.rise && kind.shadow ? Math.min(MAX_RAISE, Math.round(kind.rise[1] * scale)) : -1;
     // A growing baby soon needs the next size too.
     const sizes = c.baby && (c.scaleGrow ?? 0) < 1 ? NEXT_SIZE : ONE_SIZE;
     for (const k of sizes) {
-      if (!prepareStamps(cache, kind, s * k * zoom * dpr, inked, colourOf(c), timeLeft, raises)) {
+      if (!prepareStamps(cache, kind, s * k * scale, inked, colourOf(c), timeLeft, lo, hi)) {
         return false;
       }
     }
   }
   return true;
-}
-
-const BODY_ALONE: readonly (number | null)[] = [null];
-
-/**
- * The raises a kind's stamps are prepared at for `scale` device pixels a world unit: its
- * body alone, and with its shadow at each whole pixel of its lift that a stamp can hold.
- */
-function raisesOf(kind: SpriteKind, scale: number): readonly (number | null)[] {
-  if (!kind.rise || !kind.shadow) return BODY_ALONE;
-  const lo = Math.max(-MAX_RAISE, Math.round(kind.rise[0] * scale));
-  const hi = Math.min(MAX_RAISE, Math.round(kind.rise[1] * scale));
-  // The body alone too: lifted out of reach, or zooming to a raise not made yet, it is stamped
-  // over a shadow laid apart.
-  const out: (number | null)[] = [null];
-  for (let r = lo; r <= hi; r++) out.push(r);
-  return out;
 }
 
 /** Resized stamps stand in for missing ones within this share of their size. */

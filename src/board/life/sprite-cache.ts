@@ -59,6 +59,10 @@ export interface SpriteCache {
   /** Where the stamps are drawn before they are taken as images. */
   readonly surface: Surface;
   readonly g: Surface2D;
+  /** Groups of stamps (kind, size, ink, colour, raises) made whole and kept since. */
+  readonly complete: Set<number>;
+  /** The look asked for while preparing. */
+  readonly look: StampLook;
   /** Without offscreen surfaces, a canvas each new stamp is drawn into once. */
   readonly probe: CanvasRenderingContext2D | null;
 }
@@ -80,6 +84,8 @@ export function createSpriteCache(): SpriteCache | null {
     frame: { time: 0, inked: false },
     surface,
     g,
+    complete: new Set(),
+    look: { face: 1, pose: 0, inked: false, colour: "", raised: null },
     probe: surface instanceof HTMLCanvasElement ? surface.getContext("2d") : null,
   };
 }
@@ -248,6 +254,7 @@ function keep(cache: SpriteCache, key: number, stamp: Stamp): void {
   cache.pixels += stamp.w * stamp.h;
   if (cache.pixels <= MAX_PIXELS) return;
   const gone = new Set<Stamp>();
+  cache.complete.clear();
   for (const [k, old] of cache.stamps) {
     if (cache.pixels <= MAX_PIXELS * 0.9) break;
     cache.stamps.delete(k);
@@ -260,12 +267,10 @@ function keep(cache: SpriteCache, key: number, stamp: Stamp): void {
 }
 
 const BOTH_FACES: readonly number[] = [1, -1];
-const BODY_ALONE: readonly (number | null)[] = [null];
-
 /**
- * Prepares ahead of the frames every pose of `kind` at `px` facing both ways, for each of
- * `raises` (null: the body alone), outside any frame's budget. Stops once `timeLeft` reaches
- * zero; true when all of them are there.
+ * Prepares ahead of the frames every pose of `kind` at `px` facing both ways, the body alone
+ * and, when `raiseLo` ≤ `raiseHi`, with its ground shadow at each of those raises, outside any
+ * frame's budget. Stops once `timeLeft` reaches zero; true when all of them are there.
  */
 export function prepareStamps(
   cache: SpriteCache,
@@ -274,14 +279,28 @@ export function prepareStamps(
   inked: boolean,
   colour: string,
   timeLeft: () => number,
-  raises: readonly (number | null)[] = BODY_ALONE,
+  raiseLo = 0,
+  raiseHi = -1,
 ): boolean {
+  if (!(px > 0) || !Number.isFinite(px)) return true;
+  const look = cache.look;
+  look.inked = inked;
+  look.colour = colour;
+  look.raised = null;
+  look.face = 1;
+  look.pose = 0;
+  // A group once made whole is passed over with one look-up, so the idle time costs little.
+  const lo = raiseLo <= raiseHi ? raiseLo + MAX_RAISE + 1 : 0;
+  const hi = raiseLo <= raiseHi ? raiseHi + MAX_RAISE + 1 : 0;
+  const group =
+    (baseKey(cache, kind, look) * STEP_SPAN + sizeStep(px) - MIN_STEP) * 256 + lo * 16 + hi;
+  if (cache.complete.has(group)) return true;
   const kept = cache.budget;
   const poses = Math.max(1, kind.poses);
-  const look: StampLook = { face: 1, pose: 0, inked, colour, raised: null };
   try {
-    for (const raised of raises) {
-      look.raised = raised;
+    // The first pass is the body alone.
+    for (let r = raiseLo - 1; r <= Math.max(raiseHi, raiseLo - 1); r++) {
+      look.raised = r < raiseLo ? null : r;
       for (const face of BOTH_FACES) {
         look.face = face;
         for (let level = 0; level < poses; level++) {
@@ -292,6 +311,7 @@ export function prepareStamps(
         }
       }
     }
+    cache.complete.add(group);
     return true;
   } finally {
     cache.budget = kept;
