@@ -455,9 +455,9 @@ test("a zooming view stamps resized stand-ins and makes its stamps once it holds
     h.prepare();
     h.render();
     const before = h.stampCount();
-    // A slow zoom, crossing several size steps, with no idle time between frames.
-    for (let i = 1; i <= 30; i++) {
-      h.cam.zoom = 0.5 * 1.005 ** i;
+    // A zoom of 1% a frame, crossing several size steps, with no idle time between frames.
+    for (let i = 1; i <= 20; i++) {
+      h.cam.zoom = 0.5 * 1.01 ** i;
       h.render();
     }
     const zooming = h.stampCount() - before;

@@ -277,6 +277,9 @@ export function prepareLife(
   return true;
 }
 
+/** A frame whose scale moved less than this share since the last one counts as still. */
+const STILL_DRIFT = 0.002;
+
 /** Resized stamps stand in for missing ones within this share of their size. */
 const STAND_IN_MIN = 0.7;
 const STAND_IN_MAX = 1.4;
@@ -466,8 +469,9 @@ function drawStamped(
   const f = life.spriteFrame;
   const time = f.time;
   const scale = m.a;
-  // A view that holds its scale makes the stamps it lacks; a zooming one makes do with resized ones.
-  const still = cache.lastScale === scale;
+  // A view that holds its scale, or barely drifts, makes the stamps it lacks; a zooming one
+  // makes do with resized ones.
+  const still = Math.abs(scale / cache.lastScale - 1) < STILL_DRIFT;
   cache.lastScale = scale;
   life.plans ??= [];
   const plans = life.plans;
