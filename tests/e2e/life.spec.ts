@@ -540,8 +540,8 @@ test("stamps of many sizes are kept within their pixels, the oldest given up fir
       };
     };
     // Zooming in and out over the whole range, each view prepared in full.
-    for (let i = 0; i < 40; i++) {
-      h.cam.zoom = 0.3 * 1.08 ** (i % 20);
+    for (let i = 0; i < 60; i++) {
+      h.cam.zoom = 0.3 * 1.08 ** (i % 30);
       h.prepare();
       h.render();
     }

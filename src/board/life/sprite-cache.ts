@@ -11,7 +11,7 @@ import { groundShadow, type SpriteFrame } from "./paint";
  */
 const STEPS_PER_OCTAVE = 16;
 /** Transparent device pixels round each image, so a resized stand-in's filtering stays inside. */
-const PAD = 2;
+const PAD = 1;
 /** New stamps prepared in one frame at most, so a crowd seen first does not cost one frame. */
 export const STAMPS_PER_FRAME = 6;
 /** Device pixels the stamps may hold in all; past it the oldest are given up first. */
