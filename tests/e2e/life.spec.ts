@@ -140,8 +140,29 @@ test.describe("prepared images", () => {
             const h = window.__life as {
               alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
               life: { spriteCache?: unknown; entities: { type: string }[] };
+              view: { w: number; dpr: number };
             };
             const out: Record<string, { ink: number; off: number; stamps: boolean }> = {};
+            const w = Math.round(h.view.w * h.view.dpr);
+            const diff = (a: Uint8ClampedArray, i: number, b: Uint8ClampedArray, j: number) =>
+              Math.max(
+                Math.abs(a[i] - b[j]),
+                Math.abs(a[i + 1] - b[j + 1]),
+                Math.abs(a[i + 2] - b[j + 2]),
+              );
+            // Stamps land on whole pixels at their size step: a pixel matches one of the other
+            // drawing's within a pixel of it.
+            const matched = (a: Uint8ClampedArray, b: Uint8ClampedArray, i: number) => {
+              const p = i / 4;
+              const x = p % w;
+              for (let dy = -1; dy <= 1; dy++)
+                for (let dx = -1; dx <= 1; dx++) {
+                  const j = (p + dy * w + dx) * 4;
+                  if (x + dx < 0 || x + dx >= w || j < 0 || j >= b.length) continue;
+                  if (diff(a, i, b, j) <= 48) return true;
+                }
+              return false;
+            };
             for (const kind of all) {
               if (!h.life.entities.some((e) => e.type === kind)) continue;
               for (const dir of [1, -1] as const) {
@@ -153,13 +174,9 @@ test.describe("prepared images", () => {
                 let ink = 0;
                 let off = 0;
                 for (let i = 0; i < live.length; i += 4) {
-                  const d = Math.max(
-                    Math.abs(live[i] - stamped[i]),
-                    Math.abs(live[i + 1] - stamped[i + 1]),
-                    Math.abs(live[i + 2] - stamped[i + 2]),
-                  );
                   if (live[i] !== live[0] || stamped[i] !== stamped[0]) ink++;
-                  if (d > 48) off++;
+                  if (diff(live, i, stamped, i) > 48)
+                    if (!matched(live, stamped, i) || !matched(stamped, live, i)) off++;
                 }
                 out[`${kind}${dir}`] = { ink, off, stamps: stamps > 0 };
               }
@@ -175,8 +192,10 @@ test.describe("prepared images", () => {
         for (const [name, s] of Object.entries(seen)) {
           expect.soft(s.stamps, name).toBe(true);
           expect.soft(s.ink, name).toBeGreaterThan(20);
-          // Slim bodies and limbs are a few pixels across: a pixel of resampling is more of them.
-          const slim = ["fish", "seahorse", "octopus"].some((k) => name.startsWith(k));
+          // Slim bodies, thin bills and limbs are a few pixels across: a pixel's shift is more of them.
+          const slim = ["fish", "seahorse", "octopus", "duck", "butterfly"].some((k) =>
+            name.startsWith(k),
+          );
           expect.soft(s.off / s.ink, name).toBeLessThan(slim ? 0.08 : 0.03);
         }
       });
@@ -340,4 +359,209 @@ test("stamps prepared ahead leave the frames none to make", async ({ browser, ba
     expect(counts.afterLater, name).toBe(counts.later);
     await page.close();
   }
+});
+
+/** Canvas calls made while the harness draws one frame of the cast over its ground. */
+async function callsOfOneFrame(
+  page: Page,
+): Promise<{ images: number[][]; drawn: number; fills: number }> {
+  return page.evaluate(() => {
+    const h = window.__life as {
+      life: { draw(g: CanvasRenderingContext2D, s: unknown): void; drawList: unknown[] };
+      cam: unknown;
+      view: unknown;
+      render(): void;
+    };
+    const P = CanvasRenderingContext2D.prototype;
+    const { drawImage, fill } = P;
+    const images: number[][] = [];
+    let fills = 0;
+    const draw = h.life.draw;
+    // Only the cast's own calls count, not the ground's.
+    let inside = false;
+    h.life.draw = function (...a) {
+      inside = true;
+      try {
+        draw.apply(this, a);
+      } finally {
+        inside = false;
+      }
+    };
+    P.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (inside) images.push(a.slice(1) as number[]);
+      return (drawImage as (...b: unknown[]) => void).apply(this, a);
+    } as typeof drawImage;
+    P.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (inside) fills++;
+      return (fill as (...b: unknown[]) => void).apply(this, a);
+    } as typeof fill;
+    try {
+      h.render();
+    } finally {
+      P.drawImage = drawImage;
+      P.fill = fill;
+      h.life.draw = draw;
+    }
+    return { images, drawn: h.life.drawList.length, fills };
+  });
+}
+
+test.describe("a frame of prepared stamps", () => {
+  for (const [name, query] of [
+    ["wide by day", "x=500&y=1700&zoom=0.45&night=0.12"],
+    ["wide by night with the crows out", "x=500&y=1700&zoom=0.45&night=0.9&tension=0.5&risk=60"],
+    ["near at a phone's ratio", "x=700&y=1760&zoom=1.3&night=0.9"],
+    ["the reef by night", "theme=sunkenreef&x=500&y=1700&zoom=0.6&night=0.9"],
+  ] as const)
+    test(`${name}: each creature is one whole image on whole pixels, shadows a path a colour`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const page = await browser.newPage({
+        baseURL,
+        deviceScaleFactor: name.includes("phone") ? 2 : 1,
+      });
+      await page.goto(`${HARNESS}?manual=1&warm=2&${query}`);
+      await page.evaluate(() => {
+        const h = window.__life as { prepare(): boolean; render(): void };
+        h.prepare();
+        h.render();
+      });
+      const { images, drawn, fills } = await callsOfOneFrame(page);
+      expect(drawn).toBeGreaterThan(5);
+      // One draw a creature, whole and unscaled (dx, dy only), at whole device pixels.
+      expect(images.length).toBe(drawn);
+      for (const args of images) {
+        expect(args.length).toBe(2);
+        expect(args.every(Number.isInteger)).toBe(true);
+      }
+      // Shadows of bodies lifted past their stamp: one fill for each of the few shadow colours.
+      expect(fills).toBeLessThanOrEqual(2);
+      await page.close();
+    });
+});
+
+test("a zooming view stamps resized stand-ins and makes its stamps once it holds still", async ({
+  page,
+}) => {
+  await page.goto(`${HARNESS}?manual=1&warm=2&x=500&y=1700&zoom=0.5&night=0.9`);
+  const counts = await page.evaluate(() => {
+    const h = window.__life as {
+      prepare(): boolean;
+      render(): void;
+      stampCount(): number;
+      cam: { zoom: number };
+    };
+    h.prepare();
+    h.render();
+    const before = h.stampCount();
+    // A zoom of 1% a frame, crossing several size steps, with no idle time between frames.
+    for (let i = 1; i <= 20; i++) {
+      h.cam.zoom = 0.5 * 1.01 ** i;
+      h.render();
+    }
+    const zooming = h.stampCount() - before;
+    h.render();
+    const held = h.stampCount() - before;
+    return { zooming, held };
+  });
+  expect(counts.zooming).toBe(0);
+  expect(counts.held).toBeGreaterThan(0);
+  expect(counts.held).toBeLessThanOrEqual(6);
+});
+
+test.describe("night lights", () => {
+  for (const [theme, kind] of [
+    ["hollowlane", "firefly"],
+    ["sunkenreef", "lanternfish"],
+    ["crazymoon", "glimmer"],
+  ] as const)
+    for (const zoom of [0.45, 1.3])
+      test(`a ${kind} stamped at zoom ${zoom} matches its glow and core drawn live`, async ({
+        page,
+      }) => {
+        await page.goto(
+          `${HARNESS}?theme=${theme}&x=500&y=1500&zoom=${zoom}&manual=1&warm=0&plain=1&night=0.9`,
+        );
+        const seen = await page.evaluate((k) => {
+          const h = window.__life as {
+            alone(kind: string, dir: 1 | -1): Uint8ClampedArray;
+            life: { spriteCache?: unknown; lightImages?: Map<string, unknown> };
+          };
+          h.life.spriteCache = undefined;
+          h.life.lightImages = undefined;
+          // The first frame of a view makes its bodies; a view held still makes its lights too.
+          h.alone(k, 1);
+          const stamped = h.alone(k, 1);
+          const made = (h.life.lightImages as Map<string, unknown> | undefined)?.has(k) ?? false;
+          h.life.spriteCache = null;
+          const live = h.alone(k, 1);
+          h.life.spriteCache = undefined;
+          let lit = 0;
+          let off = 0;
+          for (let i = 0; i < live.length; i += 4) {
+            if (live[i] === live[0] && stamped[i] === stamped[0]) continue;
+            lit++;
+            const d = Math.max(
+              Math.abs(live[i] - stamped[i]),
+              Math.abs(live[i + 1] - stamped[i + 1]),
+              Math.abs(live[i + 2] - stamped[i + 2]),
+            );
+            if (d > 24) off++;
+          }
+          return { made, lit, off };
+        }, kind);
+        expect(seen.made).toBe(true);
+        expect(seen.lit).toBeGreaterThan(30);
+        // The core may land half a pixel over; the halo is the same light.
+        expect(seen.off / seen.lit).toBeLessThan(0.05);
+      });
+});
+
+test("stamps of many sizes are kept within their pixels, the oldest given up first", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${HARNESS}?manual=1&warm=1&x=500&y=1700&zoom=0.45&night=0.9`);
+  const seen = await page.evaluate(() => {
+    type Stamp = { w: number; h: number };
+    const h = window.__life as {
+      prepare(): boolean;
+      render(): void;
+      cam: { zoom: number };
+      life: {
+        spriteCache?: {
+          stamps: Map<number, Stamp>;
+          latest: Map<number, Stamp>;
+          pixels: number;
+          dropped: number;
+        };
+      };
+    };
+    // Zooming in and out over the whole range, each view prepared in full.
+    for (let i = 0; i < 60; i++) {
+      h.cam.zoom = 0.3 * 1.08 ** (i % 30);
+      h.prepare();
+      h.render();
+    }
+    const cache = h.life.spriteCache;
+    if (!cache) return null;
+    const kept = new Set(cache.stamps.values());
+    let pixels = 0;
+    for (const s of kept) pixels += s.w * s.h;
+    return {
+      pixels,
+      counted: cache.pixels,
+      dropped: cache.dropped,
+      strays: [...cache.latest.values()].filter((s) => !kept.has(s)).length,
+    };
+  });
+  expect(seen).not.toBeNull();
+  if (!seen) return;
+  expect(seen.dropped).toBeGreaterThan(0);
+  expect(seen.counted).toBe(seen.pixels);
+  expect(seen.pixels).toBeLessThanOrEqual(3_200_000);
+  expect(seen.strays).toBe(0);
+  expect(errors).toEqual([]);
 });

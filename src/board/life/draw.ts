@@ -2,18 +2,24 @@
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { drawScoreLeaf } from "./leaf-burst";
-import { type Ctx, enterSprite, INK_ZOOM, type SpriteFrame } from "./paint";
+import { type Ctx, enterSprite, groundShadow, INK_ZOOM, type SpriteFrame } from "./paint";
 import { isNight, isStorm } from "./roles";
 import {
+  canRaise,
   createSpriteCache,
+  latestStamp,
+  MAX_RAISE,
+  paintImage,
   prepareStamps,
   type SpriteCache,
   STAMPS_PER_FRAME,
-  settlePages,
+  type Stamp,
+  type StampImage,
+  type StampLook,
   stampFor,
   stepScale,
 } from "./sprite-cache";
-import { drawFirefly, GLOWS, makeFireflyGlow } from "./sprites-air";
+import { drawFirefly, GLOW_REACH, GLOWS, type GlowColours, makeFireflyGlow } from "./sprites-air";
 import type { Burst, Creature, CreatureKind, LifeDrawState } from "./types";
 
 /** Size constant of each kind: r / base is the natural scale. */
@@ -64,8 +70,14 @@ export interface DrawnLife {
   glowImage?: CanvasImageSource | null;
   /** The glows of the other night lights, by kind, made when first drawn. */
   glowImages?: Map<CreatureKind, CanvasImageSource | null>;
+  /** Each kind of night light at the size the view last drew it, stamped unscaled. */
+  lightImages?: Map<CreatureKind, SizedLight>;
   /** Prepared on the first drawing; null where no canvas can be made. */
   spriteCache?: SpriteCache | null;
+  /** Reused each frame: each creature's part, the look asked of a stamp, the shadows' fills. */
+  plans?: Planned[];
+  look?: StampLook;
+  shadowFills?: string[];
 }
 
 /** Zoomed out, creatures grow up to 2.2 times so they stay legible. */
@@ -98,6 +110,79 @@ function glowOf(life: DrawnLife, kind: CreatureKind): CanvasImageSource | null {
     image = makeFireflyGlow(64, GLOWS[kind]?.glow);
     life.glowImages.set(kind, image);
   }
+  return image;
+}
+
+/** A night light's images at one size, by glow level, each its glow and core laid together. */
+interface SizedLight {
+  /** Device pixels across. */
+  readonly size: number;
+  readonly images: (StampImage | null)[];
+}
+
+/** Steps of a light's glow between 0 and 1: a step is 2% of its halo, too little to see. */
+const LIGHT_LEVELS = 32;
+/** Lights wider than this are drawn from the resized glow. */
+const MAX_LIGHT_PX = 192;
+
+/** Device pixels across a night light at `px` device pixels per sprite unit. */
+function lightSize(px: number): number {
+  return 2 * Math.round(GLOW_REACH * px);
+}
+
+const lightLevel = (glow: number): number =>
+  Math.round(clamp(Number.isFinite(glow) ? glow : 0.5, 0, 1) * LIGHT_LEVELS);
+
+/** Whether every glow level of the lights of `kind` is made at their present size. */
+function lightsDone(life: DrawnLife, kind: CreatureKind): boolean {
+  const images = life.lightImages?.get(kind)?.images;
+  if (!images || images.length <= LIGHT_LEVELS) return false;
+  for (let level = 0; level <= LIGHT_LEVELS; level++) if (!images[level]) return false;
+  return true;
+}
+
+/**
+ * The image of a night light of `kind`, `size` device pixels across, at glow `level`: made
+ * within the frame's budget when `make` allows, else null.
+ */
+function lightImage(
+  life: DrawnLife,
+  cache: SpriteCache,
+  kind: CreatureKind,
+  size: number,
+  level: number,
+  make: boolean,
+): StampImage | null {
+  life.lightImages ??= new Map();
+  let found = life.lightImages.get(kind);
+  if (found?.size !== size) {
+    if (!make || size > MAX_LIGHT_PX || size < 2) return null;
+    found = { size, images: [] };
+    life.lightImages.set(kind, found);
+  }
+  const had = found.images[level];
+  if (had) return had;
+  if (!make || cache.budget <= 0) return null;
+  cache.budget--;
+  const colours = GLOWS[kind] ?? GLOWS.firefly;
+  if (!colours) return null;
+  const glow = level / LIGHT_LEVELS;
+  const h = size / 2;
+  // The glow and then its core added to it, as the frame adds them to the ground.
+  const image = paintImage(cache, size, size, (g) => {
+    const grad = g.createRadialGradient(h, h, 0, h, h, h);
+    grad.addColorStop(0, `rgba(${colours.glow}, ${0.65 * glow})`);
+    grad.addColorStop(1, `rgba(${colours.glow}, 0)`);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, size, size);
+    g.globalCompositeOperation = "lighter";
+    g.globalAlpha = 0.7 + 0.3 * glow;
+    g.fillStyle = colours.core;
+    g.beginPath();
+    g.arc(h, h, (0.9 * h) / GLOW_REACH, 0, Math.PI * 2);
+    g.fill();
+  });
+  found.images[level] = image;
   return image;
 }
 
@@ -156,21 +241,158 @@ export function prepareLife(
   const hw = (PREPARE_REACH * view.w) / 2 / zoom;
   const hh = (PREPARE_REACH * view.h) / 2 / zoom;
   for (const c of life.entities) {
-    if (isNight(c.type) || Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
+    if (Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
     const s = sizeFactor(c, lod);
     if (!(s > 0)) continue;
+    if (isNight(c.type)) {
+      const size = lightSize(s * zoom * dpr);
+      if (life.lightImages?.get(c.type)?.size === size && lightsDone(life, c.type)) continue;
+      const kept = cache.budget;
+      for (let level = 0; level <= LIGHT_LEVELS; level++) {
+        if (timeLeft() <= 0) {
+          cache.budget = kept;
+          return false;
+        }
+        cache.budget = 1;
+        lightImage(life, cache, c.type, size, level, true);
+      }
+      cache.budget = kept;
+      continue;
+    }
     const kind = SPRITE_KINDS[c.type as DrawnKind];
+    const scale = zoom * dpr;
+    // The lifts a stamp can hold its shadow at, in whole device pixels.
+    const lo =
+      kind.rise && kind.shadow ? Math.max(-MAX_RAISE, Math.round(kind.rise[0] * scale)) : 0;
+    const hi =
+      kind.rise && kind.shadow ? Math.min(MAX_RAISE, Math.round(kind.rise[1] * scale)) : -1;
     // A growing baby soon needs the next size too.
     const sizes = c.baby && (c.scaleGrow ?? 0) < 1 ? NEXT_SIZE : ONE_SIZE;
     for (const k of sizes) {
-      if (!prepareStamps(cache, kind, s * k * zoom * dpr, inked, colourOf(c), timeLeft)) {
-        settlePages(cache);
+      if (!prepareStamps(cache, kind, s * k * scale, inked, colourOf(c), timeLeft, lo, hi)) {
         return false;
       }
     }
   }
-  settlePages(cache);
   return true;
+}
+
+/** A frame whose scale moved less than this share since the last one counts as still. */
+const STILL_DRIFT = 0.002;
+
+/** Resized stamps stand in for missing ones within this share of their size. */
+const STAND_IN_MIN = 0.7;
+const STAND_IN_MAX = 1.4;
+
+/**
+ * The stamp of `kind` at `px` with `look`: its own size when there; while it is not (the
+ * camera zooming, a baby growing), the last one made drawn resized; made within the frame's
+ * budget when the view holds its scale, or when nothing stands in and `needed`. Null: none
+ * to be had.
+ */
+function pickStamp(
+  cache: SpriteCache,
+  kind: SpriteKind,
+  px: number,
+  look: StampLook,
+  still: boolean,
+  needed = true,
+): Stamp | null {
+  const own = stampFor(cache, kind, px, look, false);
+  if (own) return own;
+  const near = latestStamp(cache, kind, look);
+  const fits = near !== null && near.scale > px * STAND_IN_MIN && near.scale < px * STAND_IN_MAX;
+  const made = still || (!fits && needed) ? stampFor(cache, kind, px, look) : null;
+  return made ?? (fits ? near : null);
+}
+
+/** Draws `stamp` with its feet at device (x, y): unscaled on whole pixels at its own size. */
+function blit(ctx: Ctx, stamp: Stamp, px: number, x: number, y: number): void {
+  const k = px / stamp.scale;
+  const own = Math.abs(k - 1) < 0.03;
+  if (ctx.imageSmoothingEnabled === own) ctx.imageSmoothingEnabled = !own;
+  if (own) ctx.drawImage(stamp.image, Math.round(x) - stamp.ox, Math.round(y) - stamp.oy);
+  else ctx.drawImage(stamp.image, x - stamp.ox * k, y - stamp.oy * k, stamp.w * k, stamp.h * k);
+}
+
+/** A night light at device (x, y), `px` device pixels a sprite unit, in an unturned view. */
+function drawLight(
+  ctx: Ctx,
+  life: DrawnLife,
+  cache: SpriteCache,
+  c: Creature,
+  x: number,
+  y: number,
+  px: number,
+  still: boolean,
+): void {
+  const glow = c.glow ?? 0.5;
+  const size = lightSize(px);
+  const image = lightImage(life, cache, c.type, size, lightLevel(glow), still);
+  if (image) {
+    const h = size / 2;
+    ctx.drawImage(image, Math.round(x) - h, Math.round(y) - h);
+    return;
+  }
+  // Zooming: the prepared glow resized, and the core.
+  const colours: GlowColours | undefined = GLOWS[c.type] ?? GLOWS.firefly;
+  const r = GLOW_REACH * px;
+  const base = glowOf(life, c.type);
+  ctx.imageSmoothingEnabled = true;
+  ctx.globalAlpha = 0.65 * glow;
+  if (base) ctx.drawImage(base, x - r, y - r, 2 * r, 2 * r);
+  ctx.globalAlpha = 0.7 + 0.3 * glow;
+  ctx.fillStyle = colours?.core ?? "#fff";
+  ctx.beginPath();
+  ctx.arc(x, y, 0.9 * px, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+  ctx.imageSmoothingEnabled = false;
+}
+
+/** One creature's part of a frame, worked out before anything is drawn. */
+interface Planned {
+  c: Creature;
+  /** Device pixels of its feet, and per sprite unit. */
+  x: number;
+  y: number;
+  px: number;
+  lift: number;
+  stamp: Stamp | null;
+  /** Its ground shadow waits to be laid with the others, under every body. */
+  apart: boolean;
+  /** Its stamp holds its ground shadow, the body raised above it. */
+  held: boolean;
+}
+
+/**
+ * Lays the ground shadows not held in their creature's stamp, in device pixels, one path a
+ * colour: they lie on the ground, under every body, so they need not wait for their turn.
+ */
+function drawGroundShadows(
+  ctx: Ctx,
+  planned: readonly Planned[],
+  n: number,
+  shadowFills: string[],
+): void {
+  shadowFills.length = 0;
+  for (let i = 0; i < n; i++) {
+    const g = planned[i].apart ? SPRITE_KINDS[planned[i].c.type as DrawnKind].shadow : undefined;
+    if (g && !shadowFills.includes(g.fill)) shadowFills.push(g.fill);
+  }
+  for (const fill of shadowFills) {
+    ctx.beginPath();
+    for (let i = 0; i < n; i++) {
+      const p = planned[i];
+      const g = p.apart ? SPRITE_KINDS[p.c.type as DrawnKind].shadow : undefined;
+      if (g?.fill !== fill) continue;
+      const y = p.y + p.px;
+      ctx.moveTo(p.x + g.rx * p.px, y);
+      ctx.ellipse(p.x, y, g.rx * p.px, g.ry * p.px, 0, 0, Math.PI * 2);
+    }
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
 }
 
 export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
@@ -193,58 +415,144 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   ctx.save();
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
-  // Resetting to the world transform is cheaper than a save and restore per creature.
   const m = ctx.getTransform();
   const f = life.spriteFrame;
   const time = life.time;
   f.time = time;
   f.inked = zoom >= INK_ZOOM;
   // Stamps need an unturned, evenly scaled world; anything else is drawn live.
-  const stampable = m.b === 0 && m.c === 0 && m.a === m.d;
-  for (const c of list) {
-    const s = sizeFactor(c, lod);
-    if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
-    const x = m.a * c.x + m.c * c.y + m.e;
-    const y = m.b * c.x + m.d * c.y + m.f;
-    ctx.setTransform(m.a, m.b, m.c, m.d, x, y);
-    if (isNight(c.type)) {
-      drawFirefly(ctx, c, s, glowOf(life, c.type), GLOWS[c.type]);
-      continue;
-    }
-    const kind = SPRITE_KINDS[c.type as DrawnKind];
-    const face = kind.face(c);
-    const lift = kind.lift(c, time);
-    const pose = kind.pose(c, time);
-    const stamp =
-      cache && stampable ? stampFor(cache, kind, s * m.a, face, pose, f.inked, colourOf(c)) : null;
-    if (!cache || !stamp) {
-      drawLive(ctx, kind, c, s, f, face, lift, pose);
-      continue;
-    }
-    if (kind.shadow) {
-      enterSprite(ctx, 0, s, face);
-      kind.shadow(ctx);
-    }
-    const k = (s * m.a) / stamp.scale;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(
-      stamp.page,
-      stamp.sx,
-      stamp.sy,
-      stamp.w,
-      stamp.h,
-      x - stamp.ox * k,
-      y - lift * m.d - stamp.oy * k,
-      stamp.w * k,
-      stamp.h * k,
-    );
+  if (!cache || m.b !== 0 || m.c !== 0 || m.a !== m.d) {
+    drawAllLive(ctx, life, list, lod, m);
+  } else {
+    drawStamped(ctx, life, cache, list, lod, m);
   }
   ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom);
   ctx.restore();
 }
 
-/** One creature drawn shape by shape, in a frame standing on its feet. */
+/** Every creature drawn shape by shape in the world's own frame, however it is turned. */
+function drawAllLive(
+  ctx: Ctx,
+  life: DrawnLife,
+  list: readonly Creature[],
+  lod: number,
+  m: DOMMatrix,
+): void {
+  const f = life.spriteFrame;
+  for (const c of list) {
+    const s = sizeFactor(c, lod);
+    if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.a * c.x + m.c * c.y + m.e, m.b * c.x + m.d * c.y + m.f);
+    if (isNight(c.type)) {
+      drawFirefly(ctx, c, s, glowOf(life, c.type), GLOWS[c.type]);
+      continue;
+    }
+    const kind = SPRITE_KINDS[c.type as DrawnKind];
+    drawLive(ctx, kind, c, s, f, kind.face(c), kind.lift(c, f.time), kind.pose(c, f.time));
+  }
+}
+
+/**
+ * The cast in an unturned view: each body one prepared stamp laid unscaled on whole device
+ * pixels, its ground shadow in it where the lift allows; the rest of the shadows in a few
+ * paths under them, the lights from glows prepared at their size.
+ */
+function drawStamped(
+  ctx: Ctx,
+  life: DrawnLife,
+  cache: SpriteCache,
+  list: readonly Creature[],
+  lod: number,
+  m: DOMMatrix,
+): void {
+  const f = life.spriteFrame;
+  const time = f.time;
+  const scale = m.a;
+  // A view that holds its scale, or barely drifts, makes the stamps it lacks; a zooming one
+  // makes do with resized ones.
+  const still = Math.abs(scale / cache.lastScale - 1) < STILL_DRIFT;
+  cache.lastScale = scale;
+  life.plans ??= [];
+  const plans = life.plans;
+  life.look ??= { face: 1, pose: 0, inked: false, colour: "", raised: null };
+  const look = life.look;
+  let n = 0;
+  for (const c of list) {
+    const s = sizeFactor(c, lod);
+    if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
+    let p = plans[n];
+    if (!p) {
+      p = { c, x: 0, y: 0, px: 0, lift: 0, stamp: null, apart: false, held: false };
+      plans[n] = p;
+    }
+    n++;
+    p.c = c;
+    p.x = scale * c.x + m.e;
+    p.y = scale * c.y + m.f;
+    p.px = s * scale;
+    p.stamp = null;
+    p.apart = false;
+    p.held = false;
+    p.lift = 0;
+    if (isNight(c.type)) continue;
+    const kind = SPRITE_KINDS[c.type as DrawnKind];
+    look.face = kind.face(c);
+    look.pose = kind.pose(c, time);
+    look.inked = f.inked;
+    look.colour = colourOf(c);
+    p.lift = kind.lift(c, time) * scale;
+    look.raised = null;
+    if (kind.shadow) {
+      // Its shadow in its stamp, the body raised by whole pixels; else laid apart.
+      const raised = Math.round(p.lift);
+      if (canRaise(kind, raised)) {
+        look.raised = raised;
+        // Zooming to a raise not made yet, the body alone over a shadow apart will do.
+        p.stamp = pickStamp(cache, kind, p.px, look, still, false);
+        p.held = p.stamp !== null;
+        if (p.held) continue;
+        look.raised = null;
+      }
+      p.apart = true;
+    }
+    p.stamp = pickStamp(cache, kind, p.px, look, still);
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  life.shadowFills ??= [];
+  drawGroundShadows(ctx, plans, n, life.shadowFills);
+  // Whole-pixel stamps need no filtering; leaving it on costs half as much again a stamp.
+  ctx.imageSmoothingEnabled = false;
+  let lighter = false;
+  let device = true;
+  for (let i = 0; i < n; i++) {
+    const p = plans[i];
+    const c = p.c;
+    const night = isNight(c.type);
+    // Light adds to what lies beneath; consecutive lights share the blend.
+    if (night !== lighter) {
+      ctx.globalCompositeOperation = night ? "lighter" : "source-over";
+      lighter = night;
+    }
+    if (!device) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      device = true;
+    }
+    if (night) drawLight(ctx, life, cache, c, p.x, p.y, p.px, still);
+    else if (p.stamp) blit(ctx, p.stamp, p.px, p.x, p.held ? p.y : p.y - p.lift);
+    else {
+      const kind = SPRITE_KINDS[c.type as DrawnKind];
+      ctx.setTransform(scale, 0, 0, scale, p.x, p.y);
+      device = false;
+      const s = p.px / scale;
+      drawLive(ctx, kind, c, s, f, kind.face(c), p.lift / scale, kind.pose(c, time), !p.apart);
+    }
+  }
+  if (lighter) ctx.globalCompositeOperation = "source-over";
+  ctx.imageSmoothingEnabled = true;
+}
+
+/** One creature drawn shape by shape, in a frame standing on its feet; its ground shadow too unless laid already. */
 export function drawLive(
   ctx: Ctx,
   kind: SpriteKind,
@@ -254,9 +562,10 @@ export function drawLive(
   face: number,
   lift: number,
   pose: number,
+  withShadow = true,
 ): void {
   enterSprite(ctx, 0, s, face);
-  kind.shadow?.(ctx);
+  if (withShadow && kind.shadow) groundShadow(ctx, kind.shadow);
   if (lift !== 0) ctx.translate(0, -lift / s);
   kind.body(ctx, f, pose, colourOf(c));
 }

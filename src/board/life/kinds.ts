@@ -1,5 +1,5 @@
 // How each kind is placed, lifted, faced and posed; the bodies themselves live in the sprite files.
-import type { Ctx, SpriteFrame } from "./paint";
+import type { Ctx, GroundShadow, SpriteFrame } from "./paint";
 import { COMET_HEIGHT } from "./roles";
 import { BUTTERFLY, birdBody, birdShadow, butterflyBody, crowBody, duckBody } from "./sprites-air";
 import { badgerBody, deerBody, foxBody, owlBody, owlShadow } from "./sprites-large";
@@ -41,8 +41,10 @@ export interface SpriteKind {
   /** Index among the kinds, for cache keys. */
   readonly id: number;
   readonly body: SpriteBody;
-  /** Drawn live at the feet when the body moves against it; otherwise the body holds its shadow. */
-  readonly shadow?: (ctx: Ctx) => void;
+  /** Laid on the ground apart when the body moves against it; otherwise the body holds its shadow. */
+  readonly shadow?: GroundShadow;
+  /** The lowest and highest the body's lift goes above that shadow, world units. */
+  readonly rise?: readonly [number, number];
   readonly face: (c: Creature) => number;
   /** World units the body stands above its feet. */
   readonly lift: (c: Creature, time: number) => number;
@@ -91,6 +93,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 1,
     body: squirrelBody,
     shadow: squirrelShadow,
+    rise: [0, 2.2],
     face: dir,
     lift: (c) => c.hop ?? 0,
     pose: cycle(5),
@@ -101,6 +104,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 2,
     body: birdBody,
     shadow: birdShadow,
+    rise: [5.4, 8.6],
     face: faceOrDir,
     lift: (c) => c.z,
     pose: flap,
@@ -147,6 +151,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 7,
     body: hedgehogBody,
     shadow: hedgehogShadow,
+    rise: [-0.5, 0.5],
     face: dir,
     lift: (c) => -(c.bob ?? 0),
     pose: still,
@@ -166,6 +171,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 9,
     body: owlBody,
     shadow: owlShadow,
+    rise: [-0.5, 0.5],
     // Owls face the viewer: never mirrored.
     face: () => 1,
     lift: (c, time) => -0.5 * Math.sin(1.4 * time + c.phase),
@@ -177,6 +183,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 10,
     body: frogBody,
     shadow: frogShadow,
+    rise: [0, 1.4],
     face: dir,
     lift: (c, time) => 1.4 * Math.abs(Math.sin(7 * time + c.phase)),
     pose: still,
@@ -215,6 +222,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 14,
     body: turtleBody,
     shadow: wideShadow,
+    rise: [2.3, 3.7],
     face: dir,
     lift: bobbing(3, 1),
     pose: cycle(1.6),
@@ -225,6 +233,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 15,
     body: rayBody,
     shadow: wideShadow,
+    rise: [1.8, 3.2],
     face: dir,
     lift: bobbing(2.5, 1),
     pose: cycle(2.2),
@@ -235,6 +244,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 16,
     body: jellyfishBody,
     shadow: swimShadow,
+    rise: [3.6, 6.4],
     face: dir,
     lift: floating(5, 1.4, 1.2),
     pose: cycle(2.4),
@@ -245,6 +255,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 17,
     body: seahorseBody,
     shadow: swimShadow,
+    rise: [0.6, 3.4],
     face: dir,
     lift: bobbing(2, 2),
     pose: still,
@@ -300,6 +311,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 23,
     body: songbirdBody,
     shadow: birdShadow,
+    rise: [5.4, 8.6],
     face: faceOrDir,
     lift: (c) => c.z,
     pose: flap,
@@ -328,6 +340,7 @@ export const SPRITE_KINDS: Readonly<Record<DrawnKind, SpriteKind>> = {
     id: 26,
     body: glowjellyBody,
     shadow: swimShadow,
+    rise: [4, 8],
     face: dir,
     lift: floating(6, 2, 1.1),
     pose: cycle(2),

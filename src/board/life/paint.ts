@@ -3,7 +3,7 @@ export type Ctx = CanvasRenderingContext2D;
 
 export const EYE = "#2b2415";
 export const PUPIL = "#24301f";
-const SHADOW = "rgba(8, 26, 12, 0.22)";
+export const SHADOW = "rgba(8, 26, 12, 0.22)";
 
 export function oval(
   ctx: Ctx,
@@ -112,6 +112,17 @@ export function bow(
   ctx.moveTo(ax, ay);
   ctx.quadraticCurveTo(qx, qy, bx, by);
   ctx.stroke();
+}
+
+/** A shadow laid on the ground apart from its body: an oval one unit below the feet. */
+export interface GroundShadow {
+  readonly rx: number;
+  readonly ry: number;
+  readonly fill: string;
+}
+
+export function groundShadow(ctx: Ctx, g: GroundShadow): void {
+  oval(ctx, 0, 1, g.rx, g.ry, 0, g.fill);
 }
 
 /** The ground shadow, centred one unit below the feet. */

@@ -1,93 +1,98 @@
-// Prepared creature images: each kind, facing, pose and size drawn once into atlas pages,
-// then stamped per frame with one drawImage instead of a dozen fills.
+// Prepared creature images: each kind, facing, pose and size drawn once into an image of its
+// own, then stamped per frame with one drawImage instead of a dozen fills.
 
 import type { SpriteKind } from "./kinds";
-import type { SpriteFrame } from "./paint";
+import { groundShadow, type SpriteFrame } from "./paint";
 
-/** Sizes step by an eighth of an octave: a stamp is shrunk at most 9%, too little to soften it. */
-const STEPS_PER_OCTAVE = 8;
-/** Transparent device pixels round each image, so filtering never reaches a neighbour. */
-const PAD = 2;
-// Small pages: a page drawn from and then written to is copied whole, so a new stamp costs a page.
-const PAGE_W = 512;
-const PAGE_H = 512;
+/**
+ * Sizes step by a sixteenth of an octave and a stamp is drawn at its own size, unscaled at a
+ * whole pixel: a creature is drawn at most 2.2% off its size, too little to see, and an
+ * unscaled image costs a third of one resampled.
+ */
+const STEPS_PER_OCTAVE = 16;
+/** Transparent device pixels round each image, so a resized stand-in's filtering stays inside. */
+const PAD = 1;
 /** New stamps prepared in one frame at most, so a crowd seen first does not cost one frame. */
 export const STAMPS_PER_FRAME = 6;
-/** Past this many pages the atlas starts again. */
-const MAX_PAGES = 12;
+/** Device pixels the stamps may hold in all; past it the oldest are given up first. */
+const MAX_PIXELS = 3_200_000;
 /** Room for this many kinds in a stamp's key. */
 const KIND_IDS = 64;
 /** Bigger than this (device pixels a side) and drawing live is as cheap and sharper. */
 export const MAX_STAMP_PX = 256;
+/** Steps below this are too small to be worth an image. */
+const MIN_STEP = -96;
+
+/** A whole image of its own: drawn whole at a whole pixel, it takes the canvas's quickest path. */
+export type StampImage = ImageBitmap | HTMLCanvasElement;
 
 export interface Stamp {
-  readonly page: HTMLCanvasElement;
-  /** Rectangle on the page. */
-  readonly sx: number;
-  readonly sy: number;
+  readonly image: StampImage;
   readonly w: number;
   readonly h: number;
   /** Where the feet fall within it. */
   readonly ox: number;
   readonly oy: number;
-  /** Device pixels per sprite unit it was drawn at. */
+  /** Device pixels per sprite unit it was drawn at, and the size step that is. */
   readonly scale: number;
+  readonly step: number;
 }
 
-interface Page {
-  readonly canvas: HTMLCanvasElement;
-  readonly g: CanvasRenderingContext2D;
-}
+type Surface = OffscreenCanvas | HTMLCanvasElement;
+export type Surface2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 export interface SpriteCache {
-  readonly pages: Page[];
-  /** The page being filled. */
-  page: number;
+  /** By key, oldest first. */
   readonly stamps: Map<number, Stamp>;
+  /** The last stamp made of each kind and look at any size: drawn resized while the size it wants is not there yet. */
+  readonly latest: Map<number, Stamp>;
   readonly colours: Map<string, number>;
-  /** The shelf being filled on that page. */
-  x: number;
-  y: number;
-  rowH: number;
-  /** Times the atlas filled and was started again. */
-  resets: number;
+  /** Device pixels the stamps hold. */
+  pixels: number;
+  /** Stamps given up to keep within the pixels. */
+  dropped: number;
   /** Stamps still to be prepared this frame; past it creatures are drawn live. */
   budget: number;
+  /** Device pixels per world unit of the last frame drawn, to tell a still view from a zoom. */
+  lastScale: number;
   readonly frame: SpriteFrame;
-  /** Pages written since they were last settled. */
-  readonly unsettled: Set<HTMLCanvasElement>;
+  /** Where the stamps are drawn before they are taken as images. */
+  readonly surface: Surface;
+  readonly g: Surface2D;
+  /** Groups of stamps (kind, size, ink, colour, raises) made whole and kept since. */
+  readonly complete: Set<number>;
+  /** The look asked for while preparing. */
+  readonly look: StampLook;
+  /** Without offscreen surfaces, a canvas each new stamp is drawn into once. */
+  readonly probe: CanvasRenderingContext2D | null;
 }
 
 export function createSpriteCache(): SpriteCache | null {
-  const first = newPage();
-  if (!first) return null;
+  let surface: Surface | null = null;
+  if (typeof OffscreenCanvas === "function") surface = new OffscreenCanvas(1, 1);
+  else if (typeof document !== "undefined") surface = document.createElement("canvas");
+  const g = surface?.getContext("2d") as Surface2D | null | undefined;
+  if (!surface || !g) return null;
   return {
-    pages: [first],
-    page: 0,
     stamps: new Map(),
+    latest: new Map(),
     colours: new Map(),
-    x: 0,
-    y: 0,
-    rowH: 0,
-    resets: 0,
+    pixels: 0,
+    dropped: 0,
     budget: STAMPS_PER_FRAME,
+    lastScale: Number.NaN,
     frame: { time: 0, inked: false },
-    unsettled: new Set(),
+    surface,
+    g,
+    complete: new Set(),
+    look: { face: 1, pose: 0, inked: false, colour: "", raised: null },
+    probe: surface instanceof HTMLCanvasElement ? surface.getContext("2d") : null,
   };
 }
 
-function newPage(): Page | null {
-  if (typeof document === "undefined") return null;
-  const canvas = document.createElement("canvas");
-  canvas.width = PAGE_W;
-  canvas.height = PAGE_H;
-  const g = canvas.getContext("2d");
-  return g ? { canvas, g } : null;
-}
-
-/** The size step drawn for `px` device pixels per sprite unit. */
+/** The size step nearest `px` device pixels per sprite unit. */
 export function sizeStep(px: number): number {
-  return Math.ceil(Math.log2(px) * STEPS_PER_OCTAVE - 1e-9);
+  return Math.round(Math.log2(px) * STEPS_PER_OCTAVE);
 }
 
 export const stepScale = (step: number): number => 2 ** (step / STEPS_PER_OCTAVE);
@@ -98,96 +103,173 @@ export function poseLevel(pose: number, poses: number): number {
   return pose >= 1 ? poses - 1 : Math.round(pose * (poses - 1));
 }
 
+/** What a stamp shows, apart from its size. */
+export interface StampLook {
+  /** −1 mirrors. */
+  face: number;
+  /** 0..1 through the body's motion. */
+  pose: number;
+  inked: boolean;
+  colour: string;
+  /**
+   * Whole device pixels the body stands above its ground shadow, laid in the same image;
+   * null for the body alone.
+   */
+  raised: number | null;
+}
+
+/** A body stands at most this many device pixels above or below a shadow laid with it. */
+export const MAX_RAISE = 6;
+const RAISE_SLOTS = 2 * MAX_RAISE + 2;
+
+/** A stamp's key without its size: kind, facing, ink, pose level, raise and colour. */
+function baseKey(cache: SpriteCache, kind: SpriteKind, look: StampLook): number {
+  let colourId = cache.colours.get(look.colour);
+  if (colourId === undefined) {
+    colourId = cache.colours.size;
+    cache.colours.set(look.colour, colourId);
+  }
+  const level = poseLevel(look.pose, kind.poses);
+  const raise = look.raised === null ? 0 : look.raised + MAX_RAISE + 1;
+  return (
+    ((((colourId * 2 + (look.face < 0 ? 1 : 0)) * 2 + (look.inked ? 1 : 0)) * 32 + level) *
+      RAISE_SLOTS +
+      raise) *
+      KIND_IDS +
+    kind.id
+  );
+}
+
+/** Steps a key keeps apart, below MIN_STEP and above any size a stamp can have. */
+const STEP_SPAN = 256;
+
+/** A raise a stamp can hold: whole pixels within MAX_RAISE, on a kind with a ground shadow. */
+export function canRaise(kind: SpriteKind, raised: number): boolean {
+  return kind.shadow !== undefined && Math.abs(raised) <= MAX_RAISE;
+}
+
 /**
- * The image of `kind` at `px` device pixels per sprite unit, or null when it is too big to be
- * worth preparing. `pose` is 0..1; `face` mirrors for −1.
+ * The image of `kind` at the size step nearest `px` device pixels per sprite unit, made now
+ * if the frame's budget allows (`make`), or null: not there yet, or too big to be worth
+ * preparing.
  */
 export function stampFor(
   cache: SpriteCache,
   kind: SpriteKind,
   px: number,
-  face: number,
-  pose: number,
-  inked: boolean,
-  colour: string,
+  look: StampLook,
+  make = true,
 ): Stamp | null {
   if (!(px > 0) || !Number.isFinite(px)) return null;
-  const [x0, y0, x1, y1] = kind.box;
   const step = sizeStep(px);
-  const scale = stepScale(step);
-  const w = Math.ceil((x1 - x0) * scale) + 2 * PAD;
-  const h = Math.ceil((y1 - y0) * scale) + 2 * PAD;
-  if (w > MAX_STAMP_PX || h > MAX_STAMP_PX || step < -64) return null;
-  const level = poseLevel(pose, kind.poses);
-  let colourId = cache.colours.get(colour);
-  if (colourId === undefined) {
-    colourId = cache.colours.size;
-    cache.colours.set(colour, colourId);
-  }
-  const key =
-    ((((step + 64) * 2 + (face < 0 ? 1 : 0)) * 2 + (inked ? 1 : 0)) * 32 + level) * KIND_IDS +
-    kind.id +
-    colourId * 2 ** 32;
+  if (step < MIN_STEP || step >= STEP_SPAN + MIN_STEP) return null;
+  const raised = look.raised;
+  if (raised !== null && !canRaise(kind, raised)) return null;
+  const base = baseKey(cache, kind, look);
+  const key = base * STEP_SPAN + (step - MIN_STEP);
   const found = cache.stamps.get(key);
   if (found) return found;
-  if (cache.budget <= 0) return null;
+  if (!make || cache.budget <= 0) return null;
+  const scale = stepScale(step);
+  let [x0, y0, x1, y1] = kind.box;
+  const ground = raised === null ? undefined : kind.shadow;
+  const lift = raised === null ? 0 : raised / scale;
+  if (ground) {
+    x0 = Math.min(x0, -ground.rx);
+    x1 = Math.max(x1, ground.rx);
+    y0 = Math.min(y0 - lift, 1 - ground.ry);
+    y1 = Math.max(y1 - lift, 1 + ground.ry);
+  }
+  const face = look.face;
+  // The feet fall on a pixel corner, so the stamp lands on whole pixels where they stand.
+  const ox = PAD + Math.ceil((face < 0 ? x1 : -x0) * scale);
+  const oy = PAD + Math.ceil(-y0 * scale);
+  const w = ox + Math.ceil((face < 0 ? -x0 : x1) * scale) + PAD;
+  const h = oy + Math.ceil(y1 * scale) + PAD;
+  if (w > MAX_STAMP_PX || h > MAX_STAMP_PX) return null;
   cache.budget--;
-  const page = place(cache, w, h);
-  if (!page) return null;
-  const sx = cache.x;
-  const sy = cache.y;
-  cache.x += w;
-  const g = page.g;
-  // Feet position inside the image; mirrored bodies span the box's reflection.
-  const ox = PAD + (face < 0 ? x1 : -x0) * scale;
-  const oy = PAD - y0 * scale;
-  g.setTransform(face < 0 ? -scale : scale, 0, 0, scale, sx + ox, sy + oy);
+  const image = paintImage(cache, w, h, (g) => {
+    g.setTransform(face < 0 ? -scale : scale, 0, 0, scale, ox, oy);
+    if (ground) {
+      groundShadow(g as CanvasRenderingContext2D, ground);
+      g.translate(0, -lift);
+    }
+    cache.frame.inked = look.inked;
+    const level = poseLevel(look.pose, kind.poses);
+    const pose = kind.poses > 1 ? level / (kind.poses - 1) : 0;
+    kind.body(g as CanvasRenderingContext2D, cache.frame, pose, look.colour);
+  });
+  if (!image) return null;
+  const stamp: Stamp = { image, w, h, ox, oy, scale, step };
+  keep(cache, key, stamp);
+  cache.latest.set(base, stamp);
+  return stamp;
+}
+
+/** The last stamp made of `kind` with this look, at whatever size. */
+export function latestStamp(cache: SpriteCache, kind: SpriteKind, look: StampLook): Stamp | null {
+  return cache.latest.get(baseKey(cache, kind, look)) ?? null;
+}
+
+/** Draws `draw` into a fresh w × h image of its own. */
+export function paintImage(
+  cache: SpriteCache,
+  w: number,
+  h: number,
+  draw: (g: Surface2D) => void,
+): StampImage | null {
+  const { surface, g } = cache;
+  if (surface instanceof HTMLCanvasElement) {
+    // Without offscreen surfaces each stamp keeps a canvas of its own.
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const own = canvas.getContext("2d");
+    if (!own) return null;
+    prime(own);
+    draw(own);
+    // Drawing from it once has the browser draw it now, not in the frame that first stamps it.
+    cache.probe?.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+    return canvas;
+  }
+  // Sizing the surface clears it and its state.
+  surface.width = w;
+  surface.height = h;
+  prime(g);
+  draw(g);
+  // Taking the image draws it now, outside the frames that stamp it.
+  return surface.transferToImageBitmap();
+}
+
+function prime(g: Surface2D): void {
   g.globalAlpha = 1;
   g.globalCompositeOperation = "source-over";
   g.lineCap = "round";
   g.lineJoin = "round";
-  cache.frame.inked = inked;
-  kind.body(g, cache.frame, kind.poses > 1 ? level / (kind.poses - 1) : 0, colour);
-  cache.unsettled.add(page.canvas);
-  const stamp: Stamp = { page: page.canvas, sx, sy, w, h, ox, oy, scale };
+}
+
+/** Keeps `stamp`, giving up the oldest while the stamps hold more pixels than they may. */
+function keep(cache: SpriteCache, key: number, stamp: Stamp): void {
   cache.stamps.set(key, stamp);
-  return stamp;
+  cache.pixels += stamp.w * stamp.h;
+  if (cache.pixels <= MAX_PIXELS) return;
+  const gone = new Set<Stamp>();
+  cache.complete.clear();
+  for (const [k, old] of cache.stamps) {
+    if (cache.pixels <= MAX_PIXELS * 0.9) break;
+    cache.stamps.delete(k);
+    cache.pixels -= old.w * old.h;
+    cache.dropped++;
+    gone.add(old);
+  }
+  // A stand-in given up with its stamp goes too; a frame may still hold one, so none is closed.
+  for (const [k, s] of cache.latest) if (gone.has(s)) cache.latest.delete(k);
 }
 
-/** Finds room for a w × h image on the shelves, opening a page or starting again when full. */
-function place(cache: SpriteCache, w: number, h: number): Page | null {
-  if (w > PAGE_W || h > PAGE_H) return null;
-  if (cache.x + w > PAGE_W) {
-    cache.x = 0;
-    cache.y += cache.rowH;
-    cache.rowH = 0;
-  }
-  if (cache.y + h > PAGE_H) {
-    cache.x = 0;
-    cache.y = 0;
-    cache.rowH = 0;
-    cache.page++;
-    if (cache.page >= MAX_PAGES) {
-      cache.page = 0;
-      cache.stamps.clear();
-      cache.resets++;
-    }
-    if (cache.page >= cache.pages.length) {
-      const page = newPage();
-      if (!page) return null;
-      cache.pages.push(page);
-    } else {
-      const { g } = cache.pages[cache.page];
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.clearRect(0, 0, PAGE_W, PAGE_H);
-    }
-  }
-  cache.rowH = Math.max(cache.rowH, h);
-  return cache.pages[cache.page];
-}
-
+const BOTH_FACES: readonly number[] = [1, -1];
 /**
- * Prepares ahead of the frames every pose of `kind` at `px`, facing both ways, outside any
+ * Prepares ahead of the frames every pose of `kind` at `px` facing both ways, the body alone
+ * and, when `raiseLo` ≤ `raiseHi`, with its ground shadow at each of those raises, outside any
  * frame's budget. Stops once `timeLeft` reaches zero; true when all of them are there.
  */
 export function prepareStamps(
@@ -197,30 +279,41 @@ export function prepareStamps(
   inked: boolean,
   colour: string,
   timeLeft: () => number,
+  raiseLo = 0,
+  raiseHi = -1,
 ): boolean {
+  if (!(px > 0) || !Number.isFinite(px)) return true;
+  const look = cache.look;
+  look.inked = inked;
+  look.colour = colour;
+  look.raised = null;
+  look.face = 1;
+  look.pose = 0;
+  // A group once made whole is passed over with one look-up, so the idle time costs little.
+  const lo = raiseLo <= raiseHi ? raiseLo + MAX_RAISE + 1 : 0;
+  const hi = raiseLo <= raiseHi ? raiseHi + MAX_RAISE + 1 : 0;
+  const group =
+    (baseKey(cache, kind, look) * STEP_SPAN + sizeStep(px) - MIN_STEP) * 256 + lo * 16 + hi;
+  if (cache.complete.has(group)) return true;
   const kept = cache.budget;
   const poses = Math.max(1, kind.poses);
   try {
-    for (const face of [1, -1]) {
-      for (let level = 0; level < poses; level++) {
-        if (timeLeft() <= 0) return false;
-        cache.budget = 1;
-        stampFor(cache, kind, px, face, poses > 1 ? level / (poses - 1) : 0, inked, colour);
+    // The first pass is the body alone.
+    for (let r = raiseLo - 1; r <= Math.max(raiseHi, raiseLo - 1); r++) {
+      look.raised = r < raiseLo ? null : r;
+      for (const face of BOTH_FACES) {
+        look.face = face;
+        for (let level = 0; level < poses; level++) {
+          if (timeLeft() <= 0) return false;
+          cache.budget = 1;
+          look.pose = poses > 1 ? level / (poses - 1) : 0;
+          stampFor(cache, kind, px, look);
+        }
       }
     }
+    cache.complete.add(group);
     return true;
   } finally {
     cache.budget = kept;
   }
-}
-
-/**
- * Has the browser draw now what was written to the pages: drawing from a page rasterises the
- * work still queued on it, which would otherwise fall to the frame that first stamps from it.
- */
-export function settlePages(cache: SpriteCache): void {
-  if (cache.unsettled.size === 0) return;
-  const probe = document.createElement("canvas").getContext("2d");
-  for (const page of cache.unsettled) probe?.drawImage(page, 0, 0, 1, 1, 0, 0, 1, 1);
-  cache.unsettled.clear();
 }

@@ -1,16 +1,23 @@
 // Bird, butterfly, duck, firefly and crow, drawn facing right in sprite units.
 // Each body is drawn after its shadow and any lift; the caller places, mirrors and scales it.
-import { body, bow, type Ctx, dot, oval, type SpriteFrame, shadow, tri } from "./paint";
+import {
+  body,
+  bow,
+  type Ctx,
+  dot,
+  type GroundShadow,
+  oval,
+  type SpriteFrame,
+  shadow,
+  tri,
+} from "./paint";
 import type { Creature } from "./types";
 
 const BIRD = "#3d4a3a";
 const CROW = "#22282a";
 
-export function birdShadow(ctx: Ctx): void {
-  ctx.globalAlpha = 0.18;
-  oval(ctx, 0, 1, 2.8, 1.2, 0, "#08200f");
-  ctx.globalAlpha = 1;
-}
+/** #08200f at 0.18. */
+export const birdShadow: GroundShadow = { rx: 2.8, ry: 1.2, fill: "rgba(8, 32, 15, 0.18)" };
 
 /** `flap` 0..1 raises the wings. */
 export function birdBody(ctx: Ctx, _f: SpriteFrame, flap: number): void {
@@ -63,6 +70,9 @@ export const GLOWS: Readonly<Partial<Record<string, GlowColours>>> = {
   glimmer: { glow: "205, 170, 255", core: "rgb(246, 236, 255)" },
 };
 
+/** Sprite units a night light's glow reaches from its centre. */
+export const GLOW_REACH = 7;
+
 /** A soft glow image, drawn scaled, so no gradient is built per firefly per frame. */
 export function drawFirefly(
   ctx: Ctx,
@@ -72,7 +82,7 @@ export function drawFirefly(
   colours: GlowColours = FIREFLY_GLOW,
 ): void {
   const glow = c.glow ?? 0.5;
-  const r = 7 * s;
+  const r = GLOW_REACH * s;
   // Light adds to what lies beneath rather than painting over it.
   ctx.globalCompositeOperation = "lighter";
   if (glowImage) {

@@ -6,9 +6,11 @@ import {
   type Ctx,
   dot,
   EYE,
+  type GroundShadow,
   line,
   oval,
   PUPIL,
+  SHADOW,
   type SpriteFrame,
   shadow,
   tri,
@@ -115,7 +117,7 @@ export function badgerBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
   dot(ctx, 3.95, -6.55, 0.14, "#f3efe4");
 }
 
-export const owlShadow = (ctx: Ctx): void => shadow(ctx, 3.8, 1.6);
+export const owlShadow: GroundShadow = { rx: 3.8, ry: 1.6, fill: SHADOW };
 
 export function owlBody(ctx: Ctx, f: SpriteFrame): void {
   body(ctx, f, 0, -4.6, 3.6, 3.8, 0, OWL);

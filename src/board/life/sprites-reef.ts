@@ -1,6 +1,18 @@
 // The reef's cast: fish, crab, turtle, ray, jellyfish, seahorse, octopus and the storm's gulls,
 // drawn facing right about their feet in sprite units. The caller places, mirrors and scales.
-import { body, bow, type Ctx, dot, EYE, line, oval, type SpriteFrame, shadow, tri } from "./paint";
+import {
+  body,
+  bow,
+  type Ctx,
+  dot,
+  EYE,
+  type GroundShadow,
+  line,
+  oval,
+  type SpriteFrame,
+  shadow,
+  tri,
+} from "./paint";
 
 const WHITE = "#fbfbf4";
 const CRAB = "#e0573f";
@@ -18,17 +30,9 @@ const GULL = "#f4f7f8";
 const GULL_WING = "#9aa7ae";
 
 /** The soft shadow on the sea floor of something swimming above it. */
-export function swimShadow(ctx: Ctx): void {
-  ctx.globalAlpha = 0.2;
-  oval(ctx, 0, 1, 3, 1.1, 0, "#04202a");
-  ctx.globalAlpha = 1;
-}
+export const swimShadow: GroundShadow = { rx: 3, ry: 1.1, fill: "rgba(4, 32, 42, 0.2)" };
 
-export function wideShadow(ctx: Ctx): void {
-  ctx.globalAlpha = 0.22;
-  oval(ctx, 0, 1, 6.5, 2, 0, "#04202a");
-  ctx.globalAlpha = 1;
-}
+export const wideShadow: GroundShadow = { rx: 6.5, ry: 2, fill: "rgba(4, 32, 42, 0.22)" };
 
 /** `pose` 0..1 swings the tail; `colour` is the shoal's. */
 export function fishBody(ctx: Ctx, f: SpriteFrame, pose: number, colour: string): void {

@@ -6,9 +6,11 @@ import {
   type Ctx,
   dot,
   EYE,
+  type GroundShadow,
   line,
   oval,
   PUPIL,
+  SHADOW,
   type SpriteFrame,
   shadow,
 } from "./paint";
@@ -31,7 +33,7 @@ export function rabbitBody(ctx: Ctx, f: SpriteFrame): void {
   dot(ctx, 4.25, -5.1, 0.22, "#d99aa5");
 }
 
-export const squirrelShadow = (ctx: Ctx): void => shadow(ctx, 3.4, 1.4);
+export const squirrelShadow: GroundShadow = { rx: 3.4, ry: 1.4, fill: SHADOW };
 
 /** `pose` 0..1 swings the brush through its sway. */
 export function squirrelBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
@@ -56,7 +58,7 @@ export function squirrelBody(ctx: Ctx, f: SpriteFrame, pose: number): void {
   dot(ctx, 1.5, -6.4, 0.4, EYE);
 }
 
-export const hedgehogShadow = (ctx: Ctx): void => shadow(ctx, 4.4, 1.8);
+export const hedgehogShadow: GroundShadow = { rx: 4.4, ry: 1.8, fill: SHADOW };
 
 export function hedgehogBody(ctx: Ctx, f: SpriteFrame): void {
   body(ctx, f, 0, -3.2, 4.4, 3, 0, "#7d6a52");
@@ -80,7 +82,7 @@ export function hedgehogBody(ctx: Ctx, f: SpriteFrame): void {
   oval(ctx, -2, -0.4, 0.8, 0.5, 0, "#5f4f3b");
 }
 
-export const frogShadow = (ctx: Ctx): void => shadow(ctx, 3.4, 1.4);
+export const frogShadow: GroundShadow = { rx: 3.4, ry: 1.4, fill: SHADOW };
 
 export function frogBody(ctx: Ctx, f: SpriteFrame): void {
   body(ctx, f, 0, -2.2, 3.4, 2.2, 0, "#5f8a45");

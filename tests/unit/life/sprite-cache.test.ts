@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { poseLevel, sizeStep, stepScale } from "../../../src/board/life/sprite-cache";
 
 describe("prepared sprite steps", () => {
-  it.each([0.3, 1, 1.05, 2, 3.7, 11])(
-    "draws %s px a unit from a step no smaller and at most 9% bigger",
+  // Stamps are laid unscaled at their step's size, so the step must be the nearest one.
+  it.each([0.3, 1, 1.05, 1.0215, 2, 3.7, 11])(
+    "draws %s px a unit from a step within 2.2% of it either way",
     (px) => {
       const scale = stepScale(sizeStep(px));
-      expect(scale).toBeGreaterThanOrEqual(px * (1 - 1e-9));
-      expect(scale).toBeLessThan(px * 1.0906);
+      expect(scale).toBeGreaterThan(px / 1.0219);
+      expect(scale).toBeLessThan(px * 1.0219);
     },
   );
 
