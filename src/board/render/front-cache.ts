@@ -5,6 +5,7 @@ import type { View } from "../table/camera";
 import type { ArtKind } from "../table/theme";
 import type { Seconds } from "../util";
 import { drawFrontCluster, FERN_CLUSTERS } from "./ambient";
+import { canvasOfSize } from "./canvas";
 import { type VignetteCache, vignetteImage } from "./light";
 
 /** How long the kept image stands before it is drawn afresh. */
@@ -80,14 +81,10 @@ function redraw(
     Object.assign(cache, { x: 0, y: 0, w: 0, h: 0 });
     return true;
   }
-  const canvas = cache.canvas ?? document.createElement("canvas");
+  const canvas = canvasOfSize(cache.canvas, x1 - x0, y1 - y0);
+  const g = canvas?.getContext("2d");
+  if (!canvas || !g) return false;
   cache.canvas = canvas;
-  if (canvas.width !== x1 - x0 || canvas.height !== y1 - y0) {
-    canvas.width = x1 - x0;
-    canvas.height = y1 - y0;
-  }
-  const g = canvas.getContext("2d");
-  if (!g) return false;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, canvas.width, canvas.height);
   // Whole device pixels off the view's own placing, so the image matches drawing it in place.

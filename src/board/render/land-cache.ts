@@ -13,6 +13,7 @@ import {
   setWorldTransform,
 } from "../world/draw";
 import type { World } from "../world/types";
+import { canvasOfSize } from "./canvas";
 
 /** Farther than any growth item reaches from its point, in world units. */
 const ITEM_REACH = 80;
@@ -111,17 +112,6 @@ function drawPlaced(
   g.drawImage(source, 0, 0, world.W, world.H);
 }
 
-/** A view-sized canvas, `c` when there is one; null where none can be made. */
-function viewCanvas(c: HTMLCanvasElement | null, w: number, h: number): HTMLCanvasElement | null {
-  if (typeof document === "undefined") return null;
-  const canvas = c ?? document.createElement("canvas");
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  }
-  return canvas;
-}
-
 /** Draws the kept picture afresh at `now`, with `overlay` laid over it; whether it could. */
 function remake(
   still: StillView,
@@ -133,7 +123,7 @@ function remake(
   overlay: Overlay | undefined,
   view: View,
 ): boolean {
-  const c = viewCanvas(still.canvas, w, h);
+  const c = canvasOfSize(still.canvas, w, h);
   const g = c?.getContext("2d");
   still.canvas = c;
   if (!c || !g) {
@@ -167,7 +157,7 @@ function shift(
   h: number,
 ): boolean {
   const from = still.canvas;
-  const c = viewCanvas(still.spare, w, h);
+  const c = canvasOfSize(still.spare, w, h);
   const g = c?.getContext("2d");
   if (!from || !c || !g) return false;
   const dx = now.tx - still.at.tx;

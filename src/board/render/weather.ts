@@ -4,6 +4,7 @@ import { type Camera, type View, worldToScreen } from "../table/camera";
 import { frontPeg, pegPoint } from "../table/game";
 import { type ArtKind, atRiskPlayer, skunkRisk } from "../table/theme";
 import { type LayoutPx, mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
+import { canvasOfSize } from "./canvas";
 
 export interface Drop {
   x: LayoutPx;
@@ -372,15 +373,11 @@ function drawKeptCloud(
     const side = 1.2 * half + 6 * (1 + 2 * churn) + 4;
     const above = 1.2 * half + 3 * (1 + 2 * churn) + 4;
     const below = 0.2 * half + 3 * (1 + 2 * churn) + 4;
-    const canvas = kept.canvas ?? document.createElement("canvas");
     const w = Math.ceil(2 * side * dpr);
     const h = Math.ceil((above + below) * dpr);
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    const g = canvas.getContext("2d");
-    if (!g) return false;
+    const canvas = canvasOfSize(kept.canvas, w, h);
+    const g = canvas?.getContext("2d");
+    if (!canvas || !g) return false;
     kept.canvas = canvas;
     kept.ox = Math.round(side * dpr);
     kept.oy = Math.round(above * dpr);
