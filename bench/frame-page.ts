@@ -23,12 +23,14 @@ import { flatTileShare } from "./flat-tiles";
 
 const app = boot();
 
+/** Until the whole world is laid: the start screen gets its first view before the rest. */
 async function waitPainted(limitMs: number): Promise<boolean> {
   const start = performance.now();
-  while (!app.board.painted && performance.now() - start < limitMs) {
+  const done = () => app.board.painted && !app.board.laying;
+  while (!done() && performance.now() - start < limitMs) {
     await new Promise((r) => setTimeout(r, 50));
   }
-  return app.board.painted;
+  return done();
 }
 
 /** Milliseconds of one run of `work`. */
