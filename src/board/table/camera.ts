@@ -142,7 +142,15 @@ export function dampCamera(current: Camera, target: Camera, lambda: number, dt: 
 }
 
 /** How much nearer the pegs may draw together before the held frame zooms in on them. */
-export const HOLD_ZOOM_IN = 1.12;
+const HOLD_ZOOM_IN = 1.12;
+
+/**
+ * Whether the held frame's zoom still serves the pegs' own framing `fit`: the same free band,
+ * and the pegs not drawn much closer together.
+ */
+export function zoomHolds(held: Camera, fit: Camera): boolean {
+  return Math.abs(fit.offsetY - held.offsetY) <= 0.5 && fit.zoom <= held.zoom * HOLD_ZOOM_IN;
+}
 
 /**
  * Whether the frame the camera holds still frames `points` well: every point stays inside the
@@ -156,8 +164,7 @@ export function frameHolds(
   view: View,
   ui: UiInsets,
 ): boolean {
-  if (Math.abs(fit.offsetY - held.offsetY) > 0.5) return false;
-  if (!(fit.zoom <= held.zoom * HOLD_ZOOM_IN)) return false;
+  if (!zoomHolds(held, fit)) return false;
   const inset = Math.max(12, 32 * held.zoom);
   const left = SIDE_FREE + inset;
   const right = view.w - SIDE_FREE - inset;

@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { clamp, type Point } from "../util";
 import type { Camera } from "./camera";
-import { fitCameraToPoints, frameHolds, HOLD_ZOOM_IN } from "./camera";
+import { fitCameraToPoints, frameHolds, zoomHolds } from "./camera";
 import {
   createGame,
   leaderScore,
@@ -61,11 +61,7 @@ export function heldPegsCamera(board: Board): Camera | null {
   if (held !== null && frameHolds(held, fit, points, board.view, board.band)) return held;
   // Moving on, the frame keeps its zoom while that still takes the pegs in: the camera then
   // pans, which the land's kept picture follows by whole pixels instead of drawing afresh.
-  const keepZoom =
-    held !== null &&
-    Math.abs(fit.offsetY - held.offsetY) <= 0.5 &&
-    fit.zoom >= held.zoom &&
-    fit.zoom <= held.zoom * HOLD_ZOOM_IN;
+  const keepZoom = held !== null && fit.zoom >= held.zoom && zoomHolds(held, fit);
   const target = keepZoom
     ? fitCameraToPoints(points, board.view, board.band, board.theme.world, held.zoom)
     : fit;
