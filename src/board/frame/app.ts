@@ -172,17 +172,15 @@ export function boot(): App {
     resizeAtmosphere(atm, board);
     board.hooks.measureBand();
   };
-  resize();
-  win.addEventListener("resize", resize);
-  // A forced tier stays put; otherwise the frame's own timing steps the detail.
+  // A forced tier stays put; otherwise the frame's own timing steps the detail, from its first
+  // step, before the surface is first sized.
   const governor =
     switches.quality === null
       ? createGovernor(quality.low ? LOW_START_LEVEL : board.detail.level, platform.now())
       : null;
-  if (governor && governor.level !== board.detail.level) {
-    board.detail = detailOf(governor);
-    resize();
-  }
+  if (governor) board.detail = detailOf(governor);
+  resize();
+  win.addEventListener("resize", resize);
   let painting = false;
   const showDetail = () => {
     if (canvas) canvas.dataset.detail = String(board.detail.level);
