@@ -151,6 +151,24 @@ function ripples(light: Batch, dark: Batch, rng: Rng, x: number, y: number): voi
   }
 }
 
+/**
+ * A random spot of open ground at least `margin` off the road, or null where the draw missed;
+ * each call draws two numbers, whether it hits or misses.
+ */
+function openSpot(
+  road: Road,
+  rng: Rng,
+  W: number,
+  H: number,
+  open: OpenTest,
+): (margin: number) => [number, number] | null {
+  return (margin) => {
+    const x = range(rng, 20, W - 20);
+    const y = range(rng, 30, H - 30);
+    return roadClear(road, x, y, margin) && open(x, y) ? [x, y] : null;
+  };
+}
+
 /** Fills the reef's open floor with small life and stones, in slices between frames. */
 export async function reefFloorDetail(
   ctx: Ctx,
@@ -163,11 +181,7 @@ export async function reefFloorDetail(
   open: OpenTest = anywhere,
 ): Promise<void> {
   const n = (k: number) => Math.round(k * detail);
-  const spot = (margin: number): [number, number] | null => {
-    const x = range(rng, 20, W - 20);
-    const y = range(rng, 30, H - 30);
-    return roadClear(road, x, y, margin) && open(x, y) ? [x, y] : null;
-  };
+  const spot = openSpot(road, rng, W, H, open);
   mottle(ctx, rng, n(320), () => spot(0), "rgba(190, 225, 205, 0.07)", "rgba(4, 36, 48, 0.09)");
   await tick.breathe();
   const light = new Batch(ctx);
@@ -221,11 +235,7 @@ export async function moonSurfaceDetail(
   open: OpenTest = anywhere,
 ): Promise<void> {
   const n = (k: number) => Math.round(k * detail);
-  const spot = (margin: number): [number, number] | null => {
-    const x = range(rng, 20, W - 20);
-    const y = range(rng, 30, H - 30);
-    return roadClear(road, x, y, margin) && open(x, y) ? [x, y] : null;
-  };
+  const spot = openSpot(road, rng, W, H, open);
   mottle(ctx, rng, n(340), () => spot(0), "rgba(170, 150, 230, 0.08)", "rgba(6, 4, 20, 0.12)");
   await tick.breathe();
   const rims = new Batch(ctx);
