@@ -2,6 +2,7 @@
 import type { View } from "../table/camera";
 import { playerColour, type Theme } from "../table/theme";
 import { type LayoutPx, type Random, type Seconds, TAU } from "../util";
+import { canvasOfSize } from "./canvas";
 
 export interface Spark {
   x: LayoutPx;
@@ -199,7 +200,6 @@ export function fireBursts(fw: Fireworks, dt: Seconds, src: BurstSource): void {
   src.bang();
 }
 
-/** Sparks add light to the sky; with `trails` each also draws a faint streak behind it. */
 /** Pixels across the prepared flash; drawn larger it is smoothed, and a soft glow shows no steps. */
 const FLASH_SIZE = 128;
 let flashImage: HTMLCanvasElement | null | undefined;
@@ -208,12 +208,9 @@ let flashImage: HTMLCanvasElement | null | undefined;
 function flashGlow(): HTMLCanvasElement | null {
   if (flashImage !== undefined) return flashImage;
   flashImage = null;
-  if (typeof document === "undefined") return null;
-  const c = document.createElement("canvas");
-  c.width = FLASH_SIZE;
-  c.height = FLASH_SIZE;
-  const g = c.getContext("2d");
-  if (!g) return null;
+  const c = canvasOfSize(null, FLASH_SIZE, FLASH_SIZE);
+  const g = c?.getContext("2d");
+  if (!c || !g) return null;
   const r = FLASH_SIZE / 2;
   const grad = g.createRadialGradient(r, r, 0, r, r, r);
   grad.addColorStop(0, "rgba(255, 244, 214, 1)");
@@ -224,6 +221,7 @@ function flashGlow(): HTMLCanvasElement | null {
   return c;
 }
 
+/** Sparks add light to the sky; with `trails` each also draws a faint streak behind it. */
 export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks, trails = true): void {
   if (fw.sparks.length === 0 && fw.flashes.length === 0) return;
   ctx.save();

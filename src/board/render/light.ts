@@ -5,6 +5,7 @@ import { worldToScreen } from "../table/camera";
 import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
+import { canvasOfSize } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -69,10 +70,13 @@ export function lightAmounts(dayT: number): LightAmounts {
   };
 }
 
+/** Below this amount a pass of the light of the hour is not laid at all. */
+const PASS_FROM = 0.01;
+
 /** Whether the light of the hour lays nothing at `dayT`: the plain light of midday. */
 export function lightingIsClear(dayT: number): boolean {
   const { night, golden, dawn } = lightAmounts(dayT);
-  return !(night > 0.01) && !(golden > 0.01) && !(dawn > 0.01);
+  return !(night > PASS_FROM) && !(golden > PASS_FROM) && !(dawn > PASS_FROM);
 }
 
 /** Lays the light of the hour over the view, in layout pixels, by filling each pass live. */
@@ -85,7 +89,7 @@ export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: nu
 
 /** The night's blue darkening, as a multiply pass; whether there was any. */
 function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): boolean {
-  if (!(n > 0.01)) return false;
+  if (!(n > PASS_FROM)) return false;
   const { w, h } = view;
   ctx.globalCompositeOperation = "multiply";
   const grad = ctx.createLinearGradient(0, 0, 0, h);
@@ -102,17 +106,17 @@ function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number)
   const { w, h } = view;
   let any = false;
   ctx.globalCompositeOperation = "screen";
-  if (n > 0.01) {
+  if (n > PASS_FROM) {
     ctx.fillStyle = `rgba(90, 130, 200, ${NIGHT_HAZE * n})`;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
-  if (g > 0.01) {
+  if (g > PASS_FROM) {
     ctx.fillStyle = `rgba(255, 156, 70, ${GOLDEN * g})`;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
-  if (a > 0.01) {
+  if (a > PASS_FROM) {
     const grad = ctx.createLinearGradient(0, 0, 0, h);
     grad.addColorStop(0, `rgba(255, 160, 96, ${DAWN_TOP * a})`);
     grad.addColorStop(DAWN_REACH, `rgba(255, 160, 96, ${DAWN_REACH_ALPHA * a})`);
@@ -250,13 +254,11 @@ function sizedGlow(
   const key = `${name}:${radius}`;
   const found = sized.images.get(key);
   if (found) return found;
-  if (typeof document === "undefined" || !(radius > 0)) return null;
+  if (!(radius > 0)) return null;
   if (sized.images.size >= MAX_SIZED_GLOWS) sized.images.clear();
-  const c = document.createElement("canvas");
-  c.width = 2 * radius;
-  c.height = 2 * radius;
-  const g = c.getContext("2d");
-  if (!g) return null;
+  const c = canvasOfSize(null, 2 * radius, 2 * radius);
+  const g = c?.getContext("2d");
+  if (!c || !g) return null;
   g.imageSmoothingEnabled = true;
   g.drawImage(source, 0, 0, 2 * radius, 2 * radius);
   sized.images.set(key, c);
