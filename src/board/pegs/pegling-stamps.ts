@@ -148,8 +148,8 @@ export interface SeatBody {
 
 /**
  * Prepares ahead of the frames every image of the seats' bodies at `px` device pixels per unit:
- * each step of the motion, eyes open and shut, facing either way. Stops once `timeLeft` reaches zero; true when all
- * of them are there.
+ * each step of the motion, eyes open and shut, facing either way. Stops once `timeLeft` reaches
+ * zero; true when all of them are there.
  */
 export function preparePeglings(
   stamps: PeglingStamps,

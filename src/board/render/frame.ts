@@ -102,8 +102,8 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   // World space: the land leaves its transform set for the layers that follow it.
   ctx.save();
   // In the plain light of midday the vignette comes with the land's kept picture (and the
-  // frame in front's images) instead of over the whole view: under the life and the pegs, which
-  // at its edges is a shade no one sees. Any other hour lays it last, over its light.
+  // frame in front's images) instead of over the whole view: under the life, which at its edges
+  // is a shade no one sees. Any other hour lays it over its light, still under the pegs.
   const vignetted = drawLandAndGrowth(
     ctx,
     world,
