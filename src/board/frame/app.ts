@@ -48,7 +48,7 @@ import type { Millis } from "../util";
 import { visibleRect } from "../world/draw";
 import { PAINT_START_DELAY, startPainting } from "../world/paint";
 import type { World } from "../world/types";
-import { createGovernor, detailOf, LOW_START_LEVEL, noteFrame } from "./governor";
+import { createGovernor, detailOf, LOW_START_LEVEL, noteFrame, pauseGovernor } from "./governor";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
 import { frameStep } from "./loop";
@@ -178,7 +178,10 @@ export function boot(): App {
     switches.quality === null
       ? createGovernor(quality.low ? LOW_START_LEVEL : board.detail.level, platform.now())
       : null;
-  if (governor) board.detail = detailOf(governor);
+  if (governor) {
+    board.detail = detailOf(governor);
+    document.addEventListener("visibilitychange", () => pauseGovernor(governor));
+  }
   resize();
   win.addEventListener("resize", resize);
   let painting = false;

@@ -32,8 +32,12 @@ export const LOW_START_LEVEL = 2;
 
 /** A frame this much over its interval counts as late. */
 const LATE = 1.25;
-/** Longer gaps are a hidden page or a paused tab, not a slow frame. */
-const GAP: Millis = 250;
+/**
+ * A gap this long with the page in sight is a pause (a frozen tab, a debugger), not a frame; a
+ * hidden page says so itself through `pauseGovernor`. Below it, a slow device's frames are judged
+ * however slow they are.
+ */
+const GAP: Millis = 1500;
 /** How much of the recent past a decision reads. */
 const WINDOW: Millis = 2000;
 /** After a change, the new level settles before it is judged. */
@@ -74,6 +78,11 @@ export function createGovernor(start: number, now: Millis): Governor {
 
 export function detailOf(g: Governor): Detail {
   return DETAIL_LEVELS[g.level];
+}
+
+/** The page was hidden or the loop stopped: the gap until the next frame is not a frame. */
+export function pauseGovernor(g: Governor): void {
+  g.lastFrame = 0;
 }
 
 function share(samples: readonly { ms: Millis }[], over: Millis): number {

@@ -8,6 +8,7 @@ import {
   LOW_LEVEL,
   LOW_START_LEVEL,
   noteFrame,
+  pauseGovernor,
 } from "../../../src/board/frame/governor";
 
 /** Runs frames `ms` apart for `seconds`; returns the levels it passed through. */
@@ -95,6 +96,21 @@ describe("the governor", () => {
     noteFrame(g, clock.now);
     expect(run(g, clock, 16.7, 5)).toEqual([]);
     expect(g.level).toBe(FULL_LEVEL);
+  });
+
+  it("judges a very slow device's frames, and not the gap of a page hidden in between", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    // 400 ms a frame: far beyond any budget, yet a frame and not a pause.
+    expect(run(g, clock, 400, 12).slice(0, 2)).toEqual([1, 2]);
+
+    const h = createGovernor(FULL_LEVEL, clock.now);
+    run(h, clock, 16.7, 5);
+    pauseGovernor(h);
+    clock.now += 900;
+    noteFrame(h, clock.now);
+    expect(run(h, clock, 16.7, 5)).toEqual([]);
+    expect(h.level).toBe(FULL_LEVEL);
   });
 
   it("never steps past the cheapest level", () => {
