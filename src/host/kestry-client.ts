@@ -126,8 +126,13 @@ export function installKestry(win: KestryWindow, now: () => Millis = Date.now): 
   publish(win, "__kestryClient", true);
 
   const store = safeStore(() => win.localStorage);
+  // What loading posts goes out just after the page's script has run, in order, ready last: a
+  // message posted from within the script's own evaluation makes the browser note where in that
+  // whole script it came from, which costs the first task more than the rest of loading.
+  let loading: OutgoingMessage[] | null = [];
   const post = (message: OutgoingMessage): void => {
-    postToHost(win, message);
+    if (loading) loading.push(message);
+    else postToHost(win, message);
   };
   const log = createKestryLog({ store, now, send: (entry) => post({ type: "kestry:log", entry }) });
 
@@ -201,6 +206,11 @@ export function installKestry(win: KestryWindow, now: () => Millis = Date.now): 
   installErrorHooks(win, publicLog);
   publish(win, "Kestry", kestry);
   post({ type: "kestry:ready" });
+  queueMicrotask(() => {
+    const queued = loading ?? [];
+    loading = null;
+    for (const message of queued) postToHost(win, message);
+  });
   return true;
 }
 

@@ -46,7 +46,13 @@ export interface DerivedLeague {
 
 export type CompareNames = (a: string, b: string) => number;
 
-const USER_COLLATION: CompareNames = new Intl.Collator().compare;
+// Made when two names first need comparing: making a collator loads the locale's rules, which
+// costs the page's first task a good share of its time.
+let collator: Intl.Collator | null = null;
+const USER_COLLATION: CompareNames = (a, b) => {
+  collator ??= new Intl.Collator();
+  return collator.compare(a, b);
+};
 
 function keyMap(keys: readonly string[], values: readonly number[], offset: number): KeyMap {
   const out: Record<string, number> = {};

@@ -56,6 +56,9 @@ class FakeWindow extends EventTarget {
   }
 }
 
+/** What loading posts goes out once the loading script has run: a microtask later. */
+const loaded = () => Promise.resolve();
+
 function framed() {
   const host = new Peer();
   const win = new FakeWindow(host);
@@ -64,11 +67,13 @@ function framed() {
 }
 
 describe("loading", () => {
-  it("publishes the globals and says ready last, once", () => {
+  it("publishes the globals and says ready last, once, just after the loading script", async () => {
     const { host, win } = framed();
     expect(win.__kestryClient).toBe(true);
     expect(getKestry(win)?.colors).toHaveLength(6);
     expect(getKestryLog(win)?.all()).toEqual([]);
+    expect(host.posted).toEqual([]);
+    await loaded();
     expect(host.posted).toEqual([{ message: { type: "kestry:ready" }, origin: HOST }]);
     expect(installKestry(win)).toBe(false);
     expect(host.types()).toEqual(["kestry:ready"]);
@@ -201,11 +206,12 @@ describe("messages to the host", () => {
       HOST,
     ],
     ["a framed app with no known host origin posts nothing", undefined, "", null],
-  ])("%s", (_label, ancestors, referrer, expected) => {
+  ])("%s", async (_label, ancestors, referrer, expected) => {
     const host = new Peer();
     const win = new FakeWindow(host, ancestors ?? []);
     win.document.referrer = referrer;
     installKestry(win);
+    await loaded();
     expect(host.posted.map((p) => p.origin)).toEqual(expected ? [expected] : []);
     expect(win.self.posted).toEqual([]);
   });
@@ -213,16 +219,22 @@ describe("messages to the host", () => {
   it.each([
     ["http://app.test", "http://app.test"],
     ["null", "*"],
-  ])("an app with no embedding window posts to its own window (origin %s)", (origin, target) => {
-    const win = new FakeWindow(null, [], origin);
-    installKestry(win);
-    expect(win.self.posted).toEqual([{ message: { type: "kestry:ready" }, origin: target }]);
-  });
+  ])(
+    "an app with no embedding window posts to its own window (origin %s)",
+    async (origin, target) => {
+      const win = new FakeWindow(null, [], origin);
+      installKestry(win);
+      await loaded();
+      expect(win.self.posted).toEqual([{ message: { type: "kestry:ready" }, origin: target }]);
+    },
+  );
 
-  it("sends the host people, toast, record and log messages, never a key in the clear", () => {
+  it("sends the host people, toast, record and log messages, never a key in the clear", async () => {
     const { host, win } = framed();
     const kestry = getKestry(win);
+    // Sent while loading, it still goes after the ready.
     kestry?.openPeople();
+    await loaded();
     kestry?.toast(42);
     kestry?.record({ game: "crib", key: "k" });
     kestry?.log("t", `leaked ${KEY}`, { token: KEY });
