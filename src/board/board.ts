@@ -46,6 +46,8 @@ export interface SoundPort {
 export interface LifePort {
   /** Takes the cast of the theme's world, unless it already has it. */
   rebuild(theme: Theme): void;
+  /** Builds the cast now, if it is not yet built. */
+  ready?(): void;
   /** The kinds in the cast, for the `__crib` hook. */
   kinds(): string[];
   update(dt: Seconds, options: LifeOptions): void;

@@ -509,6 +509,8 @@ export function boot(): App {
     });
   };
   board.hooks.themeChanged = paintTheme;
+  // The cast is built in a task of its own, before the painting's first slice needs the layout.
+  win.setTimeout(() => board.life?.ready?.(), 0);
   win.setTimeout(paintTheme, PAINT_START_DELAY);
   return app;
 }

@@ -7,7 +7,13 @@ import { isNight } from "./roles";
 const FIREFLY_GLOW_R = 7 * 1.3;
 
 export function createLifePort(board: Board): LifePort {
-  let life = new Life(board.theme, board.road, LIFE_SEED, board.quality.low);
+  // Built on first need, or by `ready` in a task of its own: a world's layout can cost the
+  // task that boots the board as much as the rest of it.
+  let made: Life | null = null;
+  const cast = (): Life => {
+    made ??= new Life(board.theme, board.road, LIFE_SEED, board.quality.low);
+    return made;
+  };
   const lit: CreatureLight[] = [];
   const scene = () => ({
     theme: board.theme,
@@ -21,27 +27,31 @@ export function createLifePort(board: Board): LifePort {
     // Each world has its own cast: a new world brings its cast, built afresh from the same seed.
     rebuild(theme: LifeTheme) {
       const next = new Life(theme, board.road, LIFE_SEED, board.quality.low);
-      if (next.art === life.art) return;
-      life = next;
+      if (made && next.art === made.art) return;
+      made = next;
       settledOn = null;
     },
-    kinds: () => [...new Set(life.entities.map((c) => c.type))],
+    ready: () => {
+      cast();
+    },
+    kinds: () => [...new Set(cast().entities.map((c) => c.type))],
     update: (dt, options) => {
+      const life = cast();
       if (board.world !== settledOn) {
         settledOn = board.world;
         life.settle(settledOn?.mask ?? null);
       }
       updateLife(life, dt, scene(), options);
     },
-    reactScore: (x, y, colour, strong) => life.reactScore(x, y, colour, strong),
-    reactToPegs: (points, dt) => life.reactToPegs(points, dt),
-    tap: (sx, sy, cam, view) => life.tap(sx, sy, cam, view)?.sound ?? null,
+    reactScore: (x, y, colour, strong) => cast().reactScore(x, y, colour, strong),
+    reactToPegs: (points, dt) => cast().reactToPegs(points, dt),
+    tap: (sx, sy, cam, view) => cast().tap(sx, sy, cam, view)?.sound ?? null,
     draw: (ctx, night, tension) =>
-      life.draw(ctx, { cam: board.cam, view: board.view, night, tension }),
+      cast().draw(ctx, { cam: board.cam, view: board.view, night, tension }),
     lights: () => {
       // Refilled in place each frame, so the night allocates nothing.
       let n = 0;
-      for (const c of life.entities) {
+      for (const c of cast().entities) {
         if (!isNight(c.type) || !c.visible) continue;
         const l = lit[n] ?? { x: 0, y: 0, r: 0, glow: 0 };
         l.x = c.x;
@@ -53,6 +63,6 @@ export function createLifePort(board: Board): LifePort {
       lit.length = n;
       return lit;
     },
-    prepare: (timeLeft) => life.prepare({ cam: board.cam, view: board.view }, timeLeft),
+    prepare: (timeLeft) => cast().prepare({ cam: board.cam, view: board.view }, timeLeft),
   };
 }
