@@ -1,7 +1,7 @@
 // Builds the table's fixed score controls once and connects them to the board's seams.
 import type { Board } from "../board";
 import { byId } from "../platform/dom";
-import { buildKeypad, closeKeypad, keypadOpen, openKeypad } from "./keypad";
+import { buildKeypad, closeKeypad, type KeypadState, keypadOpen, openKeypad } from "./keypad";
 import { createRail, updateRail } from "./rail";
 import { buildRecenter, updateRecenter } from "./recenter";
 import { buildToast, hideToast, showToast } from "./toast";
@@ -15,8 +15,12 @@ export function wireRail(board: Board): RailControls {
   const rail = createRail(parent);
   const recenterBtn = buildRecenter(board, parent);
   const toast = buildToast(board, parent);
-  const keypad = buildKeypad(board, document.body);
-  const open = (seat: number) => openKeypad(board, keypad, seat);
+  // The keypad is built when first opened: its totals and card picker are a tenth of the boot.
+  let keypad: KeypadState | null = null;
+  const open = (seat: number) => {
+    keypad ??= buildKeypad(board, document.body);
+    openKeypad(board, keypad, seat);
+  };
 
   board.hooks.openKeypad = open;
   board.hooks.updateRail = () => updateRail(board, rail, open);
@@ -24,7 +28,11 @@ export function wireRail(board: Board): RailControls {
   board.hooks.hideToast = () => hideToast(toast);
   board.hooks.updateRecenter = () => updateRecenter(board, recenterBtn);
   document.addEventListener("keydown", (e) => {
-    if (e.key === "Escape" && keypadOpen(keypad)) closeKeypad(board, keypad);
+    if (e.key === "Escape" && keypad && keypadOpen(keypad)) closeKeypad(board, keypad);
   });
-  return { closeKeypad: () => closeKeypad(board, keypad) };
+  return {
+    closeKeypad: () => {
+      if (keypad) closeKeypad(board, keypad);
+    },
+  };
 }
