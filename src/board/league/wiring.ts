@@ -1,7 +1,7 @@
 // The league on the board: head starts, the intro's summary, the sheet and recording won games.
 import type { Board } from "../board";
 import { byId } from "../platform/dom";
-import { mountLeagueSheet } from "../screens/league-sheet";
+import { type LeagueSheet, mountLeagueSheet } from "../screens/league-sheet";
 import { closeSettings } from "../screens/settings-sheet";
 import { raceOf } from "../table/race";
 import { playerColour } from "../table/theme";
@@ -17,13 +17,18 @@ import { headStartLine, leagueButtonText } from "./text";
 
 export function wireLeague(board: Board, book: LeagueBook, version: string): void {
   const hooks = board.hooks;
-  const sheet = mountLeagueSheet(document.body, {
-    book,
-    version,
-    confirm: (q) => window.confirm(q),
-    hub: pageHub,
-    raceColours: () => [0, 1, 2].map((c) => playerColour(board.theme, c).bg),
-  });
+  // The sheet is built when first opened, not at boot.
+  let sheet: LeagueSheet | null = null;
+  const mounted = (): LeagueSheet => {
+    sheet ??= mountLeagueSheet(document.body, {
+      book,
+      version,
+      confirm: (q) => window.confirm(q),
+      hub: pageHub,
+      raceColours: () => [0, 1, 2].map((c) => playerColour(board.theme, c).bg),
+    });
+    return sheet;
+  };
   hooks.leagueStarts = (people) => leagueStartsForTable(book.derived, people);
   hooks.recordLeagueGame = (winner) => {
     const game = board.game;
@@ -31,9 +36,9 @@ export function wireLeague(board: Board, book: LeagueBook, version: string): voi
   };
   hooks.openLeagueSheet = () => {
     closeSettings();
-    sheet.open();
+    mounted().open();
   };
-  hooks.closeLeagueSheet = () => sheet.close();
+  hooks.closeLeagueSheet = () => sheet?.close();
   hooks.refreshLeagueSummary = () => {
     const button = byId("leagueBtn");
     const note = byId("leagueNote");
