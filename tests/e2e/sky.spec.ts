@@ -131,9 +131,8 @@ test("night lamps copied at their size match the glows scaled live", async ({ pa
 test("the prepared light of the hour matches the light filled pass by pass", async ({ page }) => {
   await open(page, "show=none");
   type Compare = (dayT: number) => { mean: number; max: number };
-  // Dawn, midday (nothing to lay), golden afternoon, dusk with everything at once, the late
-  // hours laid as one blend and a plain fill, deep night.
-  for (const dayT of [0.05, 0.4, 0.62, 0.75, 0.84, 0.9, 1]) {
+  // Dawn, midday (nothing to lay), golden afternoon, dusk with everything at once, deep night.
+  for (const dayT of [0.05, 0.4, 0.62, 0.75, 1]) {
     const r = await page.evaluate(
       (d) =>
         (window as unknown as { __sky: { compareLighting: Compare } }).__sky.compareLighting(d),

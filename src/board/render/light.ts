@@ -44,10 +44,6 @@ export function buildGlows(): Glows {
 // is invisible in a lit room, so night takes away well over half the light and the warm hours
 // shift the balance of red to blue well past what the ground itself varies by.
 const NIGHT_TOP = 0.9;
-const NIGHT_TOP_RGB = [24, 40, 112] as const;
-const NIGHT_BOTTOM_RGB = [14, 26, 76] as const;
-const HAZE_RGB = [90, 130, 200] as const;
-const GOLDEN_RGB = [255, 156, 70] as const;
 const NIGHT_BOTTOM = 0.93;
 const NIGHT_HAZE = 0.045;
 const GOLDEN = 0.5;
@@ -97,8 +93,8 @@ function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): b
   const { w, h } = view;
   ctx.globalCompositeOperation = "multiply";
   const grad = ctx.createLinearGradient(0, 0, 0, h);
-  grad.addColorStop(0, `rgba(${NIGHT_TOP_RGB.join(", ")}, ${NIGHT_TOP * n})`);
-  grad.addColorStop(1, `rgba(${NIGHT_BOTTOM_RGB.join(", ")}, ${NIGHT_BOTTOM * n})`);
+  grad.addColorStop(0, `rgba(24, 40, 112, ${NIGHT_TOP * n})`);
+  grad.addColorStop(1, `rgba(14, 26, 76, ${NIGHT_BOTTOM * n})`);
   ctx.fillStyle = grad;
   ctx.fillRect(0, 0, w, h);
   return true;
@@ -111,12 +107,12 @@ function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number)
   let any = false;
   ctx.globalCompositeOperation = "screen";
   if (n > PASS_FROM) {
-    ctx.fillStyle = `rgba(${HAZE_RGB.join(", ")}, ${NIGHT_HAZE * n})`;
+    ctx.fillStyle = `rgba(90, 130, 200, ${NIGHT_HAZE * n})`;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
   if (g > PASS_FROM) {
-    ctx.fillStyle = `rgba(${GOLDEN_RGB.join(", ")}, ${GOLDEN * g})`;
+    ctx.fillStyle = `rgba(255, 156, 70, ${GOLDEN * g})`;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
@@ -132,55 +128,10 @@ function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number)
   return any;
 }
 
-/** Stops of the folded darkening: enough that its curve is within a level of the passes'. */
-const FOLD_STOPS = 8;
-
-/**
- * The night's light as one multiply and one plain fill, where that is the same light. Over an
- * opaque picture the darkening multiplies each channel by f(y) and the even screen passes then
- * give 1 − (1 − x·f)·k: x·f·k + b with b = 1 − k. A plain fill of colour b/β at alpha β gives
- * x·(1 − β) + b, so a darkening of f·k/(1 − β) under it is the same light, wherever that stays
- * within 1; a blend costs several times a plain fill. Null where the hour cannot be folded: no
- * darkening, the dawn's uneven wash, or a lightening too strong for the darkening to carry.
- */
-export function foldedLight(
-  dayT: number,
-): { stops: readonly [number, string][]; over: string } | null {
-  const { night: n, golden: g, dawn: a } = lightAmounts(dayT);
-  if (!(n > PASS_FROM) || a > PASS_FROM) return null;
-  // What the even screen passes keep of each channel.
-  const k = [1, 1, 1];
-  const screenBy = (rgb: readonly number[], alpha: number) => {
-    for (let c = 0; c < 3; c++) k[c] *= 1 - (alpha * rgb[c]) / 255;
-  };
-  screenBy(HAZE_RGB, NIGHT_HAZE * n);
-  if (g > PASS_FROM) screenBy(GOLDEN_RGB, GOLDEN * g);
-  const b = k.map((kc) => 1 - kc);
-  // The fill's alpha as the canvas keeps it, in 255ths, and its colour from that.
-  const beta = Math.ceil(Math.max(...b) * 255) / 255;
-  if (!(beta > 0) || beta >= 1) return null;
-  const over = `rgba(${b.map((bc) => Math.round((255 * bc) / beta)).join(", ")}, ${beta.toFixed(6)})`;
-  const stops: [number, string][] = [];
-  for (let i = 0; i <= FOLD_STOPS; i++) {
-    const t = i / FOLD_STOPS;
-    const alpha = (NIGHT_TOP + (NIGHT_BOTTOM - NIGHT_TOP) * t) * n;
-    const rgb: number[] = [];
-    for (let c = 0; c < 3; c++) {
-      const tint = NIGHT_TOP_RGB[c] + (NIGHT_BOTTOM_RGB[c] - NIGHT_TOP_RGB[c]) * t;
-      const m = ((1 - alpha + (alpha * tint) / 255) * k[c]) / (1 - beta);
-      if (m > 1 + 0.5 / 255) return null;
-      rgb.push(Math.round(255 * Math.min(1, m)));
-    }
-    stops.push([t, `rgb(${rgb.join(", ")})`]);
-  }
-  return { stops, over };
-}
-
 /**
  * The light of the hour prepared as two view-sized images, kept while the hour and the view hold:
  * stamping them whole-pixel costs a good part less than filling the passes each frame. The screen
- * passes are laid into one image, which screens the same as laying them one by one. The late
- * hours need only the darkening and a plain fill (`foldedLight`).
+ * passes are laid into one image, which screens the same as laying them one by one.
  */
 export interface LightingCache {
   dayT: number;
@@ -192,11 +143,6 @@ export interface LightingCache {
   /** Whether each image holds anything this hour. */
   hasDarken: boolean;
   hasLighten: boolean;
-  /**
-   * When the hour's light is folded: the plain fill laid over the darkening in place of the
-   * lighten image, and the darkening then holds the whole light's darkening.
-   */
-  over: string | null;
 }
 
 export function createLightingCache(): LightingCache {
@@ -209,7 +155,6 @@ export function createLightingCache(): LightingCache {
     lighten: null,
     hasDarken: false,
     hasLighten: false,
-    over: null,
   };
 }
 
@@ -249,21 +194,9 @@ function prepareLighting(cache: LightingCache, view: View, dayT: number): boolea
   if (!d || !l) return false;
   cache.darken = d.canvas;
   cache.lighten = l.canvas;
-  const folded = foldedLight(dayT);
-  if (folded) {
-    const grad = d.createLinearGradient(0, 0, 0, view.h);
-    for (const [at, colour] of folded.stops) grad.addColorStop(at, colour);
-    d.fillStyle = grad;
-    d.fillRect(0, 0, view.w, view.h);
-    cache.hasDarken = true;
-    cache.hasLighten = false;
-    cache.over = folded.over;
-  } else {
-    // Laid onto a clear image, each pass keeps its colour; the frame then blends the images.
-    cache.hasDarken = darkenForNight(d, view, lightAmounts(dayT).night);
-    cache.hasLighten = lightenForHour(l, view, dayT);
-    cache.over = null;
-  }
+  // Laid onto a clear image, each pass keeps its colour; the frame then blends the images.
+  cache.hasDarken = darkenForNight(d, view, lightAmounts(dayT).night);
+  cache.hasLighten = lightenForHour(l, view, dayT);
   Object.assign(cache, { dayT, w: view.w, h: view.h, dpr });
   return true;
 }
@@ -288,13 +221,6 @@ export function drawPreparedLighting(
   if (cache.hasLighten) {
     ctx.globalCompositeOperation = "screen";
     ctx.drawImage(cache.lighten, 0, 0);
-  }
-  if (cache.over) {
-    // Over the same pixels as the darkening, whose edges at a fractional ratio are part-covered.
-    ctx.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
-    ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = cache.over;
-    ctx.fillRect(0, 0, view.w, view.h);
   }
   ctx.restore();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { drawCreatureLights, foldedLight, lightAmounts } from "../../../src/board/render/light";
+import { drawCreatureLights } from "../../../src/board/render/light";
 import { recordingCtx } from "./recording-ctx";
 
 const view = { w: 400, h: 800, dpr: 1 };
@@ -42,47 +42,4 @@ describe("shining creatures at night", () => {
       expect(w / 2).toBeLessThanOrEqual(2 * drawn);
     },
   );
-});
-
-describe("the late hours' light folded into one blend and a plain fill", () => {
-  const nums = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
-  /** The passes one by one over a channel value `x` of 0..1, at the view's top or foot. */
-  const passes = (dayT: number, x: number, c: number, foot: boolean) => {
-    const { night: n, golden: g } = lightAmounts(dayT);
-    const alpha = (foot ? 0.93 : 0.9) * n;
-    const tint = (foot ? [14, 26, 76] : [24, 40, 112])[c] / 255;
-    let v = x * (1 - alpha + alpha * tint);
-    const screen = (s: number) => {
-      v += s * (1 - v);
-    };
-    screen((0.045 * n * [90, 130, 200][c]) / 255);
-    if (g > 0.01) screen((0.5 * g * [255, 156, 70][c]) / 255);
-    return v;
-  };
-
-  it.each([0.86, 0.9, 0.95, 1])("lays the same light as the passes at %s", (dayT) => {
-    const folded = foldedLight(dayT);
-    expect(folded).not.toBeNull();
-    if (!folded) return;
-    const over = nums(folded.over);
-    const beta = over[3];
-    for (const foot of [false, true]) {
-      const m = nums(folded.stops[foot ? folded.stops.length - 1 : 0][1]);
-      for (const x of [0, 0.25, 0.6, 1]) {
-        for (let c = 0; c < 3; c++) {
-          const laid = x * (m[c] / 255) * (1 - beta) + (over[c] / 255) * beta;
-          expect(Math.abs(laid - passes(dayT, x, c, foot)) * 255).toBeLessThan(1.5);
-        }
-      }
-    }
-  });
-
-  it.each([
-    ["dawn", 0.05],
-    ["midday", 0.4],
-    ["the golden hour", 0.62],
-    ["dusk, its golden wash too strong to carry", 0.75],
-  ])("is not taken at %s", (_, dayT) => {
-    expect(foldedLight(dayT as number)).toBeNull();
-  });
 });
