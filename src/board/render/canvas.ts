@@ -13,3 +13,12 @@ export function canvasOfSize(
   }
   return canvas;
 }
+
+/**
+ * Whether an image kept since `kept` on the play clock is due to be drawn afresh at `clock`: once
+ * each `period`, on the turns of the clock set off by `phase` of a period. Images kept on the same
+ * period at other phases are drawn afresh in different frames, so no frame pays for two.
+ */
+export function keptImageDue(kept: number, clock: number, period: number, phase = 0): boolean {
+  return Math.floor(clock / period + phase) !== Math.floor(kept / period + phase);
+}

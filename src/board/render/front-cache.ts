@@ -5,7 +5,7 @@ import type { View } from "../table/camera";
 import type { ArtKind } from "../table/theme";
 import type { Seconds } from "../util";
 import { drawFrontCluster, FERN_CLUSTERS } from "./ambient";
-import { canvasOfSize } from "./canvas";
+import { canvasOfSize, keptImageDue } from "./canvas";
 import { type VignetteCache, vignetteImage } from "./light";
 
 /** How long the kept image stands before it is drawn afresh. */
@@ -119,7 +119,7 @@ export function drawPreparedFront(
 ): boolean {
   const key = `${view.w}x${view.h}@${view.dpr}:${art}${vignette ? ":vignette" : ""}`;
   const stale =
-    key !== cache.key || night !== cache.night || !(Math.abs(clock - cache.clock) < FRONT_REFRESH);
+    key !== cache.key || night !== cache.night || keptImageDue(cache.clock, clock, FRONT_REFRESH);
   if (stale) {
     cache.key = "";
     if (!redraw(cache, view, clock, night, art, vignette)) return false;

@@ -4,7 +4,7 @@ import { type Camera, type View, worldToScreen } from "../table/camera";
 import { frontPeg, pegPoint } from "../table/game";
 import { type ArtKind, atRiskPlayer, skunkRisk } from "../table/theme";
 import { type LayoutPx, mulberry32, type Point, type Random, type Seconds, TAU } from "../util";
-import { canvasOfSize } from "./canvas";
+import { canvasOfSize, keptImageDue } from "./canvas";
 
 export interface Drop {
   x: LayoutPx;
@@ -366,7 +366,8 @@ function drawKeptCloud(
   if (!(dpr > 0) || !Number.isFinite(dpr) || typeof document === "undefined") return false;
   const t = storm.t;
   const key = `${t}:${dpr}:${look.crown}${look.cloud}${look.belly}${look.rim}:${look.churn ?? 0}`;
-  if (key !== kept.key || !(Math.abs(clock - kept.clock) < CLOUD_REFRESH) || !kept.canvas) {
+  // Drawn afresh half a turn from the frame in front's, never in the same frame.
+  if (key !== kept.key || keptImageDue(kept.clock, clock, CLOUD_REFRESH, 0.5) || !kept.canvas) {
     const half = stormCloud(t, 0, 0).half;
     const churn = look.churn ?? 0;
     // Farther than any puff rolls, sways or heaves from the cloud's frame, or its rim's stroke.
