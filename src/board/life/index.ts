@@ -17,6 +17,13 @@ export {
 } from "./frame";
 export { type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 export { LEAF_BURST, type ScoreBurstLook } from "./leaf-burst";
-export { CREATURE_SOUNDS, LIFE_SEED, Life, type LifeTheme, RABBIT_LIMIT } from "./life";
+export {
+  CREATURE_SOUNDS,
+  castArt,
+  LIFE_SEED,
+  Life,
+  type LifeTheme,
+  RABBIT_LIMIT,
+} from "./life";
 export { drawFirefly } from "./sprites-air";
 export type * from "./types";

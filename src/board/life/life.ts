@@ -80,6 +80,12 @@ export const CREATURE_SOUNDS: Readonly<Partial<Record<CreatureKind, CreatureSoun
 /** The theme's part the cast reads; anything else, or nothing, gives the forest. */
 export type LifeTheme = Pick<Theme, "art"> | null | undefined;
 
+/** The art whose cast a theme gets: the forest for any art it does not know. */
+export function castArt(theme: LifeTheme): string {
+  const art = theme?.art;
+  return art === "underwater" || art === "golf" || art === "space" ? art : "forest";
+}
+
 function finite(v: number): boolean {
   return Number.isFinite(v);
 }
@@ -163,8 +169,7 @@ export class Life {
 
   /** The art whose cast this is: the forest for any art it does not know. */
   get art(): string {
-    const art = this.theme?.art;
-    return art === "underwater" || art === "golf" || art === "space" ? art : "forest";
+    return castArt(this.theme);
   }
 
   build(): void {

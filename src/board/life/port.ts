@@ -1,14 +1,14 @@
 // The wildlife cast behind the board's LifePort.
 import type { Board, CreatureLight, LifePort } from "../board";
-import { LIFE_SEED, Life, type LifeTheme, updateLife } from "./";
+import { castArt, LIFE_SEED, Life, type LifeTheme, updateLife } from "./";
 import { isNight } from "./roles";
 
 /** A night light's glow reaches 7 of its sprite units, at 1.3 sprite units per world unit. */
 const FIREFLY_GLOW_R = 7 * 1.3;
 
 export function createLifePort(board: Board): LifePort {
-  // Built on first need, or by `ready` in a task of its own: a world's layout can cost the
-  // task that boots the board as much as the rest of it.
+  // Built on first need, or by `ready` in a task of its own: a world's layout alone can cost a
+  // third of the task that boots the board.
   let made: Life | null = null;
   const cast = (): Life => {
     made ??= new Life(board.theme, board.road, LIFE_SEED, board.quality.low);
@@ -26,9 +26,9 @@ export function createLifePort(board: Board): LifePort {
   return {
     // Each world has its own cast: a new world brings its cast, built afresh from the same seed.
     rebuild(theme: LifeTheme) {
-      const next = new Life(theme, board.road, LIFE_SEED, board.quality.low);
-      if (made && next.art === made.art) return;
-      made = next;
+      // A cast of the same art is kept without building another to compare with.
+      if (made && castArt(theme) === made.art) return;
+      made = new Life(theme, board.road, LIFE_SEED, board.quality.low);
       settledOn = null;
     },
     ready: () => {
