@@ -93,6 +93,37 @@ for (const theme of THEMES) {
   }
 }
 
+test("the walk home pans: the camera never zooms in on the way, and steps out seldom", async ({
+  page,
+}) => {
+  await openBoard(page, "?play=1&players=2&scores=100,60&win");
+  await expect(page.locator("#begin")).toBeEnabled({ timeout: 20_000 });
+  const seen = await page.evaluate(async () => {
+    const crib = (
+      window as unknown as {
+        __crib: { cam: { zoom: number }; game: { finishing: boolean } };
+      }
+    ).__crib;
+    const zooms: number[] = [];
+    const until = performance.now() + 9000;
+    while (performance.now() < until && crib.game.finishing) {
+      zooms.push(crib.cam.zoom);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    let rises = 0;
+    let moves = 0;
+    for (let i = 1; i < zooms.length; i++) {
+      if (zooms[i] > zooms[i - 1] * (1 + 1e-9)) rises++;
+      if (zooms[i] !== zooms[i - 1]) moves++;
+    }
+    return { frames: zooms.length, rises, moves };
+  });
+  expect(seen.frames).toBeGreaterThan(60);
+  expect(seen.rises, "frames that zoomed in").toBe(0);
+  // One step out eases over a second or two; the rest of the walk holds its zoom.
+  expect(seen.moves / seen.frames, "share of frames that zoomed").toBeLessThan(0.45);
+});
+
 test("turning the phone frames the pegs in the band the new layout leaves", async ({ page }) => {
   await openBoard(page, "?play=1&players=3&scores=118,116,112");
   await expect(page.locator("#begin")).toBeEnabled({ timeout: 20_000 });

@@ -124,11 +124,27 @@ function keepWithin(centre: number, boxCentre: number, size: number, span: numbe
 /** Within a hundredth of a layout pixel of its target the camera lands on it, so it can rest. */
 const LAND_ON: LayoutPx = 0.01;
 
+/**
+ * The slowest a zoom closes on its target, a share of the zoom a second: an eased zoom's long
+ * tail would otherwise keep the land drawn scaled for seconds over changes no one can see.
+ */
+const ZOOM_CREEP = 0.02;
+
+/** Eases `zoom` toward `target`, never slower than the creep, and lands on it without passing. */
+function dampZoom(zoom: number, target: number, lambda: number, dt: Seconds): number {
+  const eased = damp(zoom, target, lambda, dt);
+  const creep = ZOOM_CREEP * Math.abs(target) * Math.max(0, dt);
+  // A step the ease makes faster than the creep (or one that is not a number) stands.
+  if (!(Math.abs(eased - zoom) < creep)) return eased;
+  const gap = target - zoom;
+  return Math.abs(gap) <= creep ? target : zoom + Math.sign(gap) * creep;
+}
+
 export function dampCamera(current: Camera, target: Camera, lambda: number, dt: Seconds): Camera {
   const next = {
     x: damp(current.x, target.x, lambda, dt),
     y: damp(current.y, target.y, lambda, dt),
-    zoom: damp(current.zoom, target.zoom, lambda, dt),
+    zoom: dampZoom(current.zoom, target.zoom, lambda, dt),
     offsetY: damp(current.offsetY, target.offsetY, lambda, dt),
   };
   const z = Math.max(Math.abs(next.zoom), 1e-9);

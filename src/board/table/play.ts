@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { clamp, type Point } from "../util";
 import type { Camera } from "./camera";
-import { fitCameraToPoints, frameHolds, zoomHolds } from "./camera";
+import { fitCameraToPoints, frameHolds, ZOOM_MIN, zoomHolds } from "./camera";
 import {
   createGame,
   leaderScore,
@@ -49,6 +49,9 @@ export function fitPegsCamera(board: Board, points = pegFramePoints(board)): Cam
   return fitCameraToPoints(points, board.view, board.band, board.theme.world);
 }
 
+/** How much further out than the pegs need a walk's frame steps when it must step out. */
+const WALK_HEADROOM = 0.9;
+
 /**
  * The frame the camera eases toward: the one it holds while that still frames the pegs well,
  * else the pegs' own framing, which it then holds.
@@ -60,11 +63,27 @@ export function heldPegsCamera(board: Board): Camera | null {
   const held = board.frame.heldCam;
   if (held !== null && frameHolds(held, fit, points, board.view, board.band)) return held;
   // Moving on, the frame keeps its zoom while that still takes the pegs in: the camera then
-  // pans, which the land's kept picture follows by whole pixels instead of drawing afresh.
-  const keepZoom = held !== null && fit.zoom >= held.zoom && zoomHolds(held, fit);
-  const target = keepZoom
-    ? fitCameraToPoints(points, board.view, board.band, board.theme.world, held.zoom)
-    : fit;
+  // pans, which the land's kept picture follows by whole pixels instead of drawing afresh. While
+  // a peg walks it never zooms in, only out where the pegs would leave it: a walk round the
+  // road's bends would otherwise breathe in and out all the way home.
+  const game = board.game;
+  const walking =
+    game !== null &&
+    (game.finishing || game.players.some((p) => p.move !== null || p.queue.length > 0));
+  const keepZoom =
+    held !== null &&
+    fit.zoom >= held.zoom &&
+    (walking ? Math.abs(fit.offsetY - held.offsetY) <= 0.5 : zoomHolds(held, fit));
+  // Stepping out in mid-walk, it steps out a little further, so the rest of the walk pans.
+  const zoom = keepZoom
+    ? held.zoom
+    : walking && held !== null && fit.zoom < held.zoom
+      ? Math.max(ZOOM_MIN, WALK_HEADROOM * fit.zoom)
+      : undefined;
+  const target =
+    zoom === undefined
+      ? fit
+      : fitCameraToPoints(points, board.view, board.band, board.theme.world, zoom);
   board.frame.heldCam = target;
   return target;
 }

@@ -60,6 +60,23 @@ describe("the camera easing to its target", () => {
     expect(dampCamera(cam, target, 2.6, 1 / 60)).toEqual(target);
   });
 
+  it.each([
+    ["out", 0.9 * 1.06],
+    ["in", 0.9 / 1.06],
+  ])("zooming %s, lands within a second and a half, never passing the target", (_, from) => {
+    let cam: Camera = { ...target, zoom: from };
+    let steps = 0;
+    const gaps: number[] = [];
+    while (steps < 600 && cam.zoom !== target.zoom) {
+      cam = dampCamera(cam, target, 2.6, 1 / 60);
+      gaps.push(Math.abs(cam.zoom - target.zoom));
+      steps++;
+    }
+    expect(cam.zoom).toBe(target.zoom);
+    expect(steps).toBeLessThan(90);
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeLessThan(gaps[i - 1]);
+  });
+
   it("still moves when a tenth of a pixel away", () => {
     const near = { ...target, x: target.x + 0.1 / target.zoom };
     const next = dampCamera(near, target, 2.6, 1 / 60);
