@@ -51,6 +51,12 @@ const frame = (ctx: CanvasRenderingContext2D) => {
   render(ctx, app.board, app.frameParts);
 };
 
+/** What the board's idle time does after a drawn frame, untimed: prepares what frames will lay. */
+const idle = () => {
+  const end = performance.now() + 2;
+  app.board.life?.prepare(() => end - performance.now());
+};
+
 /** A view-sized image drawn unscaled at the origin: the least any frame could cost. */
 let blitSource: HTMLCanvasElement | null = null;
 const blit = (ctx: CanvasRenderingContext2D) => {
@@ -89,6 +95,7 @@ async function measurePairs(
   await waitPainted(20_000);
   for (let i = 0; i < frames; i++) {
     out.frame.push(once(ctx, frame));
+    idle();
     out.land.push(once(ctx, bareLand));
     out.blit.push(once(ctx, blit));
   }

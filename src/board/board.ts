@@ -2,6 +2,7 @@
 
 import { DETAIL_LEVELS, type Detail, FULL_LEVEL, LOW_LEVEL } from "./frame/governor";
 import type { LifeOptions } from "./life/frame";
+import type { BandLight } from "./render/band-light";
 import type { StoreFailure, WriteResult } from "./store/result";
 import type { Settings } from "./store/settings";
 import { type Camera, introCamera, PEG_FRAME_UI, type UiInsets, type View } from "./table/camera";
@@ -55,8 +56,16 @@ export interface LifePort {
   reactToPegs(points: readonly Point[], dt: Seconds): void;
   /** Offers a tap; returns the sound of a creature that answers, or null. */
   tap(sx: number, sy: number, cam: Camera, view: View): string | null;
-  /** Draws the cast in world space (the world transform is set). */
-  draw(ctx: CanvasRenderingContext2D, night: number, tension: number): void;
+  /**
+   * Draws the cast in world space (the world transform is set); with `light`, lit by it, over a
+   * land that has taken it whole.
+   */
+  draw(ctx: CanvasRenderingContext2D, night: number, tension: number, light?: BandLight): void;
+  /**
+   * Whether the next drawing in this view can be lit by `light` (every image it needs is made);
+   * what is missing is asked for.
+   */
+  litReady?(light: BandLight): boolean;
   /** Prepares, within `timeLeft`, the images the next frames of this view draw; true when done. */
   prepare(timeLeft: () => number): boolean;
   /** Creatures that shine (fireflies), to be lit again over the night's darkening. */

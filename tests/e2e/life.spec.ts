@@ -429,8 +429,10 @@ test.describe("a frame of prepared stamps", () => {
       });
       const { images, drawn, fills } = await callsOfOneFrame(page);
       expect(drawn).toBeGreaterThan(5);
-      // One draw a creature, whole and unscaled (dx, dy only), at whole device pixels.
-      expect(images.length).toBe(drawn);
+      // One draw a creature, whole and unscaled (dx, dy only), at whole device pixels; a creature
+      // planned in the margin about the view but wholly outside it is not drawn at all.
+      expect(images.length).toBeLessThanOrEqual(drawn);
+      expect(images.length).toBeGreaterThan(5);
       for (const args of images) {
         expect(args.length).toBe(2);
         expect(args.every(Number.isInteger)).toBe(true);

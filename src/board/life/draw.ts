@@ -1,7 +1,17 @@
 // Draws the cast and its particles in world coordinates, lower creatures over higher ones.
+import { type BandLight, bandOf, LIGHT_BANDS } from "../render/band-light";
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { drawScoreLeaf } from "./leaf-burst";
+import {
+  createLitStamps,
+  LIT_PER_FRAME,
+  type LitStamps,
+  litFill,
+  litImage,
+  prepareLit,
+  useLight,
+} from "./lit-stamps";
 import { type Ctx, enterSprite, groundShadow, INK_ZOOM, type SpriteFrame } from "./paint";
 import { isNight, isStorm } from "./roles";
 import {
@@ -78,6 +88,8 @@ export interface DrawnLife {
   plans?: Planned[];
   look?: StampLook;
   shadowFills?: string[];
+  /** The cast's images lit for the hour, made once a lit frame is asked for. */
+  lit?: LitStamps | null;
 }
 
 /** Zoomed out, creatures grow up to 2.2 times so they stay legible. */
@@ -231,6 +243,8 @@ export function prepareLife(
 ): boolean {
   const cache = readyCache(life);
   if (!cache) return true;
+  // The lit images a lit frame asked for come first: until they are there, frames blend the light.
+  if (life.lit && !prepareLit(life.lit, timeLeft)) return false;
   const { cam, view } = state;
   const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
   const dpr = view.dpr > 0 && Number.isFinite(view.dpr) ? view.dpr : 1;
@@ -307,12 +321,47 @@ function pickStamp(
 }
 
 /** Draws `stamp` with its feet at device (x, y): unscaled on whole pixels at its own size. */
-function blit(ctx: Ctx, stamp: Stamp, px: number, x: number, y: number): void {
+function blit(
+  ctx: Ctx,
+  stamp: Stamp,
+  px: number,
+  x: number,
+  y: number,
+  image: StampImage = stamp.image,
+): void {
   const k = px / stamp.scale;
   const own = Math.abs(k - 1) < 0.03;
   if (ctx.imageSmoothingEnabled === own) ctx.imageSmoothingEnabled = !own;
-  if (own) ctx.drawImage(stamp.image, Math.round(x) - stamp.ox, Math.round(y) - stamp.oy);
-  else ctx.drawImage(stamp.image, x - stamp.ox * k, y - stamp.oy * k, stamp.w * k, stamp.h * k);
+  if (own) ctx.drawImage(image, Math.round(x) - stamp.ox, Math.round(y) - stamp.oy);
+  else ctx.drawImage(image, x - stamp.ox * k, y - stamp.oy * k, stamp.w * k, stamp.h * k);
+}
+
+/** Whether a planned body or light falls within a view of w × h device pixels at all. */
+function planShown(p: Planned, w: number, h: number): boolean {
+  let x0: number;
+  let y0: number;
+  let x1: number;
+  let y1: number;
+  if (p.stamp) {
+    const k = p.px / p.stamp.scale;
+    x0 = p.x - p.stamp.ox * k;
+    y0 = (p.held ? p.y : p.y - p.lift) - p.stamp.oy * k;
+    x1 = x0 + p.stamp.w * k;
+    y1 = y0 + p.stamp.h * k;
+  } else {
+    // A light, or a body drawn live: as far as its glow or its box reaches, either way up.
+    const box = isNight(p.c.type) ? null : SPRITE_KINDS[p.c.type as DrawnKind].box;
+    const r = (box ? Math.max(2, ...box.map(Math.abs)) : GLOW_REACH) * p.px;
+    [x0, y0, x1, y1] = [p.x - r, p.y - r - Math.abs(p.lift), p.x + r, p.y + r];
+  }
+  return x1 > -1 && y1 > -1 && x0 < w + 1 && y0 < h + 1;
+}
+
+/** The band of the view a planned body stands in, by its middle. */
+function bodyBand(light: BandLight, p: Planned, stamp: Stamp): number {
+  const k = p.px / stamp.scale;
+  const top = (p.held ? p.y : p.y - p.lift) - stamp.oy * k;
+  return bandOf(light, top + (stamp.h * k) / 2);
 }
 
 /** A night light at device (x, y), `px` device pixels a sprite unit, in an unturned view. */
@@ -325,10 +374,13 @@ function drawLight(
   y: number,
   px: number,
   still: boolean,
+  lit?: Lit,
 ): void {
   const glow = c.glow ?? 0.5;
   const size = lightSize(px);
-  const image = lightImage(life, cache, c.type, size, lightLevel(glow), still);
+  const own = lightImage(life, cache, c.type, size, lightLevel(glow), still);
+  const image =
+    own && lit ? (litImage(lit.stamps, lit.light, own, bandOf(lit.light, y), true) ?? own) : own;
   if (image) {
     const h = size / 2;
     ctx.drawImage(image, Math.round(x) - h, Math.round(y) - h);
@@ -363,6 +415,16 @@ interface Planned {
   apart: boolean;
   /** Its stamp holds its ground shadow, the body raised above it. */
   held: boolean;
+  /** The fill its ground shadow is laid in, when laid apart. */
+  fill: string;
+  /** A light's band of the view, for holding it at white; -1 for the rest. */
+  band: number;
+}
+
+/** A frame's light for the cast and the lit images it is laid from. */
+interface Lit {
+  light: BandLight;
+  stamps: LitStamps;
 }
 
 /**
@@ -371,21 +433,28 @@ interface Planned {
  */
 function drawGroundShadows(
   ctx: Ctx,
-  planned: readonly Planned[],
+  planned: Planned[],
   n: number,
   shadowFills: string[],
+  lit?: Lit,
 ): void {
   shadowFills.length = 0;
   for (let i = 0; i < n; i++) {
-    const g = planned[i].apart ? SPRITE_KINDS[planned[i].c.type as DrawnKind].shadow : undefined;
-    if (g && !shadowFills.includes(g.fill)) shadowFills.push(g.fill);
+    const p = planned[i];
+    const g = p.apart ? SPRITE_KINDS[p.c.type as DrawnKind].shadow : undefined;
+    p.fill = g
+      ? lit
+        ? litFill(lit.stamps, lit.light, g.fill, bandOf(lit.light, p.y + p.px))
+        : g.fill
+      : "";
+    if (p.fill && !shadowFills.includes(p.fill)) shadowFills.push(p.fill);
   }
   for (const fill of shadowFills) {
     ctx.beginPath();
     for (let i = 0; i < n; i++) {
       const p = planned[i];
       const g = p.apart ? SPRITE_KINDS[p.c.type as DrawnKind].shadow : undefined;
-      if (g?.fill !== fill) continue;
+      if (!g || p.fill !== fill) continue;
       const y = p.y + p.px;
       ctx.moveTo(p.x + g.rx * p.px, y);
       ctx.ellipse(p.x, y, g.rx * p.px, g.ry * p.px, 0, 0, Math.PI * 2);
@@ -395,23 +464,100 @@ function drawGroundShadows(
   }
 }
 
-export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
+/** The world's transform for the view, as the land sets it. */
+type Placing = Pick<DOMMatrix, "a" | "b" | "c" | "d" | "e" | "f">;
+
+/** The creatures the view shows, in drawing order; the margin covers the tallest at its largest. */
+function inView(life: DrawnLife, state: LifeDrawState, lod: number): Creature[] {
   const { cam, view } = state;
   const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
-  const lod = lodForZoom(zoom);
-  const cache = readyCache(life);
-  if (cache) cache.budget = STAMPS_PER_FRAME;
-  // Off-screen creatures are skipped; the margin covers the tallest sprite at the largest size.
   const margin = 30 * lod + 40;
   const cx = cam.x;
   const cy = cam.y - cam.offsetY / zoom;
   const hw = view.w / 2 / zoom + margin;
   const hh = view.h / 2 / zoom + margin;
-  const list = orderForDrawing(
+  return orderForDrawing(
     life.entities,
     life.drawList,
     (c) => !(Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh),
   );
+}
+
+function lodOf(state: LifeDrawState): number {
+  const zoom = state.cam.zoom;
+  return lodForZoom(zoom > 0 && Number.isFinite(zoom) ? zoom : 1);
+}
+
+/**
+ * Whether the next drawing of the cast in this view can be laid from images lit by `light`, over
+ * a land that has taken the light whole: every body and light stamped, every lit image made, no
+ * particle in the air. What is missing is made within the frame's budget or asked for.
+ */
+export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandLight): boolean {
+  if (life.bursts.length > 0) return false;
+  const cache = readyCache(life);
+  if (life.lit === undefined) life.lit = createLitStamps();
+  const stamps = life.lit;
+  if (!cache || !stamps) return false;
+  useLight(stamps, light);
+  stamps.budget = LIT_PER_FRAME;
+  const { cam, view } = state;
+  const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
+  const dpr = view.dpr > 0 && Number.isFinite(view.dpr) ? view.dpr : 1;
+  const k = dpr * zoom;
+  const m: Placing = {
+    a: k,
+    b: 0,
+    c: 0,
+    d: k,
+    e: dpr * (view.w / 2 - cam.x * zoom),
+    f: dpr * (view.h / 2 + cam.offsetY - cam.y * zoom),
+  };
+  const lod = lodOf(state);
+  const still = Math.abs(k / cache.lastScale - 1) < STILL_DRIFT;
+  life.spriteFrame.time = life.time;
+  life.spriteFrame.inked = zoom >= INK_ZOOM;
+  // The lit drawing makes no stamps, so it lays exactly what this plan finds.
+  const budget = cache.budget;
+  cache.budget = 0;
+  const n = planStamped(life, cache, inView(life, state, lod), lod, m, still);
+  cache.budget = budget;
+  const plans = life.plans ?? [];
+  const w = Math.round(view.w * dpr);
+  const h = Math.round(view.h * dpr);
+  let ready = true;
+  for (let i = 0; i < n; i++) {
+    const p = plans[i];
+    if (!planShown(p, w, h)) continue;
+    if (isNight(p.c.type)) {
+      const own = lightImage(
+        life,
+        cache,
+        p.c.type,
+        lightSize(p.px),
+        lightLevel(p.c.glow ?? 0.5),
+        false,
+      );
+      if (!own) return false;
+      if (!litImage(stamps, light, own, bandOf(light, p.y), true)) ready = false;
+    } else if (!p.stamp) {
+      return false;
+    } else if (!litImage(stamps, light, p.stamp.image, bodyBand(light, p, p.stamp), false)) {
+      ready = false;
+    }
+  }
+  return ready;
+}
+
+export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
+  const zoom = state.cam.zoom > 0 && Number.isFinite(state.cam.zoom) ? state.cam.zoom : 1;
+  const lod = lodOf(state);
+  const cache = readyCache(life);
+  const lit = state.light && life.lit ? { light: state.light, stamps: life.lit } : undefined;
+  // Lit, the cast lays just what `castLitReady` planned, so it makes no stamps of its own.
+  if (cache) cache.budget = lit ? 0 : STAMPS_PER_FRAME;
+  if (lit) lit.stamps.budget = 0;
+  const list = inView(life, state, lod);
   ctx.save();
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
@@ -424,7 +570,7 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   if (!cache || m.b !== 0 || m.c !== 0 || m.a !== m.d) {
     drawAllLive(ctx, life, list, lod, m);
   } else {
-    drawStamped(ctx, life, cache, list, lod, m);
+    drawStamped(ctx, life, cache, list, lod, m, lit);
   }
   ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom);
@@ -465,6 +611,7 @@ function drawStamped(
   list: readonly Creature[],
   lod: number,
   m: DOMMatrix,
+  lit?: Lit,
 ): void {
   const f = life.spriteFrame;
   const time = f.time;
@@ -472,7 +619,106 @@ function drawStamped(
   // A view that holds its scale, or barely drifts, makes the stamps it lacks; a zooming one
   // makes do with resized ones.
   const still = Math.abs(scale / cache.lastScale - 1) < STILL_DRIFT;
+  const n = planStamped(life, cache, list, lod, m, still);
   cache.lastScale = scale;
+  const plans = life.plans ?? [];
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  life.shadowFills ??= [];
+  drawGroundShadows(ctx, plans, n, life.shadowFills, lit);
+  // Whole-pixel stamps need no filtering; leaving it on costs half as much again a stamp.
+  ctx.imageSmoothingEnabled = false;
+  let lighter = false;
+  let device = true;
+  const w = ctx.canvas.width;
+  const h = ctx.canvas.height;
+  for (let i = 0; i < n; i++) {
+    const p = plans[i];
+    // Planned with a margin for what may walk in; a body wholly outside the view costs a call.
+    if (!planShown(p, w, h)) continue;
+    const c = p.c;
+    const night = isNight(c.type);
+    // Light adds to what lies beneath; consecutive lights share the blend.
+    if (night !== lighter) {
+      ctx.globalCompositeOperation = night ? "lighter" : "source-over";
+      lighter = night;
+    }
+    if (!device) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      device = true;
+    }
+    if (night) drawLight(ctx, life, cache, c, p.x, p.y, p.px, still, lit);
+    else if (p.stamp) {
+      const image = lit
+        ? (litImage(lit.stamps, lit.light, p.stamp.image, bodyBand(lit.light, p, p.stamp), false) ??
+          p.stamp.image)
+        : p.stamp.image;
+      blit(ctx, p.stamp, p.px, p.x, p.held ? p.y : p.y - p.lift, image);
+    } else {
+      const kind = SPRITE_KINDS[c.type as DrawnKind];
+      ctx.setTransform(scale, 0, 0, scale, p.x, p.y);
+      device = false;
+      const s = p.px / scale;
+      drawLive(ctx, kind, c, s, f, kind.face(c), p.lift / scale, kind.pose(c, time), !p.apart);
+    }
+  }
+  if (lighter) ctx.globalCompositeOperation = "source-over";
+  if (lit) capLights(ctx, plans, n, w, h, lit.light);
+  ctx.imageSmoothingEnabled = true;
+}
+
+/**
+ * Blended over the whole view, a light that adds past white is held at white before the night
+ * darkens it; laid lit over a lit land it is not. So each band's lights are held at what white
+ * becomes in it (every lit colour lies at or below that, so nothing else is touched).
+ */
+function capLights(
+  ctx: Ctx,
+  plans: readonly Planned[],
+  n: number,
+  w: number,
+  h: number,
+  light: BandLight,
+): void {
+  // The bands the lights in view stand in, one bit a band.
+  let bands = 0;
+  for (let i = 0; i < n; i++) {
+    const p = plans[i];
+    p.band = isNight(p.c.type) && planShown(p, w, h) ? bandOf(light, p.y) : -1;
+    if (p.band >= 0) bands |= 1 << p.band;
+  }
+  if (bands === 0) return;
+  ctx.save();
+  ctx.globalCompositeOperation = "darken";
+  for (let band = 0; band < LIGHT_BANDS; band++) {
+    if ((bands & (1 << band)) === 0) continue;
+    ctx.beginPath();
+    for (let i = 0; i < n; i++) {
+      const p = plans[i];
+      if (p.band !== band) continue;
+      const half = lightSize(p.px) / 2;
+      ctx.rect(Math.round(p.x) - half, Math.round(p.y) - half, 2 * half, 2 * half);
+    }
+    const o = band * 6;
+    const white = (c: number) =>
+      Math.min(255, Math.round(255 * (light.affine[o + c] + light.affine[o + 3 + c])));
+    ctx.fillStyle = `rgb(${white(0)}, ${white(1)}, ${white(2)})`;
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** Works out each creature's part of the frame into `life.plans`; returns how many there are. */
+function planStamped(
+  life: DrawnLife,
+  cache: SpriteCache,
+  list: readonly Creature[],
+  lod: number,
+  m: Placing,
+  still: boolean,
+): number {
+  const time = life.spriteFrame.time;
+  const inked = life.spriteFrame.inked;
+  const scale = m.a;
   life.plans ??= [];
   const plans = life.plans;
   life.look ??= { face: 1, pose: 0, inked: false, colour: "", raised: null };
@@ -483,7 +729,18 @@ function drawStamped(
     if (!(s > 0) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
     let p = plans[n];
     if (!p) {
-      p = { c, x: 0, y: 0, px: 0, lift: 0, stamp: null, apart: false, held: false };
+      p = {
+        c,
+        x: 0,
+        y: 0,
+        px: 0,
+        lift: 0,
+        stamp: null,
+        apart: false,
+        held: false,
+        fill: "",
+        band: -1,
+      };
       plans[n] = p;
     }
     n++;
@@ -499,7 +756,7 @@ function drawStamped(
     const kind = SPRITE_KINDS[c.type as DrawnKind];
     look.face = kind.face(c);
     look.pose = kind.pose(c, time);
-    look.inked = f.inked;
+    look.inked = inked;
     look.colour = colourOf(c);
     p.lift = kind.lift(c, time) * scale;
     look.raised = null;
@@ -518,38 +775,7 @@ function drawStamped(
     }
     p.stamp = pickStamp(cache, kind, p.px, look, still);
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  life.shadowFills ??= [];
-  drawGroundShadows(ctx, plans, n, life.shadowFills);
-  // Whole-pixel stamps need no filtering; leaving it on costs half as much again a stamp.
-  ctx.imageSmoothingEnabled = false;
-  let lighter = false;
-  let device = true;
-  for (let i = 0; i < n; i++) {
-    const p = plans[i];
-    const c = p.c;
-    const night = isNight(c.type);
-    // Light adds to what lies beneath; consecutive lights share the blend.
-    if (night !== lighter) {
-      ctx.globalCompositeOperation = night ? "lighter" : "source-over";
-      lighter = night;
-    }
-    if (!device) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      device = true;
-    }
-    if (night) drawLight(ctx, life, cache, c, p.x, p.y, p.px, still);
-    else if (p.stamp) blit(ctx, p.stamp, p.px, p.x, p.held ? p.y : p.y - p.lift);
-    else {
-      const kind = SPRITE_KINDS[c.type as DrawnKind];
-      ctx.setTransform(scale, 0, 0, scale, p.x, p.y);
-      device = false;
-      const s = p.px / scale;
-      drawLive(ctx, kind, c, s, f, kind.face(c), p.lift / scale, kind.pose(c, time), !p.apart);
-    }
-  }
-  if (lighter) ctx.globalCompositeOperation = "source-over";
-  ctx.imageSmoothingEnabled = true;
+  return n;
 }
 
 /** One creature drawn shape by shape, in a frame standing on its feet; its ground shadow too unless laid already. */

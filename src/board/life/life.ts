@@ -1,4 +1,5 @@
 // The wildlife cast: a fixed, seeded population that lives beside the road and only ever reacts.
+import type { BandLight } from "../render/band-light";
 import type { Camera, View } from "../table/camera";
 import type { Road } from "../table/road";
 import type { Theme } from "../table/theme";
@@ -17,7 +18,7 @@ import {
 } from "./behaviour";
 import { buildForest, CROW_HOME, thinCast } from "./cast";
 import { BREEDER, buildLinks, buildMoon, buildReef } from "./cast-worlds";
-import { drawLife, prepareLife } from "./draw";
+import { castLitReady, drawLife, prepareLife } from "./draw";
 import { groundReach, type Origin, settleWalker, WALKERS } from "./ground";
 import { LEAF_BURST, moveScoreLeaf, type ScoreBurstLook, throwScoreLeaves } from "./leaf-burst";
 import { hides, roleOf, tapHeight } from "./roles";
@@ -389,6 +390,11 @@ export class Life {
 
   draw(ctx: CanvasRenderingContext2D, state: LifeDrawState): void {
     drawLife(ctx, this, state);
+  }
+
+  /** Whether the next drawing in this view can be laid lit by `light` over a lit land. */
+  litReady(state: LifeDrawState, light: BandLight): boolean {
+    return castLitReady(this, state, light);
   }
 
   /** Prepares what the next frames in this view will stamp; true when nothing is left to do. */

@@ -46,8 +46,9 @@ export function createLifePort(board: Board): LifePort {
     reactScore: (x, y, colour, strong) => cast().reactScore(x, y, colour, strong),
     reactToPegs: (points, dt) => cast().reactToPegs(points, dt),
     tap: (sx, sy, cam, view) => cast().tap(sx, sy, cam, view)?.sound ?? null,
-    draw: (ctx, night, tension) =>
-      cast().draw(ctx, { cam: board.cam, view: board.view, night, tension }),
+    draw: (ctx, night, tension, light) =>
+      cast().draw(ctx, { cam: board.cam, view: board.view, night, tension, light }),
+    litReady: (light) => cast().litReady({ cam: board.cam, view: board.view }, light),
     lights: () => {
       // Refilled in place each frame, so the night allocates nothing.
       let n = 0;

@@ -1,4 +1,5 @@
 // Records of the wildlife cast: one creature, one short-lived particle, and the frame's inputs.
+import type { BandLight } from "../render/band-light";
 import type { Camera, View } from "../table/camera";
 import type { Point, Seconds, WorldUnits } from "../util";
 
@@ -127,6 +128,8 @@ export interface LifeDrawState {
   view: View;
   night?: number;
   tension?: number;
+  /** The light of the hour the land has taken whole: the cast is laid lit by it. */
+  light?: BandLight;
 }
 
 /** A sound effect name of the sound engine. */

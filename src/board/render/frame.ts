@@ -5,7 +5,7 @@ import { createPeglingStamps, type PeglingStamps } from "../pegs/pegling-stamps"
 import { leaderScore } from "../table/game";
 import { skunkRisk, smooth } from "../table/theme";
 import { clamp } from "../util";
-import { drawBlooms, visibleRect } from "../world/draw";
+import { type BloomMark, drawBlooms, drawSurroundings, visibleRect } from "../world/draw";
 import {
   type Atmosphere,
   renderAmbient,
@@ -15,10 +15,19 @@ import {
   renderStorm,
   renderStormCloud,
 } from "./atmosphere";
-import { createLandCache, drawLandAndGrowth, type LandCache, type Overlay } from "./land-cache";
+import type { BandLight } from "./band-light";
+import {
+  createLandCache,
+  drawLandAndGrowth,
+  type LandCache,
+  type Overlay,
+  type Substitute,
+} from "./land-cache";
 import {
   buildGlows,
+  createHourLight,
   createLightingCache,
+  createLitLand,
   createSizedGlows,
   createVignetteCache,
   drawCreatureLights,
@@ -26,9 +35,13 @@ import {
   drawPreparedLighting,
   drawVignette,
   type Glows,
+  type HourLight,
+  hourLight,
   type LightingCache,
+  type LitLand,
   lightAmounts,
   lightingIsClear,
+  litLandImage,
   type SizedGlows,
   type VignetteCache,
 } from "./light";
@@ -49,6 +62,13 @@ export interface FrameParts {
   pegs: PeglingStamps;
   /** The vignette as laid into the land's kept picture while the camera rests. */
   vignetteOverlay: Overlay;
+  /** The light of the hour band by band, and the land's kept picture with it laid in. */
+  hour: HourLight;
+  litLand: LitLand;
+  /** Whether a resting frame may lay the light in the land's picture and the cast lit over it. */
+  litAllowed: boolean;
+  /** Frames laid so since the start, to be seen by tests and the bench. */
+  litFrames: number;
   /** Layers that have failed once, so each failure is logged once. */
   failed: Set<string>;
 }
@@ -64,6 +84,10 @@ export function createFrameParts(atm: Atmosphere): FrameParts {
     lighting: createLightingCache(),
     land: createLandCache(),
     pegs: createPeglingStamps(),
+    hour: createHourLight(),
+    litLand: createLitLand(),
+    litAllowed: true,
+    litFrames: 0,
     failed: new Set(),
   };
 }
@@ -101,6 +125,42 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
 
   // World space: the land leaves its transform set for the layers that follow it.
   ctx.save();
+  // A bloom reaches at most 6 world units from its point.
+  const within = visibleRect(cam, view, 8);
+  // Resting at any hour but midday, the land's picture takes the light (and the blooms) whole
+  // and the cast is laid lit over it: no blend over the whole view.
+  const light = parts.litAllowed ? hourLight(parts.hour, view, dayT) : null;
+  let lit: BandLight | undefined;
+  const substitute: Substitute | undefined = light
+    ? (picture, at, version) => {
+        // A picture that changes every frame (a pan) would cost a lit copy each frame.
+        const settled = version === parts.litLand.seen;
+        parts.litLand.seen = version;
+        if (!settled) return null;
+        const blooms = game ? bloomsKey(game.blooms) : 0;
+        if (!Number.isFinite(blooms) || !board.life?.litReady?.(light)) return null;
+        const image = litLandImage(
+          parts.litLand,
+          picture,
+          version,
+          view,
+          dayT,
+          blooms,
+          parts.lighting,
+          (g) => {
+            g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
+            drawSurroundings(g, world, cam, view, parts.land.surroundings);
+          },
+          (g) => {
+            if (!game) return;
+            g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
+            drawBlooms(g, board.road, game.blooms, within);
+          },
+        );
+        if (image) lit = light;
+        return image;
+      }
+    : undefined;
   // In the plain light of midday the vignette comes with the land's kept picture (and the
   // frame in front's images) instead of over the whole view: under the life, which at its edges
   // is a shade no one sees. Any other hour lays it over its light, still under the pegs.
@@ -113,20 +173,18 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
     view,
     parts.land,
     lightingIsClear(dayT) ? parts.vignetteOverlay : undefined,
+    substitute,
   );
-  // A bloom reaches at most 6 world units from its point.
-  if (game) {
-    const within = visibleRect(cam, view, 8);
-    layer("blooms", () => drawBlooms(ctx, board.road, game.blooms, within));
-  }
+  if (lit) parts.litFrames++;
+  if (game && !lit) layer("blooms", () => drawBlooms(ctx, board.road, game.blooms, within));
   const tension = game ? skunkRisk(game.players.map((p) => p.score)) : 0;
-  layer("life", () => board.life?.draw(ctx, smooth(0.7, 1, dayT), tension));
+  layer("life", () => board.life?.draw(ctx, smooth(0.7, 1, dayT), tension, lit));
   ctx.restore();
 
   // Screen space, in layout pixels.
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   const { atm, glows } = parts;
-  layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
+  if (!lit) layer("lighting", () => drawPreparedLighting(ctx, view, dayT, parts.lighting));
   if (game) layer("storm", () => renderStorm(ctx, board, atm));
   layer("night lights", () => {
     drawNightLights(ctx, cam, view, world.lights, glows, dayT, parts.sizedGlows);
@@ -145,4 +203,19 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
   layer("fireworks", () => renderFireworks(ctx, board, atm));
+}
+
+/**
+ * The blooms, to tell one set from another; NaN while any is still opening, since an opening
+ * bloom changes every frame.
+ */
+function bloomsKey(blooms: readonly BloomMark[]): number {
+  let key = blooms.length;
+  for (const b of blooms) {
+    if (!(b.t >= 1)) return Number.NaN;
+    key = (Math.imul(key, 31) + b.score * 7 + b.lane * 131 + b.seed) | 0;
+    for (let i = 0; i < b.colour.length; i++)
+      key = (Math.imul(key, 31) + b.colour.charCodeAt(i)) | 0;
+  }
+  return key;
 }

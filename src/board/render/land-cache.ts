@@ -36,7 +36,7 @@ export interface LandCache {
 }
 
 /** Where the land lay on screen: the world transform's scale and offset, in device pixels. */
-interface Placement {
+export interface Placement {
   k: number;
   tx: number;
   ty: number;
@@ -47,6 +47,16 @@ interface Placement {
  * vignette: while the camera rests the frame then gets it for nothing.
  */
 export type Overlay = (g: CanvasRenderingContext2D, view: View) => void;
+
+/**
+ * Offered the kept picture as the frame is about to blit it (with where it lies and a number
+ * that changes whenever what it holds does), returns an image to blit in its place, or null.
+ */
+export type Substitute = (
+  picture: HTMLCanvasElement,
+  at: Placement,
+  version: number,
+) => CanvasImageSource | null;
 
 interface StillView {
   canvas: HTMLCanvasElement | null;
@@ -59,6 +69,8 @@ interface StillView {
   at: Placement;
   /** The placement of the frame before, to see the camera settle. */
   last: Placement;
+  /** Counts every change to what the canvas holds. */
+  version: number;
 }
 
 export function createLandCache(): LandCache {
@@ -76,6 +88,7 @@ export function createLandCache(): LandCache {
       source: null,
       at: { k: 0, tx: 0, ty: 0 },
       last: { k: 0, tx: 0, ty: 0 },
+      version: 0,
     },
     surroundings: createSurroundingsPaint(),
   };
@@ -141,6 +154,7 @@ function remake(
   still.source = source;
   still.at = now;
   still.overlay = overlay ?? null;
+  still.version++;
   return true;
 }
 
@@ -179,6 +193,7 @@ function shift(
   still.spare = from;
   still.canvas = c;
   still.at = now;
+  still.version++;
   return true;
 }
 
@@ -195,7 +210,9 @@ function drawThroughCamera(
   cam: Camera,
   view: View,
   still: StillView,
+  surroundings: SurroundingsPaint,
   overlay?: Overlay,
+  substitute?: Substitute,
 ): boolean {
   const now = placement(cam, view);
   const w = ctx.canvas.width;
@@ -229,11 +246,16 @@ function drawThroughCamera(
     kept = remake(still, source, world, now, w, h, undefined, view);
   }
   if (kept && still.canvas) {
+    const instead =
+      still.overlay === null ? substitute?.(still.canvas, still.at, still.version) : null;
+    // A substitute comes with the surroundings laid in it.
+    if (!instead) drawSurroundings(ctx, world, cam, view, surroundings);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(still.canvas, 0, 0);
+    ctx.drawImage(instead ?? still.canvas, 0, 0);
     setWorldTransform(ctx, cam, view);
     return still.overlay !== null;
   }
+  drawSurroundings(ctx, world, cam, view, surroundings);
   drawPlaced(ctx, source, world, now);
   setWorldTransform(ctx, cam, view);
   return false;
@@ -312,7 +334,9 @@ function recomposeStrips(
 /**
  * Draws the world's surroundings where the view passes its edges, the land and the growth the
  * leader has earned; leaves the world transform set. True when the frame shows the kept picture
- * with `overlay` laid in it; false when the overlay is still to be drawn.
+ * with `overlay` laid in it; false when the overlay is still to be drawn. A kept picture without
+ * an overlay is offered to `substitute` as it is blitted; what it gives instead comes with the
+ * surroundings.
  */
 export function drawLandAndGrowth(
   ctx: CanvasRenderingContext2D,
@@ -323,6 +347,7 @@ export function drawLandAndGrowth(
   view: View,
   cache: LandCache,
   overlay?: Overlay,
+  substitute?: Substitute,
 ): boolean {
   if (cache.world !== world || cache.regions !== regions || cache.leader !== leader) {
     if (!recomposeStrips(world, regions, leader, cache)) {
@@ -335,14 +360,35 @@ export function drawLandAndGrowth(
     cache.still.source = null;
   }
   setWorldTransform(ctx, cam, view);
-  drawSurroundings(ctx, world, cam, view, cache.surroundings);
+  const paint = cache.surroundings;
   if (!cache.image) {
     if (cache.live) {
+      drawSurroundings(ctx, world, cam, view, paint);
       drawLand(ctx, world, cam, view);
       drawGrowth(ctx, world, regions, leader);
       return false;
     }
-    return drawThroughCamera(ctx, world.base, world, cam, view, cache.still, overlay);
+    return drawThroughCamera(
+      ctx,
+      world.base,
+      world,
+      cam,
+      view,
+      cache.still,
+      paint,
+      overlay,
+      substitute,
+    );
   }
-  return drawThroughCamera(ctx, cache.image, world, cam, view, cache.still, overlay);
+  return drawThroughCamera(
+    ctx,
+    cache.image,
+    world,
+    cam,
+    view,
+    cache.still,
+    paint,
+    overlay,
+    substitute,
+  );
 }

@@ -5,6 +5,7 @@ import { worldToScreen } from "../table/camera";
 import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
+import { type BandLight, makeBandLight } from "./band-light";
 import { canvasOfSize } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
@@ -87,14 +88,23 @@ export function drawLighting(ctx: CanvasRenderingContext2D, view: View, dayT: nu
   ctx.restore();
 }
 
+type Rgb = readonly [number, number, number];
+const NIGHT_TOP_RGB: Rgb = [24, 40, 112];
+const NIGHT_BOTTOM_RGB: Rgb = [14, 26, 76];
+const HAZE_RGB: Rgb = [90, 130, 200];
+const GOLDEN_RGB: Rgb = [255, 156, 70];
+const DAWN_RGB: Rgb = [255, 160, 96];
+const DAWN_BOTTOM_RGB: Rgb = [140, 180, 210];
+const rgba = ([r, g, b]: Rgb, a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
+
 /** The night's blue darkening, as a multiply pass; whether there was any. */
 function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): boolean {
   if (!(n > PASS_FROM)) return false;
   const { w, h } = view;
   ctx.globalCompositeOperation = "multiply";
   const grad = ctx.createLinearGradient(0, 0, 0, h);
-  grad.addColorStop(0, `rgba(24, 40, 112, ${NIGHT_TOP * n})`);
-  grad.addColorStop(1, `rgba(14, 26, 76, ${NIGHT_BOTTOM * n})`);
+  grad.addColorStop(0, rgba(NIGHT_TOP_RGB, NIGHT_TOP * n));
+  grad.addColorStop(1, rgba(NIGHT_BOTTOM_RGB, NIGHT_BOTTOM * n));
   ctx.fillStyle = grad;
   ctx.fillRect(0, 0, w, h);
   return true;
@@ -107,25 +117,89 @@ function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number)
   let any = false;
   ctx.globalCompositeOperation = "screen";
   if (n > PASS_FROM) {
-    ctx.fillStyle = `rgba(90, 130, 200, ${NIGHT_HAZE * n})`;
+    ctx.fillStyle = rgba(HAZE_RGB, NIGHT_HAZE * n);
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
   if (g > PASS_FROM) {
-    ctx.fillStyle = `rgba(255, 156, 70, ${GOLDEN * g})`;
+    ctx.fillStyle = rgba(GOLDEN_RGB, GOLDEN * g);
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
   if (a > PASS_FROM) {
     const grad = ctx.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, `rgba(255, 160, 96, ${DAWN_TOP * a})`);
-    grad.addColorStop(DAWN_REACH, `rgba(255, 160, 96, ${DAWN_REACH_ALPHA * a})`);
-    grad.addColorStop(1, `rgba(140, 180, 210, ${DAWN_BOTTOM * a})`);
+    grad.addColorStop(0, rgba(DAWN_RGB, DAWN_TOP * a));
+    grad.addColorStop(DAWN_REACH, rgba(DAWN_RGB, DAWN_REACH_ALPHA * a));
+    grad.addColorStop(1, rgba(DAWN_BOTTOM_RGB, DAWN_BOTTOM * a));
     ctx.fillStyle = grad;
     ctx.fillRect(0, 0, w, h);
     any = true;
   }
   return any;
+}
+
+/**
+ * What the passes above make of a colour at `y` (0 at the view's top, 1 at its foot), per
+ * channel a·x + b, into `out` (a for red, green and blue, then b): the multiply scales each
+ * channel, and the screens, laid together, lift it by what they hold.
+ */
+export function lightAt(dayT: number, y: number, out: Float32Array): void {
+  const { night: n, golden: g, dawn: a } = lightAmounts(dayT);
+  const mix = (p: Rgb, q: Rgb, t: number, c: number) => (p[c] + (q[c] - p[c]) * t) / 255;
+  // What the screens leave of the light still to come, channel by channel.
+  const keep = [1, 1, 1];
+  const screen = (p: Rgb, q: Rgb, t: number, alpha: number) => {
+    for (let c = 0; c < 3; c++) keep[c] *= 1 - alpha * mix(p, q, t, c);
+  };
+  for (let c = 0; c < 3; c++) out[c] = 1;
+  if (n > PASS_FROM) {
+    // Gradients blend their stops unpremultiplied.
+    const alpha = n * (NIGHT_TOP + (NIGHT_BOTTOM - NIGHT_TOP) * y);
+    for (let c = 0; c < 3; c++)
+      out[c] = 1 - alpha + alpha * mix(NIGHT_TOP_RGB, NIGHT_BOTTOM_RGB, y, c);
+    screen(HAZE_RGB, HAZE_RGB, 0, NIGHT_HAZE * n);
+  }
+  if (g > PASS_FROM) screen(GOLDEN_RGB, GOLDEN_RGB, 0, GOLDEN * g);
+  if (a > PASS_FROM) {
+    if (y <= DAWN_REACH) {
+      const t = y / DAWN_REACH;
+      screen(DAWN_RGB, DAWN_RGB, 0, a * (DAWN_TOP + (DAWN_REACH_ALPHA - DAWN_TOP) * t));
+    } else {
+      const t = (y - DAWN_REACH) / (1 - DAWN_REACH);
+      const alpha = a * (DAWN_REACH_ALPHA + (DAWN_BOTTOM - DAWN_REACH_ALPHA) * t);
+      screen(DAWN_RGB, DAWN_BOTTOM_RGB, t, alpha);
+    }
+  }
+  for (let c = 0; c < 3; c++) {
+    out[c] *= keep[c];
+    out[3 + c] = 1 - keep[c];
+  }
+}
+
+/** The light of the hour band by band, kept while the hour and the view's height hold. */
+export interface HourLight {
+  dayT: number;
+  height: number;
+  light: BandLight | null;
+}
+
+export function createHourLight(): HourLight {
+  return { dayT: Number.NaN, height: 0, light: null };
+}
+
+/**
+ * The light of the hour for the cast to be lit by, band by band; null at midday and where the
+ * light changes too fast down the view for bands to pass unseen.
+ */
+export function hourLight(kept: HourLight, view: View, dayT: number): BandLight | null {
+  const height = Math.round(view.h * view.dpr);
+  if (kept.dayT === dayT && kept.height === height) return kept.light;
+  kept.dayT = dayT;
+  kept.height = height;
+  kept.light = lightingIsClear(dayT)
+    ? null
+    : makeBandLight(dayT, height, (y, out) => lightAt(dayT, y, out));
+  return kept.light;
 }
 
 /**
@@ -223,6 +297,76 @@ export function drawPreparedLighting(
     ctx.drawImage(cache.lighten, 0, 0);
   }
   ctx.restore();
+}
+
+/**
+ * The land's kept picture with what lies on it unmoving (the blooms) and the light of the hour
+ * laid in: while the camera rests the frame blits it and lays the cast lit over it, instead of
+ * blending the light over the whole view.
+ */
+export interface LitLand {
+  canvas: HTMLCanvasElement | null;
+  /** What it was made from: the kept picture's version, the hour, the blooms. */
+  version: number;
+  dayT: number;
+  blooms: number;
+  /** The kept picture's version the frame before, to lay the light only in one that rests. */
+  seen: number;
+}
+
+export function createLitLand(): LitLand {
+  return {
+    canvas: null,
+    version: Number.NaN,
+    dayT: Number.NaN,
+    blooms: Number.NaN,
+    seen: Number.NaN,
+  };
+}
+
+/**
+ * The lit picture of `picture` (a kept picture of the land, `version`), made afresh when any of
+ * what it was made from has changed: `under` lays what shows where the picture is clear (the
+ * world's surroundings), `over` what lies on the land.
+ */
+export function litLandImage(
+  lit: LitLand,
+  picture: HTMLCanvasElement,
+  version: number,
+  view: View,
+  dayT: number,
+  blooms: number,
+  lighting: LightingCache,
+  under: (g: CanvasRenderingContext2D) => void,
+  over: (g: CanvasRenderingContext2D) => void,
+): HTMLCanvasElement | null {
+  const c = lit.canvas;
+  if (
+    c &&
+    c.width === picture.width &&
+    c.height === picture.height &&
+    lit.version === version &&
+    lit.dayT === dayT &&
+    lit.blooms === blooms
+  ) {
+    return c;
+  }
+  const made = canvasOfSize(c, picture.width, picture.height);
+  const g = made?.getContext("2d");
+  lit.canvas = made;
+  if (!made || !g) return null;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, made.width, made.height);
+  under(g);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(picture, 0, 0);
+  over(g);
+  g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
+  drawPreparedLighting(g, view, dayT, lighting);
+  g.restore();
+  Object.assign(lit, { version, dayT, blooms });
+  return made;
 }
 
 /** Screen radius of a light: its world radius at the zoom, kept between 6 and 90 pixels. */

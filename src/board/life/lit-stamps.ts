@@ -1,0 +1,167 @@
+// The cast's images lit for the hour, band by band. Over a land that has taken the light of the
+// hour whole, a creature laid from its lit image shows what the light would have made of it, and
+// the frame is spared a blend over the whole view.
+import { type BandLight, LIGHT_BANDS, lightColour, lightPixels } from "../render/band-light";
+import type { StampImage } from "./sprite-cache";
+
+/** Lit images made in one frame at most; the rest wait for idle time. */
+export const LIT_PER_FRAME = 3;
+/** Device pixels the lit images of one light may hold; past it they are made afresh. */
+const MAX_LIT_PIXELS = 4_000_000;
+
+/** A band's image: made, asked for (waiting for idle time), or not to be had. */
+type Entry = StampImage | "wanted" | null;
+
+interface Wanted {
+  image: StampImage;
+  band: number;
+  added: boolean;
+}
+
+type Scratch = OffscreenCanvas | HTMLCanvasElement;
+type Scratch2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+export interface LitStamps {
+  /** The light the images were made for. */
+  light: BandLight | null;
+  key: number;
+  height: number;
+  readonly images: Map<StampImage, Entry[]>;
+  readonly wanted: Wanted[];
+  /** Shadow fills as each band lights them. */
+  readonly fills: Map<string, (string | null)[]>;
+  /** Device pixels the lit images hold. */
+  count: number;
+  /** Images still to be made this frame. */
+  budget: number;
+  readonly surface: Scratch;
+  readonly g: Scratch2D;
+}
+
+export function createLitStamps(): LitStamps | null {
+  let surface: Scratch | null = null;
+  if (typeof OffscreenCanvas === "function") surface = new OffscreenCanvas(1, 1);
+  else if (typeof document !== "undefined") surface = document.createElement("canvas");
+  const g = surface?.getContext("2d", { willReadFrequently: true }) as Scratch2D | null | undefined;
+  if (!surface || !g) return null;
+  return {
+    light: null,
+    key: Number.NaN,
+    height: 0,
+    images: new Map(),
+    wanted: [],
+    fills: new Map(),
+    count: 0,
+    budget: LIT_PER_FRAME,
+    surface,
+    g,
+  };
+}
+
+/** Starts afresh when the light has changed since the images were made. */
+export function useLight(lit: LitStamps, light: BandLight): void {
+  if (lit.key === light.key && lit.height === light.height && lit.count < MAX_LIT_PIXELS) return;
+  lit.light = light;
+  lit.key = light.key;
+  lit.height = light.height;
+  lit.images.clear();
+  lit.wanted.length = 0;
+  lit.fills.clear();
+  lit.count = 0;
+}
+
+/** `image` as band `band` lights it: added to the ground beneath (a glow) or laid over it. */
+function makeLit(
+  lit: LitStamps,
+  light: BandLight,
+  image: StampImage,
+  band: number,
+  added: boolean,
+): StampImage | null {
+  const w = image.width;
+  const h = image.height;
+  if (!(w > 0 && h > 0)) return null;
+  const own =
+    lit.surface instanceof OffscreenCanvas ? lit.surface : document.createElement("canvas");
+  own.width = w;
+  own.height = h;
+  const g = own === lit.surface ? lit.g : own.getContext("2d", { willReadFrequently: true });
+  if (!g) return null;
+  g.globalCompositeOperation = "source-over";
+  g.globalAlpha = 1;
+  g.drawImage(image, 0, 0);
+  const pixels = g.getImageData(0, 0, w, h);
+  lightPixels(pixels.data, light, band, added);
+  g.putImageData(pixels, 0, 0);
+  return own instanceof OffscreenCanvas ? own.transferToImageBitmap() : own;
+}
+
+function entries(lit: LitStamps, image: StampImage): Entry[] {
+  let found = lit.images.get(image);
+  if (!found) {
+    found = [];
+    lit.images.set(image, found);
+  }
+  return found;
+}
+
+function want(lit: LitStamps, image: StampImage, band: number, added: boolean): void {
+  if (band < 0 || band >= LIGHT_BANDS) return;
+  const list = entries(lit, image);
+  if (list[band] !== undefined) return;
+  list[band] = "wanted";
+  lit.wanted.push({ image, band, added });
+}
+
+/** `image` lit for band `band`: made now within the frame's budget, else asked for. Null until it is there. */
+export function litImage(
+  lit: LitStamps,
+  light: BandLight,
+  image: StampImage,
+  band: number,
+  added: boolean,
+): StampImage | null {
+  const list = entries(lit, image);
+  const had = list[band];
+  if (had && had !== "wanted") return had;
+  if (had === null) return null;
+  if (lit.budget <= 0) {
+    want(lit, image, band, added);
+    return null;
+  }
+  lit.budget--;
+  const made = makeLit(lit, light, image, band, added);
+  list[band] = made;
+  lit.count += image.width * image.height;
+  return made;
+}
+
+/** A shadow's fill as band `band` lights it. */
+export function litFill(lit: LitStamps, light: BandLight, fill: string, band: number): string {
+  let list = lit.fills.get(fill);
+  if (!list) {
+    list = [];
+    lit.fills.set(fill, list);
+  }
+  let lit1 = list[band];
+  if (lit1 === undefined) {
+    lit1 = lightColour(fill, light, band);
+    list[band] = lit1;
+  }
+  return lit1 ?? fill;
+}
+
+/** Makes the lit images asked for, while `timeLeft` allows; true when none is left. */
+export function prepareLit(lit: LitStamps, timeLeft: () => number): boolean {
+  const light = lit.light;
+  if (!light) return true;
+  while (lit.wanted.length > 0) {
+    if (timeLeft() <= 0) return false;
+    const next = lit.wanted.pop() as Wanted;
+    const list = entries(lit, next.image);
+    if (list[next.band] !== "wanted") continue;
+    list[next.band] = makeLit(lit, light, next.image, next.band, next.added);
+    lit.count += next.image.width * next.image.height;
+  }
+  return true;
+}
