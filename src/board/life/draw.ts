@@ -1,5 +1,5 @@
 // Draws the cast and its particles in world coordinates, lower creatures over higher ones.
-import { type BandLight, bandOf, LIGHT_BANDS } from "../render/band-light";
+import { type BandLight, bandOf } from "../render/band-light";
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
 import { drawScoreLeaf } from "./leaf-burst";
@@ -689,7 +689,7 @@ function capLights(
   if (bands === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = "darken";
-  for (let band = 0; band < LIGHT_BANDS; band++) {
+  for (let band = 0; band < light.bands; band++) {
     if ((bands & (1 << band)) === 0) continue;
     ctx.beginPath();
     for (let i = 0; i < n; i++) {

@@ -64,6 +64,11 @@ export function useLight(lit: LitStamps, light: BandLight): void {
   lit.light = light;
   lit.key = light.key;
   lit.height = light.height;
+  // No frame is still laying them; their pixels go at once rather than at the next collection.
+  for (const list of lit.images.values()) {
+    for (const image of list)
+      if (typeof ImageBitmap === "function" && image instanceof ImageBitmap) image.close();
+  }
   lit.images.clear();
   lit.wanted.length = 0;
   lit.fills.clear();

@@ -3,8 +3,13 @@
 // drawn over it (the cast) can then be lit in its own images, band by band, without a blend
 // over the whole view.
 
-/** Bands down the view: a creature is lit by the band its middle stands in. */
+/** The most bands down the view: a creature is lit by the band its middle stands in. */
 export const LIGHT_BANDS = 32;
+/**
+ * The counts of bands tried, fewest first: fewer bands mean fewer lit images, a creature
+ * crossing into another band less often.
+ */
+const BAND_COUNTS = [8, 16, LIGHT_BANDS] as const;
 
 /** How a colour channel changes from one band to the next at most, for the bands to pass unseen. */
 const BAND_STEP = 3 / 255;
@@ -14,14 +19,17 @@ export interface BandLight {
   readonly key: number;
   /** Device pixels down the view. */
   readonly height: number;
+  /** How many bands the view is cut into. */
+  readonly bands: number;
   /** Per band: a for red, green and blue, then b for each. */
   readonly affine: Float32Array;
 }
 
 /**
  * A light from `at(y, out)`, which writes the (a, b) of each channel at `y` (0 at the view's
- * top, 1 at its foot) into `out`. Null where neighbouring bands would differ by more than a
- * channel's step or two: a band's edge would show on what crosses it.
+ * top, 1 at its foot) into `out`, in as few bands as keep neighbouring ones within a channel's
+ * step or two of each other. Null where even the most bands would not: a band's edge would show
+ * on what crosses it.
  */
 export function makeBandLight(
   key: number,
@@ -29,26 +37,33 @@ export function makeBandLight(
   at: (y: number, out: Float32Array) => void,
 ): BandLight | null {
   if (!(height > 0) || !Number.isFinite(height)) return null;
-  const affine = new Float32Array(LIGHT_BANDS * 6);
   const one = new Float32Array(6);
-  for (let i = 0; i < LIGHT_BANDS; i++) {
-    at((i + 0.5) / LIGHT_BANDS, one);
-    affine.set(one, i * 6);
+  for (const bands of BAND_COUNTS) {
+    const affine = new Float32Array(bands * 6);
+    for (let i = 0; i < bands; i++) {
+      at((i + 0.5) / bands, one);
+      affine.set(one, i * 6);
+    }
+    if (evenSteps(affine, bands)) return { key, height, bands, affine };
   }
-  for (let i = 1; i < LIGHT_BANDS; i++) {
+  return null;
+}
+
+function evenSteps(affine: Float32Array, bands: number): boolean {
+  for (let i = 1; i < bands; i++) {
     for (let c = 0; c < 3; c++) {
       const da = Math.abs(affine[i * 6 + c] - affine[(i - 1) * 6 + c]);
       const db = Math.abs(affine[i * 6 + 3 + c] - affine[(i - 1) * 6 + 3 + c]);
-      if (!(da + db <= BAND_STEP)) return null;
+      if (!(da + db <= BAND_STEP)) return false;
     }
   }
-  return { key, height, affine };
+  return true;
 }
 
 /** The band of device row `y`. */
 export function bandOf(light: BandLight, y: number): number {
-  const band = Math.floor((y / light.height) * LIGHT_BANDS);
-  return band < 0 ? 0 : band >= LIGHT_BANDS ? LIGHT_BANDS - 1 : band || 0;
+  const band = Math.floor((y / light.height) * light.bands);
+  return band < 0 ? 0 : band >= light.bands ? light.bands - 1 : band || 0;
 }
 
 /**

@@ -138,7 +138,14 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
         parts.litLand.seen = version;
         if (!settled) return null;
         const blooms = game ? bloomsKey(game.blooms) : 0;
-        if (!Number.isFinite(blooms) || !board.life?.litReady?.(light)) return null;
+        try {
+          if (!Number.isFinite(blooms) || !board.life?.litReady?.(light)) return null;
+        } catch (e) {
+          // The light is blended over the view from then on, as it always could be.
+          parts.litAllowed = false;
+          console.error("layer lit land:", e);
+          return null;
+        }
         const image = litLandImage(
           parts.litLand,
           picture,

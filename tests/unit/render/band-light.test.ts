@@ -57,13 +57,26 @@ describe("the light of the hour, band by band", () => {
   it.each([
     [-5, 0],
     [0, 0],
-    [399, 15],
-    [400, 16],
-    [799, LIGHT_BANDS - 1],
-    [5000, LIGHT_BANDS - 1],
+    [399, 3],
+    [400, 4],
+    [799, 7],
+    [5000, 7],
     [Number.NaN, 0],
-  ])("puts device row %s in band %s", (y, band) => {
+  ])("puts device row %s of an even light's eight bands in band %s", (y, band) => {
     expect(bandOf(evenLight(), y)).toBe(band);
+  });
+
+  it("cuts the view into more bands where the light changes faster down it", () => {
+    const view = { w: 390, h: 844, dpr: 2 };
+    const bands = (dayT: number) => hourLight(createHourLight(), view, dayT)?.bands;
+    expect(evenLight().bands).toBe(8);
+    expect(bands(0.6)).toBe(8);
+    const night = bands(1) ?? 0;
+    expect(night).toBeGreaterThanOrEqual(8);
+    expect(night).toBeLessThanOrEqual(LIGHT_BANDS);
+    // A ramp a little steeper than eight bands allow takes sixteen.
+    const ramp = makeBandLight(2, 800, (y, out) => out.set([1, 1, 1, 0.1 * y, 0, 0]));
+    expect(ramp?.bands).toBe(16);
   });
 
   it("lights pixels laid over the ground, lifts nothing added to it, and leaves clear ones", () => {
