@@ -361,34 +361,12 @@ export function drawLandAndGrowth(
   }
   setWorldTransform(ctx, cam, view);
   const paint = cache.surroundings;
-  if (!cache.image) {
-    if (cache.live) {
-      drawSurroundings(ctx, world, cam, view, paint);
-      drawLand(ctx, world, cam, view);
-      drawGrowth(ctx, world, regions, leader);
-      return false;
-    }
-    return drawThroughCamera(
-      ctx,
-      world.base,
-      world,
-      cam,
-      view,
-      cache.still,
-      paint,
-      overlay,
-      substitute,
-    );
+  if (!cache.image && cache.live) {
+    drawSurroundings(ctx, world, cam, view, paint);
+    drawLand(ctx, world, cam, view);
+    drawGrowth(ctx, world, regions, leader);
+    return false;
   }
-  return drawThroughCamera(
-    ctx,
-    cache.image,
-    world,
-    cam,
-    view,
-    cache.still,
-    paint,
-    overlay,
-    substitute,
-  );
+  const source = cache.image ?? world.base;
+  return drawThroughCamera(ctx, source, world, cam, view, cache.still, paint, overlay, substitute);
 }
