@@ -1,7 +1,7 @@
 // The cast's images lit for the hour, band by band. Over a land that has taken the light of the
 // hour whole, a creature laid from its lit image shows what the light would have made of it, and
 // the frame is spared a blend over the whole view.
-import { type BandLight, LIGHT_BANDS, lightColour, lightPixels } from "../render/band-light";
+import { type BandLight, lightColour, lightPixels } from "../render/band-light";
 import type { StampImage } from "./sprite-cache";
 
 /** Lit images made in one frame at most; the rest wait for idle time. */
@@ -86,11 +86,13 @@ function makeLit(
   const w = image.width;
   const h = image.height;
   if (!(w > 0 && h > 0)) return null;
-  const own =
-    lit.surface instanceof OffscreenCanvas ? lit.surface : document.createElement("canvas");
+  // Without offscreen surfaces each lit image keeps a canvas of its own; `OffscreenCanvas` is
+  // then not even a name to test against.
+  const keeps = lit.surface instanceof HTMLCanvasElement;
+  const own = keeps ? document.createElement("canvas") : lit.surface;
   own.width = w;
   own.height = h;
-  const g = own === lit.surface ? lit.g : own.getContext("2d", { willReadFrequently: true });
+  const g = keeps ? own.getContext("2d", { willReadFrequently: true }) : lit.g;
   if (!g) return null;
   g.globalCompositeOperation = "source-over";
   g.globalAlpha = 1;
@@ -98,7 +100,7 @@ function makeLit(
   const pixels = g.getImageData(0, 0, w, h);
   lightPixels(pixels.data, light, band, added);
   g.putImageData(pixels, 0, 0);
-  return own instanceof OffscreenCanvas ? own.transferToImageBitmap() : own;
+  return own instanceof HTMLCanvasElement ? own : own.transferToImageBitmap();
 }
 
 function entries(lit: LitStamps, image: StampImage): Entry[] {
@@ -108,14 +110,6 @@ function entries(lit: LitStamps, image: StampImage): Entry[] {
     lit.images.set(image, found);
   }
   return found;
-}
-
-function want(lit: LitStamps, image: StampImage, band: number, added: boolean): void {
-  if (band < 0 || band >= LIGHT_BANDS) return;
-  const list = entries(lit, image);
-  if (list[band] !== undefined) return;
-  list[band] = "wanted";
-  lit.wanted.push({ image, band, added });
 }
 
 /** `image` lit for band `band`: made now within the frame's budget, else asked for. Null until it is there. */
@@ -131,7 +125,10 @@ export function litImage(
   if (had && had !== "wanted") return had;
   if (had === null) return null;
   if (lit.budget <= 0) {
-    want(lit, image, band, added);
+    if (had === undefined) {
+      list[band] = "wanted";
+      lit.wanted.push({ image, band, added });
+    }
     return null;
   }
   lit.budget--;

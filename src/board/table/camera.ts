@@ -165,7 +165,12 @@ const HOLD_ZOOM_IN = 1.12;
  * and the pegs not drawn much closer together.
  */
 export function zoomHolds(held: Camera, fit: Camera): boolean {
-  return Math.abs(fit.offsetY - held.offsetY) <= 0.5 && fit.zoom <= held.zoom * HOLD_ZOOM_IN;
+  return sameBand(held, fit) && fit.zoom <= held.zoom * HOLD_ZOOM_IN;
+}
+
+/** Whether two frames place their points in the same free band of the view. */
+export function sameBand(a: Camera, b: Camera): boolean {
+  return Math.abs(b.offsetY - a.offsetY) <= 0.5;
 }
 
 /**

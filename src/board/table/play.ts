@@ -2,7 +2,7 @@
 import type { Board } from "../board";
 import { clamp, type Point } from "../util";
 import type { Camera } from "./camera";
-import { fitCameraToPoints, frameHolds, ZOOM_MIN, zoomHolds } from "./camera";
+import { fitCameraToPoints, frameHolds, sameBand, ZOOM_MIN, zoomHolds } from "./camera";
 import {
   createGame,
   leaderScore,
@@ -73,7 +73,7 @@ export function heldPegsCamera(board: Board): Camera | null {
   const keepZoom =
     held !== null &&
     fit.zoom >= held.zoom &&
-    (walking ? Math.abs(fit.offsetY - held.offsetY) <= 0.5 : zoomHolds(held, fit));
+    (walking ? sameBand(held, fit) : zoomHolds(held, fit));
   // Stepping out in mid-walk, it steps out a little further, so the rest of the walk pans.
   const zoom = keepZoom
     ? held.zoom
