@@ -64,14 +64,16 @@ test("a still camera's kept picture of the land matches the land drawn through i
     const prepared = cache.createLandCache();
     const out: { leader: number; frame: number; kept: boolean; off: number }[] = [];
     for (const leader of [0, 61]) {
-      // Still for three frames, then a pan of a few pixels each way, one back, and a zoom; the
-      // land lies on whole device pixels, and so do these places.
+      // Still for three frames, then a pan of a few pixels each way, one only sideways, one only
+      // down, one back, and a zoom; the land lies on whole device pixels, and so do these places.
       const cams = [
         { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
         { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
         { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
         { x: 205, y: 895, zoom: 0.8, offsetY: 0 },
         { x: 215, y: 905, zoom: 0.8, offsetY: 0 },
+        { x: 220, y: 905, zoom: 0.8, offsetY: 0 },
+        { x: 220, y: 915, zoom: 0.8, offsetY: 0 },
         { x: 190, y: 880, zoom: 0.8, offsetY: 0 },
         { x: 210, y: 890, zoom: 0.9, offsetY: 0 },
       ];

@@ -1,14 +1,18 @@
 // A resting camera lays the light of the hour in the land's kept picture and the cast lit over it,
-// band by band; the frame must look as it does with the light blended over the whole view.
+// band by band, and a panning one moves that lit picture along; the frame must look as it does
+// with the light blended over the whole view.
 import { expect, test } from "./fixtures";
 
 const SCENES = [
-  ["hollowlane", "players=3&scores=110,70,104", "the storm"],
-  ["crazymoon", "players=3&scores=119,90,100", "the night"],
-  ["sunkenreef", "players=2&scores=80,70", "the late afternoon"],
+  ["hollowlane", "players=3&scores=110,70,104", "the storm", false],
+  ["crazymoon", "players=3&scores=119,90,100", "the night", false],
+  ["sunkenreef", "players=2&scores=80,70", "the late afternoon", false],
+  // The walk home pans the whole way.
+  ["hollowlane", "players=2&scores=100,60&win", "the walk home", true],
+  ["crazymoon", "players=2&scores=100,60&win", "the walk home", true],
 ] as const;
 
-for (const [theme, scores, hour] of SCENES) {
+for (const [theme, scores, hour, pans] of SCENES) {
   test(`${theme}: ${hour} laid in the land's picture looks as it does blended over the view`, async ({
     page,
   }) => {
@@ -20,7 +24,12 @@ for (const [theme, scores, hour] of SCENES) {
     await page.goto(`/bench/frame.html?play=1&${scores}&quality=high`);
     await page.waitForFunction(() => "__bench" in window);
     const rounds = await page.evaluate(async () => {
-      type Parts = { litAllowed: boolean; litFrames: number };
+      type Parts = {
+        litAllowed: boolean;
+        litFrames: number;
+        land: { still: { from: number } };
+        litLand: { version: number; laid: number };
+      };
       const bench = (
         window as unknown as {
           __bench: {
@@ -41,12 +50,15 @@ for (const [theme, scores, hour] of SCENES) {
       await bench.measurePairs(480);
       const canvas = document.getElementById("scene") as HTMLCanvasElement;
       const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D;
-      const seen: { lit: boolean; mean: number; far: number }[] = [];
+      const seen: { lit: boolean; moved: boolean; mean: number; far: number; bias: number }[] = [];
       for (let round = 0; round < 3; round++) {
         await bench.measurePairs(30);
+        update(bench.board, 1 / 60);
         const before = bench.parts.litFrames;
         render(ctx, bench.board, bench.parts);
         const lit = bench.parts.litFrames > before;
+        // The lit picture shown was moved along with the land's, not laid afresh.
+        const moved = lit && bench.parts.litLand.version !== bench.parts.litLand.laid;
         const a = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
         bench.parts.litAllowed = false;
         render(ctx, bench.board, bench.parts);
@@ -54,7 +66,18 @@ for (const [theme, scores, hour] of SCENES) {
         const b = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
         let sum = 0;
         let far = 0;
+        // Signed, channel by channel, in sixteen bands down the view: a light off by a little
+        // over a band shows here, where the gradients' dither (which moves with a moved picture)
+        // cancels out.
+        const bands = 16;
+        const signed = new Float64Array(bands * 3);
+        const perBand = (canvas.width * canvas.height) / bands;
         for (let i = 0; i < a.length; i += 4) {
+          const band = Math.min(
+            bands - 1,
+            Math.floor((i / 4 / canvas.width / canvas.height) * bands),
+          );
+          for (let c = 0; c < 3; c++) signed[band * 3 + c] += a[i + c] - b[i + c];
           const d = Math.max(
             Math.abs(a[i] - b[i]),
             Math.abs(a[i + 1] - b[i + 1]),
@@ -63,18 +86,21 @@ for (const [theme, scores, hour] of SCENES) {
           sum += d;
           if (d > 12) far++;
         }
-        seen.push({ lit, mean: sum / (a.length / 4), far: far / (a.length / 4) });
-        update(bench.board, 1 / 60);
+        const bias = Math.max(...signed.map((v) => Math.abs(v) / perBand));
+        seen.push({ lit, moved, mean: sum / (a.length / 4), far: far / (a.length / 4), bias });
       }
       return seen;
     });
     expect(
-      rounds.some((r) => r.lit),
-      "a resting frame lays the lit picture",
+      rounds.some((r) => r.lit && (!pans || r.moved)),
+      pans ? "a panning frame moves the lit picture" : "a resting frame lays the lit picture",
     ).toBe(true);
     for (const r of rounds) {
-      // Under a level on average; what differs more is the odd firefly's core, a few pixels.
-      expect(r.mean).toBeLessThan(0.25);
+      // Under a level on average; what differs more is the odd firefly's core, a few pixels. A
+      // moved picture carries its dither with it, a level here and there, and the light of the
+      // rows it has drifted from, within half a level.
+      expect(r.mean).toBeLessThan(pans ? 1 : 0.25);
+      expect(r.bias).toBeLessThan(0.5);
       expect(r.far).toBeLessThan(0.0008);
     }
   });

@@ -60,6 +60,26 @@ function evenSteps(affine: Float32Array, bands: number): boolean {
   return true;
 }
 
+/**
+ * How many device rows a lit picture may be moved up or down before the light it carries is off
+ * by `levels` of a channel from the light where it now lies.
+ */
+export function driftAllowance(light: BandLight, levels = 0.5): number {
+  let step = 0;
+  const a = light.affine;
+  for (let i = 1; i < light.bands; i++) {
+    for (let c = 0; c < 3; c++) {
+      const d =
+        Math.abs(a[i * 6 + c] - a[(i - 1) * 6 + c]) +
+        Math.abs(a[i * 6 + 3 + c] - a[(i - 1) * 6 + 3 + c]);
+      if (d > step) step = d;
+    }
+  }
+  const rows = light.height / light.bands;
+  if (!(step > 0)) return Number.POSITIVE_INFINITY;
+  return (levels / 255 / step) * rows;
+}
+
 /** The band of device row `y`. */
 export function bandOf(light: BandLight, y: number): number {
   const band = Math.floor((y / light.height) * light.bands);

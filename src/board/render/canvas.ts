@@ -22,3 +22,65 @@ export function canvasOfSize(
 export function keptImageDue(kept: number, clock: number, period: number, phase = 0): boolean {
   return Math.floor(clock / period + phase) !== Math.floor(kept / period + phase);
 }
+
+/** A rectangle in device pixels: x, y, width, height. */
+export type PixelRect = readonly [number, number, number, number];
+
+/**
+ * The strips a `w`×`h` picture moved by whole pixels (`dx`, `dy`) leaves uncovered: at most two
+ * rectangles, not overlapping.
+ */
+export function panStrips(dx: number, dy: number, w: number, h: number): PixelRect[] {
+  const out: PixelRect[] = [];
+  let x0 = 0;
+  let x1 = w;
+  if (dx > 0) {
+    out.push([0, 0, Math.min(dx, w), h]);
+    x0 = Math.min(dx, w);
+  } else if (dx < 0) {
+    out.push([Math.max(0, w + dx), 0, Math.min(-dx, w), h]);
+    x1 = Math.max(0, w + dx);
+  }
+  if (x1 > x0) {
+    if (dy > 0) out.push([x0, 0, x1 - x0, Math.min(dy, h)]);
+    else if (dy < 0) out.push([x0, Math.max(0, h + dy), x1 - x0, Math.min(-dy, h)]);
+  }
+  return out;
+}
+
+/**
+ * Moves the picture in `from` by whole pixels into `to` (the same size) and has `lay` draw each
+ * strip the move uncovers, cleared and clipped to it. One strip at a time: through a clip of two
+ * rectangles, every draw costs as much as over the whole view.
+ */
+export function movePicture(
+  from: HTMLCanvasElement,
+  to: HTMLCanvasElement,
+  dx: number,
+  dy: number,
+  lay: (g: CanvasRenderingContext2D) => void,
+): boolean {
+  const g = to.getContext("2d");
+  if (!g) return false;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  if (dy !== 0) {
+    g.globalCompositeOperation = "copy";
+  } else {
+    // A copy moved only sideways takes Chromium's slow path, several times a clear and a draw.
+    g.clearRect(0, 0, to.width, to.height);
+  }
+  g.drawImage(from, dx, dy);
+  g.restore();
+  for (const [x, y, w, h] of panStrips(dx, dy, to.width, to.height)) {
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.beginPath();
+    g.rect(x, y, w, h);
+    g.clip();
+    g.clearRect(x, y, w, h);
+    lay(g);
+    g.restore();
+  }
+  return true;
+}

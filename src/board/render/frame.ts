@@ -15,7 +15,7 @@ import {
   renderStorm,
   renderStormCloud,
 } from "./atmosphere";
-import type { BandLight } from "./band-light";
+import { type BandLight, driftAllowance } from "./band-light";
 import {
   createLandCache,
   drawLandAndGrowth,
@@ -132,11 +132,12 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   const light = parts.litAllowed ? hourLight(parts.hour, view, dayT) : null;
   let lit: BandLight | undefined;
   const substitute: Substitute | undefined = light
-    ? (picture, at, version) => {
-        // A picture that changes every frame (a pan) would cost a lit copy each frame.
+    ? (picture, at, version, from) => {
+        // A picture remade every frame would cost a lit copy each frame; one moved by a pan
+        // takes the lit copy along with it.
         const settled = version === parts.litLand.seen;
         parts.litLand.seen = version;
-        if (!settled) return null;
+        if (!settled && !Number.isFinite(from)) return null;
         const blooms = game ? bloomsKey(game.blooms) : 0;
         try {
           if (!Number.isFinite(blooms) || !board.life?.litReady?.(light)) return null;
@@ -148,11 +149,17 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
         }
         const image = litLandImage(
           parts.litLand,
-          picture,
-          version,
+          {
+            picture,
+            version,
+            from,
+            tx: at.tx,
+            ty: at.ty,
+            dayT,
+            blooms,
+            allowance: driftAllowance(light),
+          },
           view,
-          dayT,
-          blooms,
           parts.lighting,
           (g) => {
             g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);

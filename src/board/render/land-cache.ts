@@ -13,7 +13,7 @@ import {
   setWorldTransform,
 } from "../world/draw";
 import type { World } from "../world/types";
-import { canvasOfSize } from "./canvas";
+import { canvasOfSize, movePicture } from "./canvas";
 
 /** Farther than any growth item reaches from its point, in world units. */
 const ITEM_REACH = 80;
@@ -49,13 +49,15 @@ export interface Placement {
 export type Overlay = (g: CanvasRenderingContext2D, view: View) => void;
 
 /**
- * Offered the kept picture as the frame is about to blit it (with where it lies and a number
- * that changes whenever what it holds does), returns an image to blit in its place, or null.
+ * Offered the kept picture as the frame is about to blit it (with where it lies, a number that
+ * changes whenever what it holds does, and the number of the picture it was moved from by a pan,
+ * NaN when it was drawn afresh), returns an image to blit in its place, or null.
  */
 export type Substitute = (
   picture: HTMLCanvasElement,
   at: Placement,
   version: number,
+  from: number,
 ) => CanvasImageSource | null;
 
 interface StillView {
@@ -71,6 +73,8 @@ interface StillView {
   last: Placement;
   /** Counts every change to what the canvas holds. */
   version: number;
+  /** The version a pan moved the picture from, whose pixels it holds moved; NaN when remade. */
+  from: number;
 }
 
 export function createLandCache(): LandCache {
@@ -89,6 +93,7 @@ export function createLandCache(): LandCache {
       at: { k: 0, tx: 0, ty: 0 },
       last: { k: 0, tx: 0, ty: 0 },
       version: 0,
+      from: Number.NaN,
     },
     surroundings: createSurroundingsPaint(),
   };
@@ -155,6 +160,7 @@ function remake(
   still.at = now;
   still.overlay = overlay ?? null;
   still.version++;
+  still.from = Number.NaN;
   return true;
 }
 
@@ -172,27 +178,15 @@ function shift(
 ): boolean {
   const from = still.canvas;
   const c = canvasOfSize(still.spare, w, h);
-  const g = c?.getContext("2d");
-  if (!from || !c || !g) return false;
-  const dx = now.tx - still.at.tx;
-  const dy = now.ty - still.at.ty;
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.globalCompositeOperation = "copy";
-  g.drawImage(from, dx, dy);
-  g.globalCompositeOperation = "source-over";
-  g.save();
-  g.beginPath();
-  if (dx > 0) g.rect(0, 0, dx, h);
-  else if (dx < 0) g.rect(w + dx, 0, -dx, h);
-  if (dy > 0) g.rect(0, 0, w, dy);
-  else if (dy < 0) g.rect(0, h + dy, w, -dy);
-  g.clip();
-  g.clearRect(0, 0, w, h);
-  drawPlaced(g, source, world, now);
-  g.restore();
+  if (!from || !c) return false;
+  const moved = movePicture(from, c, now.tx - still.at.tx, now.ty - still.at.ty, (g) =>
+    drawPlaced(g, source, world, now),
+  );
+  if (!moved) return false;
   still.spare = from;
   still.canvas = c;
   still.at = now;
+  still.from = still.version;
   still.version++;
   return true;
 }
@@ -247,7 +241,9 @@ function drawThroughCamera(
   }
   if (kept && still.canvas) {
     const instead =
-      still.overlay === null ? substitute?.(still.canvas, still.at, still.version) : null;
+      still.overlay === null
+        ? substitute?.(still.canvas, still.at, still.version, still.from)
+        : null;
     // A substitute comes with the surroundings laid in it.
     if (!instead) drawSurroundings(ctx, world, cam, view, surroundings);
     ctx.setTransform(1, 0, 0, 1, 0, 0);

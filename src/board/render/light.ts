@@ -6,7 +6,7 @@ import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 import { type BandLight, makeBandLight } from "./band-light";
-import { canvasOfSize } from "./canvas";
+import { canvasOfSize, movePicture } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -306,10 +306,22 @@ export function drawPreparedLighting(
  */
 export interface LitLand {
   canvas: HTMLCanvasElement | null;
+  /** The canvas the next pan moves the picture into. */
+  spare: HTMLCanvasElement | null;
   /** What it was made from: the kept picture's version, the hour, the blooms. */
   version: number;
   dayT: number;
   blooms: number;
+  /** Where the kept picture lay, device pixels. */
+  tx: number;
+  ty: number;
+  /**
+   * Device rows the picture has been moved up and down since its light was laid whole: what
+   * moved carries the light of where it lay.
+   */
+  drift: number;
+  /** The kept picture's version the light was last laid whole in. */
+  laid: number;
   /** The kept picture's version the frame before, to lay the light only in one that rests. */
   seen: number;
 }
@@ -317,56 +329,101 @@ export interface LitLand {
 export function createLitLand(): LitLand {
   return {
     canvas: null,
+    spare: null,
     version: Number.NaN,
     dayT: Number.NaN,
     blooms: Number.NaN,
+    tx: 0,
+    ty: 0,
+    drift: 0,
+    laid: Number.NaN,
     seen: Number.NaN,
   };
 }
 
+/** What a lit picture is laid from: the kept picture, where it lies, and what it shows. */
+export interface LitSource {
+  picture: HTMLCanvasElement;
+  version: number;
+  /** The version the kept picture was moved from by a pan; NaN when it was drawn afresh. */
+  from: number;
+  /** Its offset on screen, device pixels. */
+  tx: number;
+  ty: number;
+  dayT: number;
+  blooms: number;
+  /** Device rows the lit picture may drift before its light is laid whole again. */
+  allowance: number;
+}
+
 /**
- * The lit picture of `picture` (a kept picture of the land, `version`), made afresh when any of
- * what it was made from has changed: `under` lays what shows where the picture is clear (the
- * world's surroundings), `over` what lies on the land.
+ * The lit picture of the kept picture in `src`, made afresh when any of what it was made from
+ * has changed, or moved along with it when a pan moved it: `under` lays what shows where the
+ * picture is clear (the world's surroundings), `over` what lies on the land.
  */
 export function litLandImage(
   lit: LitLand,
-  picture: HTMLCanvasElement,
-  version: number,
+  src: LitSource,
   view: View,
-  dayT: number,
-  blooms: number,
   lighting: LightingCache,
   under: (g: CanvasRenderingContext2D) => void,
   over: (g: CanvasRenderingContext2D) => void,
 ): HTMLCanvasElement | null {
+  const { picture, version, dayT, blooms } = src;
   const c = lit.canvas;
-  if (
-    c &&
-    c.width === picture.width &&
-    c.height === picture.height &&
-    lit.version === version &&
-    lit.dayT === dayT &&
-    lit.blooms === blooms
-  ) {
-    return c;
+  const fits = c !== null && c.width === picture.width && c.height === picture.height;
+  if (fits && lit.dayT === dayT && lit.blooms === blooms) {
+    if (lit.version === version) return c;
+    const dx = src.tx - lit.tx;
+    const dy = src.ty - lit.ty;
+    if (
+      lit.version === src.from &&
+      lit.drift + Math.abs(dy) <= src.allowance &&
+      Math.abs(dx) < c.width / 2 &&
+      Math.abs(dy) < c.height / 2
+    ) {
+      const moved = canvasOfSize(lit.spare, c.width, c.height);
+      // Only the strips the pan uncovered are laid, the light with them.
+      if (
+        moved &&
+        movePicture(c, moved, dx, dy, (g) => layLit(g, picture, view, dayT, lighting, under, over))
+      ) {
+        lit.spare = c;
+        lit.canvas = moved;
+        Object.assign(lit, { version, tx: src.tx, ty: src.ty, drift: lit.drift + Math.abs(dy) });
+        return moved;
+      }
+    }
   }
   const made = canvasOfSize(c, picture.width, picture.height);
   const g = made?.getContext("2d");
   lit.canvas = made;
   if (!made || !g) return null;
   g.save();
+  layLit(g, picture, view, dayT, lighting, under, over);
+  g.restore();
+  Object.assign(lit, { version, dayT, blooms, tx: src.tx, ty: src.ty, drift: 0, laid: version });
+  return made;
+}
+
+/** Lays the lit picture within whatever clip is set. */
+function layLit(
+  g: CanvasRenderingContext2D,
+  picture: HTMLCanvasElement,
+  view: View,
+  dayT: number,
+  lighting: LightingCache,
+  under: (g: CanvasRenderingContext2D) => void,
+  over: (g: CanvasRenderingContext2D) => void,
+): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.clearRect(0, 0, made.width, made.height);
+  g.clearRect(0, 0, g.canvas.width, g.canvas.height);
   under(g);
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.drawImage(picture, 0, 0);
   over(g);
   g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
   drawPreparedLighting(g, view, dayT, lighting);
-  g.restore();
-  Object.assign(lit, { version, dayT, blooms });
-  return made;
 }
 
 /** Screen radius of a light: its world radius at the zoom, kept between 6 and 90 pixels. */

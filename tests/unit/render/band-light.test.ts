@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   type BandLight,
   bandOf,
+  driftAllowance,
   LIGHT_BANDS,
   lightColour,
   lightPixels,
@@ -99,5 +100,37 @@ describe("the light of the hour, band by band", () => {
     ["", null],
   ])("lights the colour %s as %s", (css, lit) => {
     expect(lightColour(css, evenLight(), 0)).toBe(lit);
+  });
+
+  it("lets a lit picture drift only as far as its light stays within half a level", () => {
+    const height = 1688;
+    const a = new Float32Array(6);
+    const b = new Float32Array(6);
+    for (const dayT of [0.7, 0.78, 0.85, 0.92, 1]) {
+      const light = makeBandLight(dayT, height, (y, out) => lightAt(dayT, y, out));
+      if (!light) continue;
+      const rows = driftAllowance(light);
+      expect(rows, `at ${dayT}`).toBeGreaterThan(8);
+      if (!Number.isFinite(rows)) continue;
+      let worst = 0;
+      for (let y = 0; y + rows <= height; y += 16) {
+        lightAt(dayT, y / height, a);
+        lightAt(dayT, (y + rows) / height, b);
+        for (let c = 0; c < 3; c++) {
+          // The most a channel changes, over every colour from black to white.
+          const d = Math.max(
+            Math.abs(a[3 + c] - b[3 + c]),
+            Math.abs(a[c] + a[3 + c] - b[c] - b[3 + c]),
+          );
+          worst = Math.max(worst, 255 * d);
+        }
+      }
+      // The bands' middles stand for the slope, so a steeper stretch between them gets a little more.
+      expect(worst, `at ${dayT}`).toBeLessThan(0.6);
+    }
+  });
+
+  it("lets a picture drift anywhere under a light the same all down the view", () => {
+    expect(driftAllowance(evenLight())).toBe(Number.POSITIVE_INFINITY);
   });
 });
