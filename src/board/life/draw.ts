@@ -227,14 +227,20 @@ function readyCache(life: DrawnLife): SpriteCache | null {
 
 /** Room round the view whose creatures are prepared too: they may walk in or be panned to. */
 const PREPARE_REACH = 1.5;
+/**
+ * Room round the view whose creatures are prepared first: those the next frames draw. Right after
+ * a change of pixel ratio every stamp is made again, and frames drawn with stand-ins meanwhile
+ * are dearer than the new detail costs.
+ */
+const PREPARE_FIRST = 1.1;
 const ONE_SIZE: readonly number[] = [1];
 /** This size and the one a size step above it. */
 const NEXT_SIZE: readonly number[] = [1, stepScale(1)];
 
 /**
  * Prepares the glow and the stamps the next frames will draw: each creature near the view at
- * the camera's scale, every pose, both facings, crows and the hidden ones included. Stops once
- * `timeLeft` reaches zero; true when all are there.
+ * the camera's scale (those in it first), every pose, both facings, crows and the hidden ones
+ * included. Stops once `timeLeft` reaches zero; true when all are there.
  */
 export function prepareLife(
   life: DrawnLife,
@@ -252,39 +258,41 @@ export function prepareLife(
   const inked = zoom >= INK_ZOOM;
   const cx = cam.x;
   const cy = cam.y - cam.offsetY / zoom;
-  const hw = (PREPARE_REACH * view.w) / 2 / zoom;
-  const hh = (PREPARE_REACH * view.h) / 2 / zoom;
-  for (const c of life.entities) {
-    if (Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
-    const s = sizeFactor(c, lod);
-    if (!(s > 0)) continue;
-    if (isNight(c.type)) {
-      const size = lightSize(s * zoom * dpr);
-      if (life.lightImages?.get(c.type)?.size === size && lightsDone(life, c.type)) continue;
-      const kept = cache.budget;
-      for (let level = 0; level <= LIGHT_LEVELS; level++) {
-        if (timeLeft() <= 0) {
-          cache.budget = kept;
+  for (const reach of [PREPARE_FIRST, PREPARE_REACH]) {
+    const hw = (reach * view.w) / 2 / zoom;
+    const hh = (reach * view.h) / 2 / zoom;
+    for (const c of life.entities) {
+      if (Math.abs(c.x - cx) > hw || Math.abs(c.y - cy) > hh) continue;
+      const s = sizeFactor(c, lod);
+      if (!(s > 0)) continue;
+      if (isNight(c.type)) {
+        const size = lightSize(s * zoom * dpr);
+        if (life.lightImages?.get(c.type)?.size === size && lightsDone(life, c.type)) continue;
+        const kept = cache.budget;
+        for (let level = 0; level <= LIGHT_LEVELS; level++) {
+          if (timeLeft() <= 0) {
+            cache.budget = kept;
+            return false;
+          }
+          cache.budget = 1;
+          lightImage(life, cache, c.type, size, level, true);
+        }
+        cache.budget = kept;
+        continue;
+      }
+      const kind = SPRITE_KINDS[c.type as DrawnKind];
+      const scale = zoom * dpr;
+      // The lifts a stamp can hold its shadow at, in whole device pixels.
+      const lo =
+        kind.rise && kind.shadow ? Math.max(-MAX_RAISE, Math.round(kind.rise[0] * scale)) : 0;
+      const hi =
+        kind.rise && kind.shadow ? Math.min(MAX_RAISE, Math.round(kind.rise[1] * scale)) : -1;
+      // A growing baby soon needs the next size too.
+      const sizes = c.baby && (c.scaleGrow ?? 0) < 1 ? NEXT_SIZE : ONE_SIZE;
+      for (const k of sizes) {
+        if (!prepareStamps(cache, kind, s * k * scale, inked, colourOf(c), timeLeft, lo, hi)) {
           return false;
         }
-        cache.budget = 1;
-        lightImage(life, cache, c.type, size, level, true);
-      }
-      cache.budget = kept;
-      continue;
-    }
-    const kind = SPRITE_KINDS[c.type as DrawnKind];
-    const scale = zoom * dpr;
-    // The lifts a stamp can hold its shadow at, in whole device pixels.
-    const lo =
-      kind.rise && kind.shadow ? Math.max(-MAX_RAISE, Math.round(kind.rise[0] * scale)) : 0;
-    const hi =
-      kind.rise && kind.shadow ? Math.min(MAX_RAISE, Math.round(kind.rise[1] * scale)) : -1;
-    // A growing baby soon needs the next size too.
-    const sizes = c.baby && (c.scaleGrow ?? 0) < 1 ? NEXT_SIZE : ONE_SIZE;
-    for (const k of sizes) {
-      if (!prepareStamps(cache, kind, s * k * scale, inked, colourOf(c), timeLeft, lo, hi)) {
-        return false;
       }
     }
   }
@@ -320,6 +328,11 @@ function pickStamp(
   return made ?? (fits ? near : null);
 }
 
+/** Whether `stamp` is made for `px` device pixels a sprite unit, not resized to stand in. */
+function ownSize(stamp: Stamp, px: number): boolean {
+  return Math.abs(px / stamp.scale - 1) < 0.03;
+}
+
 /** Draws `stamp` with its feet at device (x, y): unscaled on whole pixels at its own size. */
 function blit(
   ctx: Ctx,
@@ -330,7 +343,7 @@ function blit(
   image: StampImage = stamp.image,
 ): void {
   const k = px / stamp.scale;
-  const own = Math.abs(k - 1) < 0.03;
+  const own = ownSize(stamp, px);
   if (ctx.imageSmoothingEnabled === own) ctx.imageSmoothingEnabled = !own;
   if (own) ctx.drawImage(image, Math.round(x) - stamp.ox, Math.round(y) - stamp.oy);
   else ctx.drawImage(image, x - stamp.ox * k, y - stamp.oy * k, stamp.w * k, stamp.h * k);
@@ -540,7 +553,8 @@ export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandL
       );
       if (!own) return false;
       if (!litImage(stamps, light, own, bandOf(light, p.y), true)) ready = false;
-    } else if (!p.stamp) {
+    } else if (!p.stamp || !ownSize(p.stamp, p.px)) {
+      // A stand-in for a stamp still to be made goes soon: lighting it would be work thrown away.
       return false;
     } else if (!litImage(stamps, light, p.stamp.image, bodyBand(light, p, p.stamp), false)) {
       ready = false;
