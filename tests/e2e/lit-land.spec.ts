@@ -105,3 +105,56 @@ for (const [theme, scores, hour, pans] of SCENES) {
     }
   });
 }
+
+test("a creature's lit image missing for its band has a neighbouring band's stand in until it is made", async ({
+  page,
+}) => {
+  await page.goto("/bench/frame.html");
+  const seen = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(path);
+    type Image = ImageBitmap | HTMLCanvasElement;
+    const lit = (await load("/src/board/life/lit-stamps.ts")) as {
+      createLitStamps(): { budget: number } | null;
+      useLight(s: unknown, light: unknown): void;
+      litImage(
+        s: unknown,
+        light: unknown,
+        image: Image,
+        band: number,
+        added: boolean,
+      ): Image | null;
+      prepareLit(s: unknown, timeLeft: () => number): boolean;
+    };
+    const bands = (await load("/src/board/render/band-light.ts")) as {
+      makeBandLight(key: number, h: number, at: (y: number, out: Float32Array) => void): unknown;
+    };
+    // A light that darkens a little more down the view, band by band.
+    const light = bands.makeBandLight(1, 800, (y, out) =>
+      out.set([1 - 0.05 * y, 1 - 0.05 * y, 1, 0, 0, 0]),
+    );
+    const stamps = lit.createLitStamps();
+    const image = document.createElement("canvas");
+    image.width = 8;
+    image.height = 8;
+    const g = image.getContext("2d") as CanvasRenderingContext2D;
+    g.fillStyle = "#c08040";
+    g.fillRect(0, 0, 8, 8);
+    if (!stamps || !light) return null;
+    lit.useLight(stamps, light);
+    stamps.budget = 1;
+    const three = lit.litImage(stamps, light, image, 3, false);
+    stamps.budget = 0;
+    const four = lit.litImage(stamps, light, image, 4, false);
+    const six = lit.litImage(stamps, light, image, 6, false);
+    const done = lit.prepareLit(stamps, () => 1000);
+    const fourMade = lit.litImage(stamps, light, image, 4, false);
+    return {
+      made: three !== null,
+      standsIn: four === three,
+      farAway: six,
+      done,
+      own: fourMade !== null && fourMade !== three,
+    };
+  });
+  expect(seen).toEqual({ made: true, standsIn: true, farAway: null, done: true, own: true });
+});

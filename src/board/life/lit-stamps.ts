@@ -103,6 +103,10 @@ function makeLit(
   return own instanceof HTMLCanvasElement ? own : own.transferToImageBitmap();
 }
 
+function ready(entry: Entry | undefined): StampImage | null {
+  return entry && entry !== "wanted" ? entry : null;
+}
+
 function entries(lit: LitStamps, image: StampImage): Entry[] {
   let found = lit.images.get(image);
   if (!found) {
@@ -112,7 +116,10 @@ function entries(lit: LitStamps, image: StampImage): Entry[] {
   return found;
 }
 
-/** `image` lit for band `band`: made now within the frame's budget, else asked for. Null until it is there. */
+/**
+ * `image` lit for band `band`: made now within the frame's budget, else asked for, a neighbouring
+ * band's standing in while it is. Null until one is there.
+ */
 export function litImage(
   lit: LitStamps,
   light: BandLight,
@@ -129,7 +136,9 @@ export function litImage(
       list[band] = "wanted";
       lit.wanted.push({ image, band, added });
     }
-    return null;
+    // Neighbouring bands differ by under a step of a few levels, so one stands in meanwhile:
+    // a creature crossing into the next band, or a pan carrying it there, stays lit.
+    return ready(list[band - 1]) ?? ready(list[band + 1]);
   }
   lit.budget--;
   const made = makeLit(lit, light, image, band, added);
