@@ -160,15 +160,17 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
             allowance: driftAllowance(light),
           },
           view,
-          parts.lighting,
-          (g) => {
-            g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
-            drawSurroundings(g, world, cam, view, parts.land.surroundings);
-          },
-          (g) => {
-            if (!game) return;
-            g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
-            drawBlooms(g, board.road, game.blooms, within);
+          {
+            under: (g) => {
+              g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
+              drawSurroundings(g, world, cam, view, parts.land.surroundings);
+            },
+            over: (g) => {
+              if (!game) return;
+              g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
+              drawBlooms(g, board.road, game.blooms, within);
+            },
+            lighting: parts.lighting,
           },
         );
         if (image) lit = light;

@@ -356,18 +356,25 @@ export interface LitSource {
   allowance: number;
 }
 
+/** What a lit picture lays about the kept one, in the order laid. */
+export interface LitLayers {
+  /** What shows where the picture is clear: the world's surroundings. */
+  under: (g: CanvasRenderingContext2D) => void;
+  /** What lies on the land: the blooms. */
+  over: (g: CanvasRenderingContext2D) => void;
+  /** The light of the hour, laid last. */
+  lighting: LightingCache;
+}
+
 /**
  * The lit picture of the kept picture in `src`, made afresh when any of what it was made from
- * has changed, or moved along with it when a pan moved it: `under` lays what shows where the
- * picture is clear (the world's surroundings), `over` what lies on the land.
+ * has changed, or moved along with it when a pan moved it.
  */
 export function litLandImage(
   lit: LitLand,
   src: LitSource,
   view: View,
-  lighting: LightingCache,
-  under: (g: CanvasRenderingContext2D) => void,
-  over: (g: CanvasRenderingContext2D) => void,
+  layers: LitLayers,
 ): HTMLCanvasElement | null {
   const { picture, version, dayT, blooms } = src;
   const c = lit.canvas;
@@ -384,10 +391,7 @@ export function litLandImage(
     ) {
       const moved = canvasOfSize(lit.spare, c.width, c.height);
       // Only the strips the pan uncovered are laid, the light with them.
-      if (
-        moved &&
-        movePicture(c, moved, dx, dy, (g) => layLit(g, picture, view, dayT, lighting, under, over))
-      ) {
+      if (moved && movePicture(c, moved, dx, dy, (g) => layLit(g, picture, view, dayT, layers))) {
         lit.spare = c;
         lit.canvas = moved;
         Object.assign(lit, { version, tx: src.tx, ty: src.ty, drift: lit.drift + Math.abs(dy) });
@@ -400,7 +404,7 @@ export function litLandImage(
   lit.canvas = made;
   if (!made || !g) return null;
   g.save();
-  layLit(g, picture, view, dayT, lighting, under, over);
+  layLit(g, picture, view, dayT, layers);
   g.restore();
   Object.assign(lit, { version, dayT, blooms, tx: src.tx, ty: src.ty, drift: 0, laid: version });
   return made;
@@ -412,9 +416,7 @@ function layLit(
   picture: HTMLCanvasElement,
   view: View,
   dayT: number,
-  lighting: LightingCache,
-  under: (g: CanvasRenderingContext2D) => void,
-  over: (g: CanvasRenderingContext2D) => void,
+  { lighting, under, over }: LitLayers,
 ): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, g.canvas.width, g.canvas.height);
