@@ -103,6 +103,7 @@ function makeLit(
   return own instanceof HTMLCanvasElement ? own : own.transferToImageBitmap();
 }
 
+/** The image an entry holds, once it is made. */
 function ready(entry: Entry | undefined): StampImage | null {
   return entry && entry !== "wanted" ? entry : null;
 }
@@ -129,7 +130,8 @@ export function litImage(
 ): StampImage | null {
   const list = entries(lit, image);
   const had = list[band];
-  if (had && had !== "wanted") return had;
+  const own = ready(had);
+  if (own) return own;
   if (had === null) return null;
   if (lit.budget <= 0) {
     if (had === undefined) {

@@ -404,13 +404,15 @@ export function litLandImage(
   lit.canvas = made;
   if (!made || !g) return null;
   g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, made.width, made.height);
   layLit(g, picture, view, dayT, layers);
   g.restore();
   Object.assign(lit, { version, dayT, blooms, tx: src.tx, ty: src.ty, drift: 0, laid: version });
   return made;
 }
 
-/** Lays the lit picture within whatever clip is set. */
+/** Lays the lit picture over a cleared canvas, within whatever clip is set. */
 function layLit(
   g: CanvasRenderingContext2D,
   picture: HTMLCanvasElement,
@@ -419,7 +421,6 @@ function layLit(
   { lighting, under, over }: LitLayers,
 ): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.clearRect(0, 0, g.canvas.width, g.canvas.height);
   under(g);
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.drawImage(picture, 0, 0);
