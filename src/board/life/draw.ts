@@ -721,7 +721,7 @@ function capLights(
   ctx.restore();
 }
 
-/** Works out each creature's part of the frame into `life.plans`; returns how many there are. */
+/** Works out what each creature lays in the frame into `life.plans`; returns how many there are. */
 function planStamped(
   life: DrawnLife,
   cache: SpriteCache,
