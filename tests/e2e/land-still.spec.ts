@@ -62,10 +62,19 @@ test("a still camera's kept picture of the land matches the land drawn through i
     };
     const regions = THEMES[0].regions;
     const prepared = cache.createLandCache();
-    const out: { leader: number; frame: number; kept: boolean; off: number }[] = [];
+    const out: {
+      leader: number;
+      frame: number;
+      kept: boolean;
+      k: number;
+      version: number;
+      from: number;
+      off: number;
+    }[] = [];
     for (const leader of [0, 61]) {
       // Still for three frames, then a pan of a few pixels each way, one only sideways, one only
-      // down, one back, and a zoom; the land lies on whole device pixels, and so do these places.
+      // down, one back, and a zoom; then a pan goes on at the zoom it landed on. The land lies on
+      // whole device pixels, and so do these places.
       const cams = [
         { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
         { x: 200, y: 900, zoom: 0.8, offsetY: 0 },
@@ -76,6 +85,9 @@ test("a still camera's kept picture of the land matches the land drawn through i
         { x: 220, y: 915, zoom: 0.8, offsetY: 0 },
         { x: 190, y: 880, zoom: 0.8, offsetY: 0 },
         { x: 210, y: 890, zoom: 0.9, offsetY: 0 },
+        { x: 220, y: 900, zoom: 0.9, offsetY: 0 },
+        { x: 230, y: 890, zoom: 0.9, offsetY: 0 },
+        { x: 240, y: 880, zoom: 0.9, offsetY: 0 },
       ];
       cams.forEach((cam, frame) => {
         const a = ctx();
@@ -87,6 +99,9 @@ test("a still camera's kept picture of the land matches the land drawn through i
           leader,
           frame,
           kept: prepared.still.source !== null,
+          k: prepared.still.at.k,
+          version: prepared.still.version,
+          from: prepared.still.from,
           off: off(pixels(a), pixels(b)),
         });
       });
@@ -99,4 +114,16 @@ test("a still camera's kept picture of the land matches the land drawn through i
   expect(seen.filter((s) => s.kept).map((s) => `${s.leader}:${s.frame}`)).toEqual(
     expect.arrayContaining(["0:1", "0:2", "61:1", "61:2"]),
   );
+  // A pan that goes on once a zoom has landed: the picture is drawn afresh at the new zoom once,
+  // then each frame moves the one before.
+  for (const leader of [0, 61]) {
+    const [landed, ...panned] = seen.filter((s) => s.leader === leader && s.frame >= 9);
+    expect(landed.k, `leader ${leader}`).toBeCloseTo(0.9, 6);
+    expect(landed.from, `leader ${leader}`).toBeNaN();
+    let before = landed.version;
+    for (const s of panned) {
+      expect(s.from, `leader ${leader}, frame ${s.frame}`).toBe(before);
+      before = s.version;
+    }
+  }
 });
