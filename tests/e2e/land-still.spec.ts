@@ -8,7 +8,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
   page,
 }) => {
   await page.goto("/bench/frame.html?quality=low");
-  const seen = await page.evaluate(async () => {
+  const { out: seen, growing } = await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(path);
     const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
     const draw = (await load("/src/board/world/draw.ts")) as typeof WorldDraw;
@@ -106,7 +106,26 @@ test("a still camera's kept picture of the land matches the land drawn through i
         });
       });
     }
-    return out;
+    // The growth changes in mid-pan: the picture shows the new growth at once and moves on.
+    const growing: typeof out = [];
+    [61, 61, 72, 72, 72].forEach((leader, frame) => {
+      const cam = { x: 200 + 10 * frame, y: 900 - 10 * frame, zoom: 0.9, offsetY: 0 };
+      const a = ctx();
+      cache.drawLandAndGrowth(a, world, regions, leader, cam, view, prepared);
+      const b = ctx();
+      draw.drawLand(b, world, cam, view);
+      draw.drawGrowth(b, world, regions, leader);
+      growing.push({
+        leader,
+        frame,
+        kept: prepared.still.source !== null,
+        k: prepared.still.at.k,
+        version: prepared.still.version,
+        from: prepared.still.from,
+        off: off(pixels(a), pixels(b)),
+      });
+    });
+    return { out, growing };
   });
   for (const s of seen)
     expect.soft(s.off, `leader ${s.leader}, frame ${s.frame}`).toBeLessThan(0.01);
@@ -125,5 +144,13 @@ test("a still camera's kept picture of the land matches the land drawn through i
       expect(s.from, `leader ${leader}, frame ${s.frame}`).toBe(before);
       before = s.version;
     }
+  }
+  for (const s of growing) expect.soft(s.off, `growing, frame ${s.frame}`).toBeLessThan(0.01);
+  const [, , changed, ...after] = growing;
+  expect(changed.from).toBeNaN();
+  let before = changed.version;
+  for (const s of after) {
+    expect(s.from, `growing, frame ${s.frame}`).toBe(before);
+    before = s.version;
   }
 });

@@ -219,9 +219,7 @@ function drawThroughCamera(
     still.canvas.height === h;
   const held = usable && samePlace(still.at, now, size);
   const settled = samePlace(still.last, now, size);
-  // A zoom has landed but the pan goes on: the picture is drawn afresh at the new scale once,
-  // to be moved from then on, instead of the land drawn scaled every frame until the camera rests.
-  const landed = !settled && sameScale(still.last, now, size) && !sameScale(still.at, now, size);
+  const steady = sameScale(still.last, now, size);
   still.last = now;
   const wanted = overlay ?? null;
   let kept = false;
@@ -236,10 +234,13 @@ function drawThroughCamera(
   ) {
     // The overlay belongs to the view, not the land, so a picture carrying it is not moved.
     kept = shift(still, source, world, now, w, h);
-  } else if ((held || settled || landed) && typeof document !== "undefined") {
+  } else if ((held || settled) && typeof document !== "undefined") {
     kept = remake(still, source, world, now, w, h, overlay, view);
-  } else if (usable && !held && sameScale(still.at, now, size) && still.overlay !== null) {
-    // A pan starts: the picture is drawn afresh without the overlay, to be moved from now on.
+  } else if (steady && typeof document !== "undefined") {
+    // The camera pans at one zoom but the picture cannot be moved into place: the pan starts from
+    // one with the overlay, a zoom has just landed, or the growth changed in mid-pan. It is drawn
+    // afresh without the overlay, to be moved from now on, rather than the land drawn scaled
+    // every frame until the camera rests.
     kept = remake(still, source, world, now, w, h, undefined, view);
   }
   if (kept && still.canvas) {
