@@ -3,16 +3,19 @@
 // with the light blended over the whole view.
 import { expect, test } from "./fixtures";
 
+// Theme, scores, hour, whether the camera pans, whether a score's leaves are in the air.
 const SCENES = [
-  ["hollowlane", "players=3&scores=110,70,104", "the storm", false],
-  ["crazymoon", "players=3&scores=119,90,100", "the night", false],
-  ["sunkenreef", "players=2&scores=80,70", "the late afternoon", false],
+  ["hollowlane", "players=3&scores=110,70,104", "the storm", false, false],
+  ["crazymoon", "players=3&scores=119,90,100", "the night", false, false],
+  ["sunkenreef", "players=2&scores=80,70", "the late afternoon", false, false],
+  ["hollowlane", "players=3&scores=110,70,104", "a score's leaves in the storm", false, true],
+  ["sunkenreef", "players=2&scores=80,70", "a score's leaves in the afternoon", false, true],
   // The walk home pans the whole way.
-  ["hollowlane", "players=2&scores=100,60&win", "the walk home", true],
-  ["crazymoon", "players=2&scores=100,60&win", "the walk home", true],
+  ["hollowlane", "players=2&scores=100,60&win", "the walk home", true, false],
+  ["crazymoon", "players=2&scores=100,60&win", "the walk home", true, false],
 ] as const;
 
-for (const [theme, scores, hour, pans] of SCENES) {
+for (const [theme, scores, hour, pans, leaves] of SCENES) {
   test(`${theme}: ${hour} laid in the land's picture looks as it does blended over the view`, async ({
     page,
   }) => {
@@ -23,7 +26,7 @@ for (const [theme, scores, hour, pans] of SCENES) {
     );
     await page.goto(`/bench/frame.html?play=1&${scores}&quality=high`);
     await page.waitForFunction(() => "__bench" in window);
-    const rounds = await page.evaluate(async () => {
+    const rounds = await page.evaluate(async (leaves) => {
       type Parts = {
         litAllowed: boolean;
         litFrames: number;
@@ -34,7 +37,10 @@ for (const [theme, scores, hour, pans] of SCENES) {
         window as unknown as {
           __bench: {
             measurePairs(n: number): Promise<unknown>;
-            board: unknown;
+            board: {
+              cam: { x: number; y: number };
+              life: { reactScore(x: number, y: number, colour: string, strong: boolean): void };
+            };
             parts: Parts;
           };
         }
@@ -52,7 +58,10 @@ for (const [theme, scores, hour, pans] of SCENES) {
       const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D;
       const seen: { lit: boolean; moved: boolean; mean: number; far: number; bias: number }[] = [];
       for (let round = 0; round < 3; round++) {
-        await bench.measurePairs(30);
+        // A strong score's leaves about the middle of the view, still in the air when compared.
+        const { cam, life } = bench.board;
+        if (leaves) life.reactScore(cam.x, cam.y, "#e8c547", true);
+        await bench.measurePairs(leaves ? 12 : 30);
         update(bench.board, 1 / 60);
         const before = bench.parts.litFrames;
         render(ctx, bench.board, bench.parts);
@@ -90,7 +99,7 @@ for (const [theme, scores, hour, pans] of SCENES) {
         seen.push({ lit, moved, mean: sum / (a.length / 4), far: far / (a.length / 4), bias });
       }
       return seen;
-    });
+    }, leaves);
     expect(
       rounds.some((r) => r.lit && (!pans || r.moved)),
       pans ? "a panning frame moves the lit picture" : "a resting frame lays the lit picture",
@@ -101,7 +110,8 @@ for (const [theme, scores, hour, pans] of SCENES) {
       // rows it has drifted from, within half a level.
       expect(r.mean).toBeLessThan(pans ? 1 : 0.25);
       expect(r.bias).toBeLessThan(0.5);
-      expect(r.far).toBeLessThan(0.0008);
+      // Leaves left unlit at these hours would be tens of levels off over a few hundred pixels.
+      expect(r.far).toBeLessThan(leaves ? 0.0002 : 0.0008);
     }
   });
 }

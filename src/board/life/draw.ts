@@ -2,9 +2,10 @@
 import { type BandLight, bandOf } from "../render/band-light";
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
-import { drawScoreLeaf } from "./leaf-burst";
+import { drawScoreLeaf, leafWorldX, leafWorldY } from "./leaf-burst";
 import {
   createLitStamps,
+  fillLightable,
   LIT_PER_FRAME,
   type LitStamps,
   litFill,
@@ -503,16 +504,20 @@ function lodOf(state: LifeDrawState): number {
 
 /**
  * Whether the next drawing of the cast in this view can be laid from images lit by `light`, over
- * a land that has taken the light whole: every body and light stamped, every lit image made, no
- * particle in the air. What is missing is made within the frame's budget or asked for.
+ * a land that has taken the light whole: every body and light stamped, every lit image made, every
+ * particle in the air of a colour the bands can light. What is missing is made within the frame's
+ * budget or asked for.
  */
 export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandLight): boolean {
-  if (life.bursts.length > 0) return false;
   const cache = readyCache(life);
   if (life.lit === undefined) life.lit = createLitStamps();
   const stamps = life.lit;
   if (!cache || !stamps) return false;
   useLight(stamps, light);
+  for (const b of life.bursts) {
+    if (!fillLightable(stamps, light, b.color)) return false;
+    if (b.edge !== undefined && !fillLightable(stamps, light, b.edge)) return false;
+  }
   stamps.budget = LIT_PER_FRAME;
   const { cam, view } = state;
   const zoom = cam.zoom > 0 && Number.isFinite(cam.zoom) ? cam.zoom : 1;
@@ -587,7 +592,7 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
     drawStamped(ctx, life, cache, list, lod, m, lit);
   }
   ctx.setTransform(m);
-  drawBursts(ctx, life.bursts, zoom);
+  drawBursts(ctx, life.bursts, zoom, lit && { ...lit, m });
   ctx.restore();
 }
 
@@ -810,21 +815,42 @@ export function drawLive(
   kind.body(ctx, f, pose, colourOf(c));
 }
 
-function drawBursts(ctx: Ctx, bursts: readonly Burst[], zoom: number): void {
+/** The colour of a score's ring, laid at its own strength. */
+const RING = "rgb(255, 242, 196)";
+
+/**
+ * The particles in the air. `lit`, over a land that has taken the light whole, gives each its
+ * colours as the band of the view it is in lights them (`m` places the world on the device).
+ */
+function drawBursts(
+  ctx: Ctx,
+  bursts: readonly Burst[],
+  zoom: number,
+  lit?: { light: BandLight; stamps: LitStamps; m: DOMMatrix },
+): void {
   for (const b of bursts) {
     const a = Math.max(0, b.life / b.maxLife);
+    const leaf = b.ax !== undefined;
+    let tint = (css: string) => css;
+    if (lit) {
+      const { light, stamps, m } = lit;
+      const x = leaf ? leafWorldX(b, zoom) : b.x;
+      const y = leaf ? leafWorldY(b, zoom) : b.y;
+      const band = bandOf(light, m.b * x + m.d * y + m.f);
+      tint = (css) => litFill(stamps, light, css, band);
+    }
     ctx.beginPath();
     if (b.kind === "ring") {
-      ctx.globalAlpha = 1;
-      ctx.strokeStyle = `rgba(255, 242, 196, ${0.8 * a})`;
+      ctx.globalAlpha = 0.8 * a;
+      ctx.strokeStyle = tint(RING);
       ctx.lineWidth = 1.6 / zoom;
       ctx.arc(b.x, b.y, 2 + 18 * (1 - a), 0, Math.PI * 2);
       ctx.stroke();
-    } else if (b.ax !== undefined) {
-      drawScoreLeaf(ctx, b, zoom, a);
+    } else if (leaf) {
+      drawScoreLeaf(ctx, b, zoom, a, tint);
     } else {
       ctx.globalAlpha = a;
-      ctx.fillStyle = b.color;
+      ctx.fillStyle = tint(b.color);
       ctx.arc(b.x, b.y, b.kind === "spark" ? 1.6 : 1.1, 0, Math.PI * 2);
       ctx.fill();
     }

@@ -120,8 +120,17 @@ export function leafWorldY(b: Burst, zoom: number): WorldUnits {
   return (b.ay ?? 0) + b.y / zoom;
 }
 
-/** One leaf in world coordinates: a pointed oval turned as it flutters, with its thin edge. */
-export function drawScoreLeaf(ctx: Ctx, b: Burst, zoom: number, alpha: number): void {
+/**
+ * One leaf in world coordinates: a pointed oval turned as it flutters, with its thin edge. `tint`
+ * gives each colour as the light where the leaf is makes it.
+ */
+export function drawScoreLeaf(
+  ctx: Ctx,
+  b: Burst,
+  zoom: number,
+  alpha: number,
+  tint: (css: string) => string = (css) => css,
+): void {
   const len = leafLength(b, zoom);
   if (!(len > 0)) return;
   const x = leafWorldX(b, zoom);
@@ -131,7 +140,7 @@ export function drawScoreLeaf(ctx: Ctx, b: Burst, zoom: number, alpha: number): 
   const c = Math.cos(b.rot ?? 0);
   const s = Math.sin(b.rot ?? 0);
   ctx.globalAlpha = alpha;
-  ctx.fillStyle = b.color;
+  ctx.fillStyle = tint(b.color);
   ctx.beginPath();
   // Tip to tip through two bowed sides: a leaf, not a dot.
   ctx.moveTo(x - c * half, y - s * half);
@@ -140,7 +149,7 @@ export function drawScoreLeaf(ctx: Ctx, b: Burst, zoom: number, alpha: number): 
   ctx.closePath();
   ctx.fill();
   if (b.edge) {
-    ctx.strokeStyle = b.edge;
+    ctx.strokeStyle = tint(b.edge);
     ctx.lineWidth = 0.8 / zoom;
     ctx.stroke();
   }

@@ -164,6 +164,13 @@ export function litFill(lit: LitStamps, light: BandLight, fill: string, band: nu
   return lit1 ?? fill;
 }
 
+/** Whether `fill` is a colour the bands can light: one `lightColour` reads. */
+export function fillLightable(lit: LitStamps, light: BandLight, fill: string): boolean {
+  litFill(lit, light, fill, 0);
+  // A colour that could not be read is kept as null.
+  return lit.fills.get(fill)?.[0] !== null;
+}
+
 /** Makes the lit images asked for, while `timeLeft` allows; true when none is left. */
 export function prepareLit(lit: LitStamps, timeLeft: () => number): boolean {
   const light = lit.light;
