@@ -8,18 +8,27 @@ test("a still camera's kept picture of the land matches the land drawn through i
   page,
 }) => {
   await page.goto("/bench/frame.html?quality=low");
-  const { out: seen, growing } = await page.evaluate(async () => {
+  const {
+    out: seen,
+    growing,
+    edge,
+  } = await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(path);
     const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
     const draw = (await load("/src/board/world/draw.ts")) as typeof WorldDraw;
     const { THEMES } = (await load("/src/board/table/theme.ts")) as typeof Themes;
     const { BANDS } = (await load("/src/board/world/types.ts")) as typeof WorldTypes;
     const [W, H, SCALE] = [400, 2400, 0.5];
-    const image = (hue: number) => {
+    // The land is opaque, as a painted one is; the growth over it is not.
+    const image = (hue: number, opaque: boolean) => {
       const c = document.createElement("canvas");
       c.width = W * SCALE;
       c.height = H * SCALE;
       const g = c.getContext("2d") as CanvasRenderingContext2D;
+      if (opaque) {
+        g.fillStyle = "#203028";
+        g.fillRect(0, 0, c.width, c.height);
+      }
       for (let y = 0; y < c.height; y += 6) {
         g.fillStyle = `hsl(${(y * 3 + hue) % 360}, 50%, ${30 + (y % 24)}%)`;
         g.fillRect((y * 7) % 40, y, c.width, 6);
@@ -27,8 +36,8 @@ test("a still camera's kept picture of the land matches the land drawn through i
       return c;
     };
     const world = {
-      base: image(0),
-      growth: image(120),
+      base: image(0, true),
+      growth: image(120, false),
       W,
       H,
       SCALE,
@@ -54,6 +63,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
             Math.abs(a[i] - b[i]),
             Math.abs(a[i + 1] - b[i + 1]),
             Math.abs(a[i + 2] - b[i + 2]),
+            Math.abs(a[i + 3] - b[i + 3]),
           ) > 8
         )
           n++;
@@ -125,7 +135,27 @@ test("a still camera's kept picture of the land matches the land drawn through i
         off: off(pixels(a), pixels(b)),
       });
     });
-    return { out, growing };
+    // A pan to the world's left edge: once the view reaches past it, the picture has a clear
+    // margin, which must not keep what the canvas held before.
+    const edge: typeof out = [];
+    [150, 140, 130, 110, 100].forEach((x, frame) => {
+      const cam = { x, y: 900, zoom: 0.8, offsetY: 0 };
+      const a = ctx();
+      cache.drawLandAndGrowth(a, world, regions, 61, cam, view, prepared);
+      // The same drawn with nothing kept: the world's surroundings beyond its edge too.
+      const b = ctx();
+      cache.drawLandAndGrowth(b, world, regions, 61, cam, view, cache.createLandCache());
+      edge.push({
+        leader: 61,
+        frame,
+        kept: prepared.still.source !== null,
+        k: prepared.still.at.k,
+        version: prepared.still.version,
+        from: prepared.still.from,
+        off: off(pixels(a), pixels(b)),
+      });
+    });
+    return { out, growing, edge };
   });
   for (const s of seen)
     expect.soft(s.off, `leader ${s.leader}, frame ${s.frame}`).toBeLessThan(0.01);
@@ -146,6 +176,12 @@ test("a still camera's kept picture of the land matches the land drawn through i
     }
   }
   for (const s of growing) expect.soft(s.off, `growing, frame ${s.frame}`).toBeLessThan(0.01);
+  for (const s of edge) expect.soft(s.off, `to the edge, frame ${s.frame}`).toBeLessThan(0.01);
+  // The zoom lands on the second frame, drawn afresh; from there each frame moves the one before.
+  expect(edge[1].from).toBeNaN();
+  for (let i = 2; i < edge.length; i++) {
+    expect(edge[i].from, `to the edge, frame ${i}`).toBe(edge[i - 1].version);
+  }
   const [, , changed, ...after] = growing;
   expect(changed.from).toBeNaN();
   let before = changed.version;

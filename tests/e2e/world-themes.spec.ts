@@ -92,6 +92,10 @@ for (const t of THEMES) {
         return [h.hashImage("base"), h.hashImage("growth")];
       });
     const first = await hashes();
+    // Opaque throughout: a pan lays the moved picture over the one before.
+    expect(
+      await page.evaluate(() => (window as unknown as { __world: Harness }).__world.clearPixels()),
+    ).toBe(0);
     await page.evaluate(() => (window as unknown as { __world: Harness }).__world.paint());
     expect(await hashes()).toEqual(first);
     expect(first[0]).not.toBe(first[1]);
@@ -116,6 +120,11 @@ for (const t of THEMES) {
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(e.message));
         expect((await openHarness(page, t.id, tier)).ok).toBe(true);
+        expect(
+          await page.evaluate(() =>
+            (window as unknown as { __world: Harness }).__world.clearPixels(),
+          ),
+        ).toBe(0);
         const show = (x: number, y: number, zoom: number, leader: number) =>
           page.evaluate(
             ([x, y, zoom, leader]) => {

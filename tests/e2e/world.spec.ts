@@ -22,6 +22,10 @@ for (const tier of ["full", "low"] as const) {
     expect(stats.lights).toBe(21);
     expect(stats.waits).toBeGreaterThanOrEqual(tier === "full" ? 16 : 14);
     expect(stats.framesDuring).toBeGreaterThanOrEqual(stats.waits);
+    // Opaque throughout: a pan lays the moved picture over the one before.
+    expect(
+      await page.evaluate(() => (window as unknown as { __world: Harness }).__world.clearPixels()),
+    ).toBe(0);
     await expect(page.locator("#begin")).toBeEnabled();
     await expect(page.locator("#load-note")).toBeHidden();
     expect(errors).toEqual([]);

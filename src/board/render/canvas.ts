@@ -49,9 +49,25 @@ export function panStrips(dx: number, dy: number, w: number, h: number): PixelRe
 }
 
 /**
+ * Whether an opaque picture `ew`×`eh` device pixels laid at (`tx`, `ty`) covers a `w`×`h` canvas,
+ * with a pixel to spare at each side, where its smoothed edge lets what is under it through.
+ */
+export function coversCanvas(
+  tx: number,
+  ty: number,
+  ew: number,
+  eh: number,
+  w: number,
+  h: number,
+): boolean {
+  return tx <= -1 && ty <= -1 && tx + ew >= w + 1 && ty + eh >= h + 1;
+}
+
+/**
  * Moves the picture in `from` by whole pixels into `to` (the same size) and has `lay` draw each
  * strip the move uncovers, cleared and clipped to it. One strip at a time: through a clip of two
- * rectangles, every draw costs as much as over the whole view.
+ * rectangles, every draw costs as much as over the whole view. `covered` says the picture is
+ * opaque throughout: it is then laid over what `to` held, which costs less than replacing it.
  */
 export function movePicture(
   from: HTMLCanvasElement,
@@ -59,12 +75,15 @@ export function movePicture(
   dx: number,
   dy: number,
   lay: (g: CanvasRenderingContext2D) => void,
+  covered = false,
 ): boolean {
   const g = to.getContext("2d");
   if (!g) return false;
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
-  if (dy !== 0) {
+  if (covered) {
+    // The strips left showing what `to` held are cleared and laid below.
+  } else if (dy !== 0) {
     g.globalCompositeOperation = "copy";
   } else {
     // A copy moved only sideways takes Chromium's slow path, several times a clear and a draw.

@@ -155,6 +155,8 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
             from,
             tx: at.tx,
             ty: at.ty,
+            ew: world.W * at.k,
+            eh: world.H * at.k,
             dayT,
             blooms,
             allowance: driftAllowance(light),

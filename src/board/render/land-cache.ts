@@ -13,7 +13,7 @@ import {
   setWorldTransform,
 } from "../world/draw";
 import type { World } from "../world/types";
-import { canvasOfSize, movePicture } from "./canvas";
+import { canvasOfSize, coversCanvas, movePicture } from "./canvas";
 
 /** Farther than any growth item reaches from its point, in world units. */
 const ITEM_REACH = 80;
@@ -179,8 +179,18 @@ function shift(
   const from = still.canvas;
   const c = canvasOfSize(still.spare, w, h);
   if (!from || !c) return false;
-  const moved = movePicture(from, c, now.tx - still.at.tx, now.ty - still.at.ty, (g) =>
-    drawPlaced(g, source, world, now),
+  // The land is opaque: where it fills the view before and after, the picture has no gaps.
+  const [ew, eh] = [world.W * now.k, world.H * now.k];
+  const covered =
+    coversCanvas(still.at.tx, still.at.ty, ew, eh, w, h) &&
+    coversCanvas(now.tx, now.ty, ew, eh, w, h);
+  const moved = movePicture(
+    from,
+    c,
+    now.tx - still.at.tx,
+    now.ty - still.at.ty,
+    (g) => drawPlaced(g, source, world, now),
+    covered,
   );
   if (!moved) return false;
   still.spare = from;

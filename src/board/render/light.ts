@@ -6,7 +6,7 @@ import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 import { type BandLight, makeBandLight } from "./band-light";
-import { canvasOfSize, movePicture } from "./canvas";
+import { canvasOfSize, coversCanvas, movePicture } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -350,6 +350,9 @@ export interface LitSource {
   /** Its offset on screen, device pixels. */
   tx: number;
   ty: number;
+  /** The size of the land it shows, device pixels: an opaque picture where it fills the view. */
+  ew: number;
+  eh: number;
   dayT: number;
   blooms: number;
   /** Device rows the lit picture may drift before its light is laid whole again. */
@@ -390,8 +393,13 @@ export function litLandImage(
       Math.abs(dy) < c.height / 2
     ) {
       const moved = canvasOfSize(lit.spare, c.width, c.height);
+      const { ew, eh } = src;
+      const [w, h] = [c.width, c.height];
+      const covered =
+        coversCanvas(lit.tx, lit.ty, ew, eh, w, h) && coversCanvas(src.tx, src.ty, ew, eh, w, h);
       // Only the strips the pan uncovered are laid, the light with them.
-      if (moved && movePicture(c, moved, dx, dy, (g) => layLit(g, picture, view, dayT, layers))) {
+      const lay = (g: CanvasRenderingContext2D) => layLit(g, picture, view, dayT, layers);
+      if (moved && movePicture(c, moved, dx, dy, lay, covered)) {
         lit.spare = c;
         lit.canvas = moved;
         Object.assign(lit, { version, tx: src.tx, ty: src.ty, drift: lit.drift + Math.abs(dy) });

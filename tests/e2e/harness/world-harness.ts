@@ -270,6 +270,21 @@ async function paint(makeImage?: ImageMaker, firstView?: WorldRect): Promise<Pai
   };
 }
 
+/** How many pixels of the painted land are not opaque: none, for its kept picture to be moved. */
+function clearPixels(): number {
+  if (!world) return -1;
+  const img = world.base;
+  const data = (img.getContext("2d") as CanvasRenderingContext2D).getImageData(
+    0,
+    0,
+    img.width,
+    img.height,
+  ).data;
+  let n = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) n++;
+  return n;
+}
+
 /** FNV-1a over the pixels of one of the painted images. */
 function hashImage(which: "base" | "growth"): string {
   if (!world) return "";
@@ -312,6 +327,7 @@ const harness = {
   paint,
   landSteps,
   hashImage,
+  clearPixels,
   keep,
   differsFromKept,
   viewHash: (rect: WorldRect) => (world ? viewHash(world, rect) : ""),
