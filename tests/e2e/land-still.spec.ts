@@ -72,15 +72,31 @@ test("a still camera's kept picture of the land matches the land drawn through i
     };
     const regions = THEMES[0].regions;
     const prepared = cache.createLandCache();
-    const out: {
-      leader: number;
-      frame: number;
-      kept: boolean;
-      k: number;
-      version: number;
-      from: number;
-      off: number;
-    }[] = [];
+    type Cam = { x: number; y: number; zoom: number; offsetY: number };
+    // One frame through the kept picture, against the land and growth drawn afresh (or, for a
+    // view past the world's edge, all of it drawn with nothing kept), and what the picture holds.
+    const frameAt = (leader: number, cam: Cam, frame: number, beyond = false) => {
+      const a = ctx();
+      cache.drawLandAndGrowth(a, world, regions, leader, cam, view, prepared);
+      const b = ctx();
+      if (beyond) {
+        cache.drawLandAndGrowth(b, world, regions, leader, cam, view, cache.createLandCache());
+      } else {
+        draw.drawLand(b, world, cam, view);
+        draw.drawGrowth(b, world, regions, leader);
+      }
+      const { still } = prepared;
+      return {
+        leader,
+        frame,
+        kept: still.source !== null,
+        k: still.at.k,
+        version: still.version,
+        from: still.from,
+        off: off(pixels(a), pixels(b)),
+      };
+    };
+    const out: ReturnType<typeof frameAt>[] = [];
     for (const leader of [0, 61]) {
       // Still for three frames, then a pan of a few pixels each way, one only sideways, one only
       // down, one back, and a zoom; then a pan goes on at the zoom it landed on. The land lies on
@@ -99,62 +115,17 @@ test("a still camera's kept picture of the land matches the land drawn through i
         { x: 230, y: 890, zoom: 0.9, offsetY: 0 },
         { x: 240, y: 880, zoom: 0.9, offsetY: 0 },
       ];
-      cams.forEach((cam, frame) => {
-        const a = ctx();
-        cache.drawLandAndGrowth(a, world, regions, leader, cam, view, prepared);
-        const b = ctx();
-        draw.drawLand(b, world, cam, view);
-        draw.drawGrowth(b, world, regions, leader);
-        out.push({
-          leader,
-          frame,
-          kept: prepared.still.source !== null,
-          k: prepared.still.at.k,
-          version: prepared.still.version,
-          from: prepared.still.from,
-          off: off(pixels(a), pixels(b)),
-        });
-      });
+      cams.forEach((cam, frame) => out.push(frameAt(leader, cam, frame)));
     }
     // The growth changes in mid-pan: the picture shows the new growth at once and moves on.
-    const growing: typeof out = [];
-    [61, 61, 72, 72, 72].forEach((leader, frame) => {
-      const cam = { x: 200 + 10 * frame, y: 900 - 10 * frame, zoom: 0.9, offsetY: 0 };
-      const a = ctx();
-      cache.drawLandAndGrowth(a, world, regions, leader, cam, view, prepared);
-      const b = ctx();
-      draw.drawLand(b, world, cam, view);
-      draw.drawGrowth(b, world, regions, leader);
-      growing.push({
-        leader,
-        frame,
-        kept: prepared.still.source !== null,
-        k: prepared.still.at.k,
-        version: prepared.still.version,
-        from: prepared.still.from,
-        off: off(pixels(a), pixels(b)),
-      });
-    });
+    const growing = [61, 61, 72, 72, 72].map((leader, frame) =>
+      frameAt(leader, { x: 200 + 10 * frame, y: 900 - 10 * frame, zoom: 0.9, offsetY: 0 }, frame),
+    );
     // A pan to the world's left edge: once the view reaches past it, the picture has a clear
     // margin, which must not keep what the canvas held before.
-    const edge: typeof out = [];
-    [150, 140, 130, 110, 100].forEach((x, frame) => {
-      const cam = { x, y: 900, zoom: 0.8, offsetY: 0 };
-      const a = ctx();
-      cache.drawLandAndGrowth(a, world, regions, 61, cam, view, prepared);
-      // The same drawn with nothing kept: the world's surroundings beyond its edge too.
-      const b = ctx();
-      cache.drawLandAndGrowth(b, world, regions, 61, cam, view, cache.createLandCache());
-      edge.push({
-        leader: 61,
-        frame,
-        kept: prepared.still.source !== null,
-        k: prepared.still.at.k,
-        version: prepared.still.version,
-        from: prepared.still.from,
-        off: off(pixels(a), pixels(b)),
-      });
-    });
+    const edge = [150, 140, 130, 110, 100].map((x, frame) =>
+      frameAt(61, { x, y: 900, zoom: 0.8, offsetY: 0 }, frame, true),
+    );
     return { out, growing, edge };
   });
   for (const s of seen)
