@@ -115,7 +115,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
         { x: 230, y: 890, zoom: 0.9, offsetY: 0 },
         { x: 240, y: 880, zoom: 0.9, offsetY: 0 },
       ];
-      cams.forEach((cam, frame) => out.push(frameAt(leader, cam, frame)));
+      out.push(...cams.map((cam, frame) => frameAt(leader, cam, frame)));
     }
     // The growth changes in mid-pan: the picture shows the new growth at once and moves on.
     const growing = [61, 61, 72, 72, 72].map((leader, frame) =>
