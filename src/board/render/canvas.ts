@@ -48,26 +48,28 @@ export function panStrips(dx: number, dy: number, w: number, h: number): PixelRe
   return out;
 }
 
+/** Where an opaque picture of the land lies in a canvas: its offset and size, device pixels. */
+export interface OpaqueLand {
+  tx: number;
+  ty: number;
+  ew: number;
+  eh: number;
+}
+
 /**
- * Whether an opaque picture `ew`×`eh` device pixels laid at (`tx`, `ty`) covers a `w`×`h` canvas,
- * with a pixel to spare at each side, where its smoothed edge lets what is under it through.
+ * Whether the land laid at (`tx`, `ty`) covers a `w`×`h` canvas, with a pixel to spare at each
+ * side, where its smoothed edge lets what is under it through.
  */
-export function coversCanvas(
-  tx: number,
-  ty: number,
-  ew: number,
-  eh: number,
-  w: number,
-  h: number,
-): boolean {
-  return tx <= -1 && ty <= -1 && tx + ew >= w + 1 && ty + eh >= h + 1;
+function covers(land: OpaqueLand, tx: number, ty: number, w: number, h: number): boolean {
+  return tx <= -1 && ty <= -1 && tx + land.ew >= w + 1 && ty + land.eh >= h + 1;
 }
 
 /**
  * Moves the picture in `from` by whole pixels into `to` (the same size) and has `lay` draw each
  * strip the move uncovers, cleared and clipped to it. One strip at a time: through a clip of two
- * rectangles, every draw costs as much as over the whole view. `covered` says the picture is
- * opaque throughout: it is then laid over what `to` held, which costs less than replacing it.
+ * rectangles, every draw costs as much as over the whole view. Where `land` (the opaque land in
+ * `from`) fills the canvas before and after the move, the moved picture has no gaps: it is laid
+ * over what `to` held, which costs less than replacing it.
  */
 export function movePicture(
   from: HTMLCanvasElement,
@@ -75,10 +77,15 @@ export function movePicture(
   dx: number,
   dy: number,
   lay: (g: CanvasRenderingContext2D) => void,
-  covered = false,
+  land?: OpaqueLand,
 ): boolean {
   const g = to.getContext("2d");
   if (!g) return false;
+  const { width: w, height: h } = to;
+  const covered =
+    land !== undefined &&
+    covers(land, land.tx, land.ty, w, h) &&
+    covers(land, land.tx + dx, land.ty + dy, w, h);
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
   if (covered) {

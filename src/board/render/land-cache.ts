@@ -13,7 +13,7 @@ import {
   setWorldTransform,
 } from "../world/draw";
 import type { World } from "../world/types";
-import { canvasOfSize, coversCanvas, movePicture } from "./canvas";
+import { canvasOfSize, movePicture } from "./canvas";
 
 /** Farther than any growth item reaches from its point, in world units. */
 const ITEM_REACH = 80;
@@ -179,19 +179,11 @@ function shift(
   const from = still.canvas;
   const c = canvasOfSize(still.spare, w, h);
   if (!from || !c) return false;
-  // The land is opaque: where it fills the view before and after, the picture has no gaps.
-  const [ew, eh] = [world.W * now.k, world.H * now.k];
-  const covered =
-    coversCanvas(still.at.tx, still.at.ty, ew, eh, w, h) &&
-    coversCanvas(now.tx, now.ty, ew, eh, w, h);
-  const moved = movePicture(
-    from,
-    c,
-    now.tx - still.at.tx,
-    now.ty - still.at.ty,
-    (g) => drawPlaced(g, source, world, now),
-    covered,
-  );
+  // The painted land is opaque, so where it fills the view the moved picture has no gaps.
+  const { tx, ty } = still.at;
+  const land = { tx, ty, ew: world.W * now.k, eh: world.H * now.k };
+  const lay = (g: CanvasRenderingContext2D) => drawPlaced(g, source, world, now);
+  const moved = movePicture(from, c, now.tx - tx, now.ty - ty, lay, land);
   if (!moved) return false;
   still.spare = from;
   still.canvas = c;

@@ -6,7 +6,7 @@ import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 import { type BandLight, makeBandLight } from "./band-light";
-import { canvasOfSize, coversCanvas, movePicture } from "./canvas";
+import { canvasOfSize, movePicture } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -393,13 +393,10 @@ export function litLandImage(
       Math.abs(dy) < c.height / 2
     ) {
       const moved = canvasOfSize(lit.spare, c.width, c.height);
-      const { ew, eh } = src;
-      const [w, h] = [c.width, c.height];
-      const covered =
-        coversCanvas(lit.tx, lit.ty, ew, eh, w, h) && coversCanvas(src.tx, src.ty, ew, eh, w, h);
+      const land = { tx: lit.tx, ty: lit.ty, ew: src.ew, eh: src.eh };
       // Only the strips the pan uncovered are laid, the light with them.
       const lay = (g: CanvasRenderingContext2D) => layLit(g, picture, view, dayT, layers);
-      if (moved && movePicture(c, moved, dx, dy, lay, covered)) {
+      if (moved && movePicture(c, moved, dx, dy, lay, land)) {
         lit.spare = c;
         lit.canvas = moved;
         Object.assign(lit, { version, tx: src.tx, ty: src.ty, drift: lit.drift + Math.abs(dy) });
