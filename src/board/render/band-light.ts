@@ -44,20 +44,28 @@ export function makeBandLight(
       at((i + 0.5) / bands, one);
       affine.set(one, i * 6);
     }
-    if (evenSteps(affine, bands)) return { key, height, bands, affine };
+    // A step that is not a number is no even step.
+    if (largestStep(affine, bands) <= BAND_STEP) return { key, height, bands, affine };
   }
   return null;
 }
 
-function evenSteps(affine: Float32Array, bands: number): boolean {
+/**
+ * The most any channel's (a, b) changes from one band to the next; NaN where a change is not a
+ * number.
+ */
+function largestStep(affine: Float32Array, bands: number): number {
+  let step = 0;
   for (let i = 1; i < bands; i++) {
     for (let c = 0; c < 3; c++) {
-      const da = Math.abs(affine[i * 6 + c] - affine[(i - 1) * 6 + c]);
-      const db = Math.abs(affine[i * 6 + 3 + c] - affine[(i - 1) * 6 + 3 + c]);
-      if (!(da + db <= BAND_STEP)) return false;
+      const d =
+        Math.abs(affine[i * 6 + c] - affine[(i - 1) * 6 + c]) +
+        Math.abs(affine[i * 6 + 3 + c] - affine[(i - 1) * 6 + 3 + c]);
+      if (Number.isNaN(d)) return Number.NaN;
+      if (d > step) step = d;
     }
   }
-  return true;
+  return step;
 }
 
 /**
@@ -65,16 +73,7 @@ function evenSteps(affine: Float32Array, bands: number): boolean {
  * by `levels` of a channel from the light where it now lies.
  */
 export function driftAllowance(light: BandLight, levels = 0.5): number {
-  let step = 0;
-  const a = light.affine;
-  for (let i = 1; i < light.bands; i++) {
-    for (let c = 0; c < 3; c++) {
-      const d =
-        Math.abs(a[i * 6 + c] - a[(i - 1) * 6 + c]) +
-        Math.abs(a[i * 6 + 3 + c] - a[(i - 1) * 6 + 3 + c]);
-      if (d > step) step = d;
-    }
-  }
+  const step = largestStep(light.affine, light.bands);
   const rows = light.height / light.bands;
   if (!(step > 0)) return Number.POSITIVE_INFINITY;
   return (levels / 255 / step) * rows;
