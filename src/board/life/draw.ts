@@ -2,7 +2,7 @@
 import { type BandLight, bandOf } from "../render/band-light";
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
-import { drawScoreLeaf, leafWorldX, leafWorldY } from "./leaf-burst";
+import { drawScoreLeaf, leafWorldX, leafWorldY, UNLIT } from "./leaf-burst";
 import {
   createLitStamps,
   fillLightable,
@@ -831,7 +831,7 @@ function drawBursts(
   for (const b of bursts) {
     const a = Math.max(0, b.life / b.maxLife);
     const leaf = b.ax !== undefined;
-    let tint = (css: string) => css;
+    let tint = UNLIT;
     if (lit) {
       const { light, stamps, m } = lit;
       const x = leaf ? leafWorldX(b, zoom) : b.x;

@@ -120,6 +120,9 @@ export function leafWorldY(b: Burst, zoom: number): WorldUnits {
   return (b.ay ?? 0) + b.y / zoom;
 }
 
+/** A colour as it is, where no light is laid on it. */
+export const UNLIT = (css: string): string => css;
+
 /**
  * One leaf in world coordinates: a pointed oval turned as it flutters, with its thin edge. `tint`
  * gives each colour as the light where the leaf is makes it.
@@ -129,7 +132,7 @@ export function drawScoreLeaf(
   b: Burst,
   zoom: number,
   alpha: number,
-  tint: (css: string) => string = (css) => css,
+  tint: (css: string) => string = UNLIT,
 ): void {
   const len = leafLength(b, zoom);
   if (!(len > 0)) return;
