@@ -472,6 +472,191 @@ test("a zooming view stamps resized stand-ins and makes its stamps once it holds
   expect(counts.held).toBeLessThanOrEqual(6);
 });
 
+test("a frame out of painting time lays a neighbouring pose already made, lit in a lit frame", async ({
+  page,
+}) => {
+  await page.goto(`${HARNESS}?manual=1&warm=2&x=500&y=1700&zoom=0.45&night=0.12`);
+  const seen = await page.evaluate(async () => {
+    type Stamp = { image: CanvasImageSource; level: number };
+    type State = { cam: { x: number; y: number; zoom: number; offsetY: number }; view: View };
+    type View = { w: number; h: number; dpr: number };
+    const h = window.__life as {
+      life: {
+        spriteCache: { stamps: Map<number, Stamp>; latest: Map<number, Stamp>; now(): number };
+        lit?: { images: Map<unknown, unknown[]> };
+        draw(g: CanvasRenderingContext2D, s: State & { light?: unknown }): void;
+        litReady(s: State, light: unknown): boolean;
+        plans?: { stamp: Stamp | null; level: number }[];
+      };
+      cam: State["cam"];
+      view: View;
+      prepare(): boolean;
+      render(): void;
+      run(seconds: number): void;
+      stampCount(): number;
+    };
+    const load = (path: string): Promise<unknown> => import(path);
+    const { makeBandLight } = (await load("/src/board/render/band-light.ts")) as {
+      makeBandLight(key: number, h: number, at: (y: number, out: Float32Array) => void): unknown;
+    };
+    const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+    const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+    const { life, cam, view } = h;
+    const state = { cam, view };
+    // An evening light, a little darker down the view.
+    const light = makeBandLight(7, canvas.height, (y, out) =>
+      out.set([0.8 - 0.1 * y, 0.75 - 0.1 * y, 0.9, 0.02, 0.02, 0.05]),
+    );
+    // Two seconds of lit frames with idle time after each: every pose they show is stamped and lit.
+    h.prepare();
+    for (let i = 0; i < 120; i++) {
+      h.run(1 / 60);
+      life.litReady(state, light);
+      h.prepare();
+    }
+    const readyWhole = life.litReady(state, light);
+
+    // The stamps this frame lays of a pose past the first given up (a body of one pose has no
+    // neighbour to stand in), and a clock by which each new image takes 5 ms.
+    const cache = life.spriteCache;
+    const laid = new Set((life.plans ?? []).map((p) => p.stamp).filter((s) => s && s.level > 0));
+    let given = 0;
+    for (const [k, stamp] of cache.stamps) if (laid.has(stamp) && cache.stamps.delete(k)) given++;
+    for (const [k, stamp] of cache.latest) if (laid.has(stamp)) cache.latest.delete(k);
+    let clock = 0;
+    cache.now = () => (clock += 5);
+
+    // Calls the cast makes as it draws one frame.
+    const P = CanvasRenderingContext2D.prototype;
+    const { drawImage, fill } = P;
+    const frame = (lit: boolean) => {
+      const images: unknown[][] = [];
+      let fills = 0;
+      P.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        images.push(a);
+        return (drawImage as (...b: unknown[]) => void).apply(this, a);
+      } as typeof drawImage;
+      P.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        fills++;
+        return (fill as (...b: unknown[]) => void).apply(this, a);
+      } as typeof fill;
+      const before = h.stampCount();
+      try {
+        const z = view.dpr * cam.zoom;
+        const ox = view.dpr * (view.w / 2 - cam.x * cam.zoom);
+        const oy = view.dpr * (view.h / 2 + cam.offsetY - cam.y * cam.zoom);
+        ctx.setTransform(z, 0, 0, z, ox, oy);
+        const ready = lit ? life.litReady(state, light) : false;
+        life.draw(ctx, { ...state, light: ready ? light : undefined });
+        return { ready, images, fills, made: h.stampCount() - before };
+      } finally {
+        P.drawImage = drawImage;
+        P.fill = fill;
+      }
+    };
+    const plans = () => life.plans ?? [];
+    const standing = () => plans().filter((p) => p.stamp && p.stamp.level !== p.level).length;
+    const plain = frame(false);
+    const litFrame = frame(true);
+    const stoodIn = standing();
+    // Lit frames make the stamps that stood in, one a frame by this clock.
+    let allLit = true;
+    for (let i = 0; i < 30; i++) allLit = frame(true).ready && allLit;
+    const litImages = new Set<unknown>();
+    for (const list of life.lit?.images.values() ?? []) for (const e of list) litImages.add(e);
+    const unlit = litFrame.images.filter((a) => !litImages.has(a[0])).length;
+    const whole = (f: typeof plain) =>
+      f.images.every((a) => a.length === 3 && Number.isInteger(a[1]) && Number.isInteger(a[2]));
+    return {
+      readyWhole,
+      given,
+      stoodIn,
+      later: { allLit, standing: standing() },
+      plain: {
+        made: plain.made,
+        images: plain.images.length,
+        fills: plain.fills,
+        whole: whole(plain),
+      },
+      lit: {
+        ready: litFrame.ready,
+        made: litFrame.made,
+        images: litFrame.images.length,
+        unlit,
+        whole: whole(litFrame),
+      },
+    };
+  });
+  expect(seen.readyWhole).toBe(true);
+  expect(seen.given).toBeGreaterThan(5);
+  // Out of time after one new image, the rest stand in whole: none is drawn shape by shape.
+  expect(seen.plain.made).toBeLessThanOrEqual(1);
+  expect(seen.plain.images).toBeGreaterThan(5);
+  expect(seen.plain.whole).toBe(true);
+  expect(seen.plain.fills).toBeLessThanOrEqual(2);
+  // Lit, every creature is laid from a lit image, its own or a neighbouring pose's.
+  expect(seen.lit.ready).toBe(true);
+  expect(seen.lit.images).toBeGreaterThan(5);
+  expect(seen.lit.unlit).toBe(0);
+  expect(seen.lit.whole).toBe(true);
+  expect(seen.lit.made).toBeLessThanOrEqual(1);
+  expect(seen.stoodIn).toBeGreaterThan(0);
+  expect(seen.later).toEqual({ allLit: true, standing: 0 });
+});
+
+test("a night light out of painting time lays a neighbouring glow level whole", async ({
+  page,
+}) => {
+  await page.goto(`${HARNESS}?manual=1&warm=2&x=500&y=1700&zoom=0.45&night=0.9`);
+  const seen = await page.evaluate(() => {
+    const h = window.__life as {
+      life: {
+        spriteCache: { now(): number };
+        lightImages?: Map<string, { images: (unknown | null)[] }>;
+      };
+      prepare(): boolean;
+      render(): void;
+      run(seconds: number): void;
+    };
+    h.prepare();
+    h.render();
+    // Every other glow level given up, and a clock by which each new image takes 5 ms.
+    let given = 0;
+    for (const light of h.life.lightImages?.values() ?? [])
+      light.images.forEach((image, level) => {
+        if (image && level % 2 === 1) {
+          light.images[level] = null;
+          given++;
+        }
+      });
+    let clock = 0;
+    h.life.spriteCache.now = () => (clock += 5);
+    const P = CanvasRenderingContext2D.prototype;
+    const { drawImage, arc } = P;
+    let resized = 0;
+    let cores = 0;
+    P.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (a.length > 3) resized++;
+      return (drawImage as (...b: unknown[]) => void).apply(this, a);
+    } as typeof drawImage;
+    P.arc = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      cores++;
+      return (arc as (...b: unknown[]) => void).apply(this, a);
+    } as typeof arc;
+    try {
+      // Lights flicker through their levels as time goes on.
+      for (let i = 0; i < 20; i++) h.run(1 / 60);
+    } finally {
+      P.drawImage = drawImage;
+      P.arc = arc;
+    }
+    return { given, resized, cores };
+  });
+  expect(seen.given).toBeGreaterThan(3);
+  // A light is its glow and core laid from one image, never the glow resized and a core drawn.
+  expect(seen).toMatchObject({ resized: 0, cores: 0 });
+});
+
 test.describe("night lights", () => {
   for (const [theme, kind] of [
     ["hollowlane", "firefly"],

@@ -10,6 +10,7 @@ import {
   type LitStamps,
   litFill,
   litImage,
+  litMade,
   prepareLit,
   useLight,
 } from "./lit-stamps";
@@ -20,9 +21,12 @@ import {
   createSpriteCache,
   latestStamp,
   MAX_RAISE,
+  nearPoseStamp,
   paintImage,
+  poseLevel,
   prepareStamps,
   type SpriteCache,
+  STAMP_MS_PER_FRAME,
   STAMPS_PER_FRAME,
   type Stamp,
   type StampImage,
@@ -175,7 +179,7 @@ function lightImage(
   }
   const had = found.images[level];
   if (had) return had;
-  if (!make || cache.budget <= 0) return null;
+  if (!make || cache.budget <= 0) return nearLevel(found.images, level);
   cache.budget--;
   const colours = GLOWS[kind] ?? GLOWS.firefly;
   if (!colours) return null;
@@ -310,8 +314,9 @@ const STAND_IN_MAX = 1.4;
 /**
  * The stamp of `kind` at `px` with `look`: its own size when there; while it is not (the
  * camera zooming, a baby growing), the last one made drawn resized; made within the frame's
- * budget when the view holds its scale, or when nothing stands in and `needed`. Null: none
- * to be had.
+ * budget when the view holds its scale, or when nothing stands in and `needed`; past the
+ * budget, a neighbouring pose at its size, before a resized one while the view holds still.
+ * Null: none to be had.
  */
 function pickStamp(
   cache: SpriteCache,
@@ -326,7 +331,10 @@ function pickStamp(
   const near = latestStamp(cache, kind, look);
   const fits = near !== null && near.scale > px * STAND_IN_MIN && near.scale < px * STAND_IN_MAX;
   const made = still || (!fits && needed) ? stampFor(cache, kind, px, look) : null;
-  return made ?? (fits ? near : null);
+  if (made) return made;
+  // Held still, a neighbouring pose at its own size is laid whole; zooming, its own pose resized.
+  const pose = still || !fits ? nearPoseStamp(cache, kind, px, look) : null;
+  return pose ?? (fits ? near : null);
 }
 
 /** Whether `stamp` is made for `px` device pixels a sprite unit, not resized to stand in. */
@@ -376,6 +384,17 @@ function bodyBand(light: BandLight, p: Planned, stamp: Stamp): number {
   const k = p.px / stamp.scale;
   const top = (p.held ? p.y : p.y - p.lift) - stamp.oy * k;
   return bandOf(light, top + (stamp.h * k) / 2);
+}
+
+/** Glow levels either side a light's image may be taken from while its own is still to be made. */
+const NEAR_LEVELS = 3;
+
+function nearLevel(images: readonly (StampImage | null)[], level: number): StampImage | null {
+  for (let d = 1; d <= NEAR_LEVELS; d++) {
+    const found = images[level - d] ?? images[level + d];
+    if (found) return found;
+  }
+  return null;
 }
 
 /** A night light at device (x, y), `px` device pixels a sprite unit, in an unturned view. */
@@ -433,6 +452,8 @@ interface Planned {
   fill: string;
   /** A light's band of the view, for holding it at white; -1 for the rest. */
   band: number;
+  /** The pose level it wants: its stamp may be a neighbouring pose standing in. */
+  level: number;
 }
 
 /** A frame's light for the cast and the lit images it is laid from. */
@@ -558,14 +579,86 @@ export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandL
       );
       if (!own) return false;
       if (!litImage(stamps, light, own, bandOf(light, p.y), true)) ready = false;
-    } else if (!p.stamp || !ownSize(p.stamp, p.px)) {
-      // A stand-in for a stamp still to be made goes soon: lighting it would be work thrown away.
+    } else if (p.stamp && !ownSize(p.stamp, p.px)) {
+      // A resized stand-in goes as soon as the zoom rests: lighting it would be work thrown away.
       return false;
-    } else if (!litImage(stamps, light, p.stamp.image, bodyBand(light, p, p.stamp), false)) {
+    } else if (!litBody(life, cache, { light, stamps }, p)) {
       ready = false;
     }
   }
+  if (ready) makeStoodIn(life, cache, stamps, light, n, w, h);
   return ready;
+}
+
+/** The look of planned body `p`, in the life's one look record. */
+function lookOf(life: DrawnLife, p: Planned): StampLook {
+  life.look ??= { face: 1, pose: 0, inked: false, colour: "", raised: null };
+  const look = life.look;
+  const kind = SPRITE_KINDS[p.c.type as DrawnKind];
+  look.face = kind.face(p.c);
+  look.pose = kind.pose(p.c, life.spriteFrame.time);
+  look.inked = life.spriteFrame.inked;
+  look.colour = colourOf(p.c);
+  look.raised = p.held ? Math.round(p.lift) : null;
+  return look;
+}
+
+/**
+ * The lit image planned body `p` is laid from: its stamp's (made within the frame's budget), else,
+ * while that is still to be made, a neighbouring pose's lit already, which then becomes its stamp.
+ * Null when neither is there.
+ */
+function litBody(life: DrawnLife, cache: SpriteCache, lit: Lit, p: Planned): StampImage | null {
+  const { light, stamps } = lit;
+  if (p.stamp) {
+    const own = litImage(stamps, light, p.stamp.image, bodyBand(light, p, p.stamp), false);
+    if (own) return own;
+  }
+  const kind = SPRITE_KINDS[p.c.type as DrawnKind];
+  let image: StampImage | null = null;
+  const near = nearPoseStamp(cache, kind, p.px, lookOf(life, p), (s) => {
+    image = litMade(stamps, s.image, bodyBand(light, p, s));
+    return image !== null;
+  });
+  if (near) p.stamp = near;
+  return image;
+}
+
+/**
+ * In a lit frame, which lays just what was planned, makes within the frame's budget the stamps
+ * whose neighbouring poses stood in, each lit at once: the next frames lay their own.
+ */
+function makeStoodIn(
+  life: DrawnLife,
+  cache: SpriteCache,
+  stamps: LitStamps,
+  light: BandLight,
+  n: number,
+  w: number,
+  h: number,
+): void {
+  const plans = life.plans ?? [];
+  cache.time = STAMP_MS_PER_FRAME;
+  for (let i = 0; i < n && stamps.budget > 0; i++) {
+    const p = plans[i];
+    if (!planShown(p, w, h)) continue;
+    if (isNight(p.c.type)) {
+      // Made already, this costs a look-up.
+      cache.budget = 1;
+      const level = lightLevel(p.c.glow ?? 0.5);
+      const own = lightImage(life, cache, p.c.type, lightSize(p.px), level, true);
+      if (own && cache.budget === 0) litImage(stamps, light, own, bandOf(light, p.y), true);
+      if (!(cache.time > 0)) break;
+      continue;
+    }
+    if (!p.stamp || p.stamp.level === p.level) continue;
+    const kind = SPRITE_KINDS[p.c.type as DrawnKind];
+    cache.budget = 1;
+    const own = stampFor(cache, kind, p.px, lookOf(life, p));
+    if (own) litImage(stamps, light, own.image, bodyBand(light, p, own), false);
+    if (!(cache.time > 0)) break;
+  }
+  cache.budget = 0;
 }
 
 export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void {
@@ -574,7 +667,10 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   const cache = readyCache(life);
   const lit = state.light && life.lit ? { light: state.light, stamps: life.lit } : undefined;
   // Lit, the cast lays just what `castLitReady` planned, so it makes no stamps of its own.
-  if (cache) cache.budget = lit ? 0 : STAMPS_PER_FRAME;
+  if (cache) {
+    cache.budget = lit ? 0 : STAMPS_PER_FRAME;
+    cache.time = STAMP_MS_PER_FRAME;
+  }
   if (lit) lit.stamps.budget = 0;
   const list = inView(life, state, lod);
   ctx.save();
@@ -665,14 +761,14 @@ function drawStamped(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       device = true;
     }
-    if (night) drawLight(ctx, life, cache, c, p.x, p.y, p.px, still, lit);
-    else if (p.stamp) {
-      const image = lit
-        ? (litImage(lit.stamps, lit.light, p.stamp.image, bodyBand(lit.light, p, p.stamp), false) ??
-          p.stamp.image)
-        : p.stamp.image;
-      blit(ctx, p.stamp, p.px, p.x, p.held ? p.y : p.y - p.lift, image);
-    } else {
+    if (night) {
+      drawLight(ctx, life, cache, c, p.x, p.y, p.px, still, lit);
+      continue;
+    }
+    // Lit, the plan found its stamp lit or a neighbouring pose's, which then stands in.
+    const image = lit ? litBody(life, cache, lit, p) : null;
+    if (p.stamp) blit(ctx, p.stamp, p.px, p.x, p.held ? p.y : p.y - p.lift, image ?? p.stamp.image);
+    else {
       const kind = SPRITE_KINDS[c.type as DrawnKind];
       ctx.setTransform(scale, 0, 0, scale, p.x, p.y);
       device = false;
@@ -759,6 +855,7 @@ function planStamped(
         held: false,
         fill: "",
         band: -1,
+        level: 0,
       };
       plans[n] = p;
     }
@@ -775,6 +872,7 @@ function planStamped(
     const kind = SPRITE_KINDS[c.type as DrawnKind];
     look.face = kind.face(c);
     look.pose = kind.pose(c, time);
+    p.level = poseLevel(look.pose, kind.poses);
     look.inked = inked;
     look.colour = colourOf(c);
     p.lift = kind.lift(c, time) * scale;

@@ -149,6 +149,13 @@ export function litImage(
   return made;
 }
 
+/** `image` lit for band `band` or a neighbouring band, if made already; nothing is asked for. */
+export function litMade(lit: LitStamps, image: StampImage, band: number): StampImage | null {
+  const list = lit.images.get(image);
+  if (!list) return null;
+  return ready(list[band]) ?? ready(list[band - 1]) ?? ready(list[band + 1]);
+}
+
 /** A shadow's fill as band `band` lights it. */
 export function litFill(lit: LitStamps, light: BandLight, fill: string, band: number): string {
   let list = lit.fills.get(fill);

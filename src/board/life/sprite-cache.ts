@@ -14,6 +14,13 @@ const STEPS_PER_OCTAVE = 16;
 const PAD = 1;
 /** New stamps prepared in one frame at most, so a crowd seen first does not cost one frame. */
 export const STAMPS_PER_FRAME = 6;
+/**
+ * Milliseconds of painting new images a frame may spend: a slow device makes fewer of them a
+ * frame, and the rest stand in with a neighbouring pose meanwhile.
+ */
+export const STAMP_MS_PER_FRAME = 1.5;
+/** Pose levels either side a stand-in may be taken from. */
+const NEAR_POSES = 4;
 /** Device pixels the stamps may hold in all; past it the oldest are given up first. */
 const MAX_PIXELS = 3_200_000;
 /** Room for this many kinds in a stamp's key. */
@@ -36,6 +43,8 @@ export interface Stamp {
   /** Device pixels per sprite unit it was drawn at, and the size step that is. */
   readonly scale: number;
   readonly step: number;
+  /** The pose level it shows. */
+  readonly level: number;
 }
 
 type Surface = OffscreenCanvas | HTMLCanvasElement;
@@ -51,8 +60,12 @@ export interface SpriteCache {
   pixels: number;
   /** Stamps given up to keep within the pixels. */
   dropped: number;
-  /** Stamps still to be prepared this frame; past it creatures are drawn live. */
+  /** Stamps still to be prepared this frame; past it creatures are drawn live or stood in for. */
   budget: number;
+  /** Milliseconds of painting this frame has left; spent, the budget is done too. */
+  time: number;
+  /** The clock the painting is timed by, in milliseconds. */
+  now: () => number;
   /** Device pixels per world unit of the last frame drawn, to tell a still view from a zoom. */
   lastScale: number;
   readonly frame: SpriteFrame;
@@ -67,6 +80,8 @@ export interface SpriteCache {
   readonly probe: CanvasRenderingContext2D | null;
 }
 
+const clock = () => (typeof performance === "undefined" ? Date.now() : performance.now());
+
 export function createSpriteCache(): SpriteCache | null {
   let surface: Surface | null = null;
   if (typeof OffscreenCanvas === "function") surface = new OffscreenCanvas(1, 1);
@@ -80,6 +95,8 @@ export function createSpriteCache(): SpriteCache | null {
     pixels: 0,
     dropped: 0,
     budget: STAMPS_PER_FRAME,
+    time: STAMP_MS_PER_FRAME,
+    now: clock,
     lastScale: Number.NaN,
     frame: { time: 0, inked: false },
     surface,
@@ -123,13 +140,17 @@ export const MAX_RAISE = 6;
 const RAISE_SLOTS = 2 * MAX_RAISE + 2;
 
 /** A stamp's key without its size: kind, facing, ink, pose level, raise and colour. */
-function baseKey(cache: SpriteCache, kind: SpriteKind, look: StampLook): number {
+function baseKey(
+  cache: SpriteCache,
+  kind: SpriteKind,
+  look: StampLook,
+  level = poseLevel(look.pose, kind.poses),
+): number {
   let colourId = cache.colours.get(look.colour);
   if (colourId === undefined) {
     colourId = cache.colours.size;
     cache.colours.set(look.colour, colourId);
   }
-  const level = poseLevel(look.pose, kind.poses);
   const raise = look.raised === null ? 0 : look.raised + MAX_RAISE + 1;
   return (
     ((((colourId * 2 + (look.face < 0 ? 1 : 0)) * 2 + (look.inked ? 1 : 0)) * 32 + level) *
@@ -165,7 +186,8 @@ export function stampFor(
   if (step < MIN_STEP || step >= STEP_SPAN + MIN_STEP) return null;
   const raised = look.raised;
   if (raised !== null && !canRaise(kind, raised)) return null;
-  const base = baseKey(cache, kind, look);
+  const level = poseLevel(look.pose, kind.poses);
+  const base = baseKey(cache, kind, look, level);
   const key = base * STEP_SPAN + (step - MIN_STEP);
   const found = cache.stamps.get(key);
   if (found) return found;
@@ -195,15 +217,51 @@ export function stampFor(
       g.translate(0, -lift);
     }
     cache.frame.inked = look.inked;
-    const level = poseLevel(look.pose, kind.poses);
     const pose = kind.poses > 1 ? level / (kind.poses - 1) : 0;
     kind.body(g as CanvasRenderingContext2D, cache.frame, pose, look.colour);
   });
   if (!image) return null;
-  const stamp: Stamp = { image, w, h, ox, oy, scale, step };
+  const stamp: Stamp = { image, w, h, ox, oy, scale, step, level };
   keep(cache, key, stamp);
   cache.latest.set(base, stamp);
   return stamp;
+}
+
+/** The stamp of `kind` at the size step nearest `px` with this look but pose level `level`, if made. */
+export function poseStamp(
+  cache: SpriteCache,
+  kind: SpriteKind,
+  px: number,
+  look: StampLook,
+  level: number,
+): Stamp | null {
+  if (level < 0 || level >= Math.max(1, kind.poses) || !(px > 0) || !Number.isFinite(px)) {
+    return null;
+  }
+  const step = sizeStep(px) - MIN_STEP;
+  if (step < 0 || step >= STEP_SPAN) return null;
+  return cache.stamps.get(baseKey(cache, kind, look, level) * STEP_SPAN + step) ?? null;
+}
+
+/**
+ * The stamp of `kind` at the size step nearest `px` with this look but the pose: the nearest
+ * pose made, within a few levels either way, that `fits` accepts; null when there is none.
+ */
+export function nearPoseStamp(
+  cache: SpriteCache,
+  kind: SpriteKind,
+  px: number,
+  look: StampLook,
+  fits: (stamp: Stamp) => boolean = () => true,
+): Stamp | null {
+  const level = poseLevel(look.pose, kind.poses);
+  for (let d = 1; d <= NEAR_POSES && kind.poses > 1; d++) {
+    for (const at of [level - d, level + d]) {
+      const found = poseStamp(cache, kind, px, look, at);
+      if (found && fits(found)) return found;
+    }
+  }
+  return null;
 }
 
 /** The last stamp made of `kind` with this look, at whatever size. */
@@ -213,6 +271,21 @@ export function latestStamp(cache: SpriteCache, kind: SpriteKind, look: StampLoo
 
 /** Draws `draw` into a fresh w × h image of its own. */
 export function paintImage(
+  cache: SpriteCache,
+  w: number,
+  h: number,
+  draw: (g: Surface2D) => void,
+): StampImage | null {
+  const start = cache.now();
+  try {
+    return paintNow(cache, w, h, draw);
+  } finally {
+    cache.time -= cache.now() - start;
+    if (!(cache.time > 0)) cache.budget = 0;
+  }
+}
+
+function paintNow(
   cache: SpriteCache,
   w: number,
   h: number,
