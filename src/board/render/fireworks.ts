@@ -226,7 +226,9 @@ export function drawFireworks(ctx: CanvasRenderingContext2D, fw: Fireworks, trai
   if (fw.sparks.length === 0 && fw.flashes.length === 0) return;
   ctx.save();
   ctx.globalCompositeOperation = "lighter";
-  ctx.lineCap = "round";
+  // A streak's head lies under its spark and its tail is a faint few pixels: round caps would
+  // show nowhere, and stroking them costs half as much again.
+  ctx.lineCap = "butt";
   // The bang's flash lights the sky about the burst for a moment.
   const glow = flashGlow();
   for (const f of fw.flashes) {
