@@ -486,7 +486,7 @@ test("a frame out of painting time lays a neighbouring pose already made, lit in
         lit?: { images: Map<unknown, unknown[]> };
         draw(g: CanvasRenderingContext2D, s: State & { light?: unknown }): void;
         litReady(s: State, light: unknown): boolean;
-        plans?: { stamp: Stamp | null; level: number }[];
+        plans?: { stamp: Stamp | null; level: number; x: number; y: number }[];
       };
       cam: State["cam"];
       view: View;
@@ -555,13 +555,18 @@ test("a frame out of painting time lays a neighbouring pose already made, lit in
       }
     };
     const plans = () => life.plans ?? [];
-    const standing = () => plans().filter((p) => p.stamp && p.stamp.level !== p.level).length;
+    // Bodies in the view whose stamp is a neighbouring pose standing in.
+    const inside = (p: { x: number; y: number }) =>
+      p.x >= 0 && p.y >= 0 && p.x < canvas.width && p.y < canvas.height;
+    const standing = () =>
+      plans().filter((p) => p.stamp && p.stamp.level !== p.level && inside(p)).length;
     const plain = frame(false);
     const litFrame = frame(true);
     const stoodIn = standing();
     // Lit frames make the stamps that stood in, one a frame by this clock.
     let allLit = true;
     for (let i = 0; i < 30; i++) allLit = frame(true).ready && allLit;
+    const later = { allLit, standing: standing() };
     const litImages = new Set<unknown>();
     for (const list of life.lit?.images.values() ?? []) for (const e of list) litImages.add(e);
     const unlit = litFrame.images.filter((a) => !litImages.has(a[0])).length;
@@ -571,7 +576,7 @@ test("a frame out of painting time lays a neighbouring pose already made, lit in
       readyWhole,
       given,
       stoodIn,
-      later: { allLit, standing: standing() },
+      later,
       plain: {
         made: plain.made,
         images: plain.images.length,

@@ -158,13 +158,29 @@ test("a creature's lit image missing for its band has a neighbouring band's stan
     const six = lit.litImage(stamps, light, image, 6, false);
     const done = lit.prepareLit(stamps, () => 1000);
     const fourMade = lit.litImage(stamps, light, image, 4, false);
+    // With a neighbour there, the frame's budget is kept for images nothing stands in for.
+    stamps.budget = 1;
+    const five = lit.litImage(stamps, light, image, 5, false);
+    const kept = stamps.budget;
+    lit.prepareLit(stamps, () => 1000);
+    const fiveMade = lit.litImage(stamps, light, image, 5, false);
     return {
       made: three !== null,
       standsIn: four === three,
       farAway: six,
       done,
       own: fourMade !== null && fourMade !== three,
+      nearFirst: five === fourMade && kept === 1,
+      later: fiveMade !== null && fiveMade !== fourMade,
     };
   });
-  expect(seen).toEqual({ made: true, standsIn: true, farAway: null, done: true, own: true });
+  expect(seen).toEqual({
+    made: true,
+    standsIn: true,
+    farAway: null,
+    done: true,
+    own: true,
+    nearFirst: true,
+    later: true,
+  });
 });

@@ -91,6 +91,8 @@ export interface DrawnLife {
   spriteCache?: SpriteCache | null;
   /** Reused each frame: each creature's part, the look asked of a stamp, the shadows' fills. */
   plans?: Planned[];
+  /** What the lit frame's plan was made for, so the drawing lays it without planning again. */
+  litPlan?: LitPlan;
   look?: StampLook;
   shadowFills?: string[];
   /** The cast's images lit for the hour, made once a lit frame is asked for. */
@@ -456,6 +458,22 @@ interface Planned {
   level: number;
 }
 
+/** A lit frame's plan: how many bodies and lights, at what time and placement of the world. */
+interface LitPlan {
+  n: number;
+  time: number;
+  a: number;
+  e: number;
+  f: number;
+}
+
+/** The lit plan, when it was made for this frame's time and placement. */
+function litPlanFor(life: DrawnLife, m: Placing): number | null {
+  const p = life.litPlan;
+  if (!p || p.time !== life.time || !(Math.abs(p.a - m.a) <= 1e-6 * Math.abs(m.a))) return null;
+  return Math.abs(p.e - m.e) < 1e-3 && Math.abs(p.f - m.f) < 1e-3 ? p.n : null;
+}
+
 /** A frame's light for the cast and the lit images it is laid from. */
 interface Lit {
   light: BandLight;
@@ -586,6 +604,8 @@ export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandL
       ready = false;
     }
   }
+  life.litPlan ??= { n: 0, time: 0, a: 0, e: 0, f: 0 };
+  Object.assign(life.litPlan, { n, time: ready ? life.time : Number.NaN, a: m.a, e: m.e, f: m.f });
   if (ready) makeStoodIn(life, cache, stamps, light, n, w, h);
   return ready;
 }
@@ -672,7 +692,6 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
     cache.time = STAMP_MS_PER_FRAME;
   }
   if (lit) lit.stamps.budget = 0;
-  const list = inView(life, state, lod);
   ctx.save();
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
@@ -683,9 +702,11 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   f.inked = zoom >= INK_ZOOM;
   // Stamps need an unturned, evenly scaled world; anything else is drawn live.
   if (!cache || m.b !== 0 || m.c !== 0 || m.a !== m.d) {
-    drawAllLive(ctx, life, list, lod, m);
+    drawAllLive(ctx, life, inView(life, state, lod), lod, m);
   } else {
-    drawStamped(ctx, life, cache, list, lod, m, lit);
+    // Lit, `castLitReady` has planned this very frame: its plan is laid as it stands.
+    const planned = lit ? litPlanFor(life, m) : null;
+    drawStamped(ctx, life, cache, planned === null ? inView(life, state, lod) : null, lod, m, lit);
   }
   ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom, lit && { ...lit, m });
@@ -723,7 +744,7 @@ function drawStamped(
   ctx: Ctx,
   life: DrawnLife,
   cache: SpriteCache,
-  list: readonly Creature[],
+  list: readonly Creature[] | null,
   lod: number,
   m: DOMMatrix,
   lit?: Lit,
@@ -734,7 +755,8 @@ function drawStamped(
   // A view that holds its scale, or barely drifts, makes the stamps it lacks; a zooming one
   // makes do with resized ones.
   const still = Math.abs(scale / cache.lastScale - 1) < STILL_DRIFT;
-  const n = planStamped(life, cache, list, lod, m, still);
+  // Without a list the lit plan already made is laid.
+  const n = list ? planStamped(life, cache, list, lod, m, still) : (life.litPlan?.n ?? 0);
   cache.lastScale = scale;
   const plans = life.plans ?? [];
   ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -133,14 +133,16 @@ export function litImage(
   const own = ready(had);
   if (own) return own;
   if (had === null) return null;
-  if (lit.budget <= 0) {
+  // Neighbouring bands differ by under a step of a few levels, so one stands in meanwhile:
+  // a creature crossing into the next band, or a pan carrying it there, stays lit. With one
+  // there, its own is left to idle time rather than made in the frame.
+  const near = ready(list[band - 1]) ?? ready(list[band + 1]);
+  if (lit.budget <= 0 || near) {
     if (had === undefined) {
       list[band] = "wanted";
       lit.wanted.push({ image, band, added });
     }
-    // Neighbouring bands differ by under a step of a few levels, so one stands in meanwhile:
-    // a creature crossing into the next band, or a pan carrying it there, stays lit.
-    return ready(list[band - 1]) ?? ready(list[band + 1]);
+    return near;
   }
   lit.budget--;
   const made = makeLit(lit, light, image, band, added);
