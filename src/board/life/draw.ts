@@ -543,9 +543,10 @@ function lodOf(state: LifeDrawState): number {
 
 /**
  * Whether the next drawing of the cast in this view can be laid from images lit by `light`, over
- * a land that has taken the light whole: every body and light stamped, every lit image made, every
- * particle in the air of a colour the bands can light. What is missing is made within the frame's
- * budget or asked for.
+ * a land that has taken the light whole: every body and light stamped (a neighbouring pose or glow
+ * level, lit, may stand in), every lit image made, every particle in the air of a colour the bands
+ * can light. What is missing is made within the frame's budget or asked for; the plan is kept for
+ * the drawing.
  */
 export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandLight): boolean {
   const cache = readyCache(life);
