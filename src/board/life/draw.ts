@@ -2,7 +2,7 @@
 import { type BandLight, bandOf } from "../render/band-light";
 import { clamp } from "../util";
 import { colourOf, type DrawnKind, SPRITE_KINDS, type SpriteKind } from "./kinds";
-import { drawScoreLeaf, leafWorldX, leafWorldY, UNLIT } from "./leaf-burst";
+import { drawScoreLeaf, leafWorldX, leafWorldY } from "./leaf-burst";
 import {
   createLitStamps,
   fillLightable,
@@ -606,20 +606,36 @@ export function castLitReady(life: DrawnLife, state: LifeDrawState, light: BandL
     }
   }
   life.litPlan ??= { n: 0, time: 0, a: 0, e: 0, f: 0 };
-  Object.assign(life.litPlan, { n, time: ready ? life.time : Number.NaN, a: m.a, e: m.e, f: m.f });
+  const plan = life.litPlan;
+  plan.n = n;
+  plan.time = ready ? life.time : Number.NaN;
+  plan.a = m.a;
+  plan.e = m.e;
+  plan.f = m.f;
   if (ready) makeStoodIn(life, cache, stamps, light, n, w, h);
   return ready;
+}
+
+/** Sets `look` to how `c` shows at `time`, but for its raise. */
+function setLook(
+  look: StampLook,
+  kind: SpriteKind,
+  c: Creature,
+  time: number,
+  inked: boolean,
+): StampLook {
+  look.face = kind.face(c);
+  look.pose = kind.pose(c, time);
+  look.inked = inked;
+  look.colour = colourOf(c);
+  return look;
 }
 
 /** The look of planned body `p`, in the life's one look record. */
 function lookOf(life: DrawnLife, p: Planned): StampLook {
   life.look ??= { face: 1, pose: 0, inked: false, colour: "", raised: null };
-  const look = life.look;
-  const kind = SPRITE_KINDS[p.c.type as DrawnKind];
-  look.face = kind.face(p.c);
-  look.pose = kind.pose(p.c, life.spriteFrame.time);
-  look.inked = life.spriteFrame.inked;
-  look.colour = colourOf(p.c);
+  const { time, inked } = life.spriteFrame;
+  const look = setLook(life.look, SPRITE_KINDS[p.c.type as DrawnKind], p.c, time, inked);
   look.raised = p.held ? Math.round(p.lift) : null;
   return look;
 }
@@ -660,24 +676,19 @@ function makeStoodIn(
 ): void {
   const plans = life.plans ?? [];
   cache.time = STAMP_MS_PER_FRAME;
-  for (let i = 0; i < n && stamps.budget > 0; i++) {
+  for (let i = 0; i < n && stamps.budget > 0 && cache.time > 0; i++) {
     const p = plans[i];
     if (!planShown(p, w, h)) continue;
+    cache.budget = 1;
     if (isNight(p.c.type)) {
-      // Made already, this costs a look-up.
-      cache.budget = 1;
+      // Made already, this costs a look-up; a spent budget means it was made just now.
       const level = lightLevel(p.c.glow ?? 0.5);
       const own = lightImage(life, cache, p.c.type, lightSize(p.px), level, true);
       if (own && cache.budget === 0) litImage(stamps, light, own, bandOf(light, p.y), true);
-      if (!(cache.time > 0)) break;
-      continue;
+    } else if (p.stamp && p.stamp.level !== p.level) {
+      const own = stampFor(cache, SPRITE_KINDS[p.c.type as DrawnKind], p.px, lookOf(life, p));
+      if (own) litImage(stamps, light, own.image, bodyBand(light, p, own), false);
     }
-    if (!p.stamp || p.stamp.level === p.level) continue;
-    const kind = SPRITE_KINDS[p.c.type as DrawnKind];
-    cache.budget = 1;
-    const own = stampFor(cache, kind, p.px, lookOf(life, p));
-    if (own) litImage(stamps, light, own.image, bodyBand(light, p, own), false);
-    if (!(cache.time > 0)) break;
   }
   cache.budget = 0;
 }
@@ -707,7 +718,7 @@ export function drawLife(ctx: Ctx, life: DrawnLife, state: LifeDrawState): void 
   } else {
     // Lit, `castLitReady` has planned this very frame: its plan is laid as it stands.
     const planned = lit ? litPlanFor(life, m) : null;
-    drawStamped(ctx, life, cache, planned === null ? inView(life, state, lod) : null, lod, m, lit);
+    drawStamped(ctx, life, cache, planned ?? inView(life, state, lod), lod, m, lit);
   }
   ctx.setTransform(m);
   drawBursts(ctx, life.bursts, zoom, lit && { ...lit, m });
@@ -745,7 +756,8 @@ function drawStamped(
   ctx: Ctx,
   life: DrawnLife,
   cache: SpriteCache,
-  list: readonly Creature[] | null,
+  /** The creatures to plan, or how many plans the lit frame's asking has already made. */
+  list: readonly Creature[] | number,
   lod: number,
   m: DOMMatrix,
   lit?: Lit,
@@ -756,8 +768,7 @@ function drawStamped(
   // A view that holds its scale, or barely drifts, makes the stamps it lacks; a zooming one
   // makes do with resized ones.
   const still = Math.abs(scale / cache.lastScale - 1) < STILL_DRIFT;
-  // Without a list the lit plan already made is laid.
-  const n = list ? planStamped(life, cache, list, lod, m, still) : (life.litPlan?.n ?? 0);
+  const n = typeof list === "number" ? list : planStamped(life, cache, list, lod, m, still);
   cache.lastScale = scale;
   const plans = life.plans ?? [];
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -893,11 +904,8 @@ function planStamped(
     p.lift = 0;
     if (isNight(c.type)) continue;
     const kind = SPRITE_KINDS[c.type as DrawnKind];
-    look.face = kind.face(c);
-    look.pose = kind.pose(c, time);
+    setLook(look, kind, c, time, inked);
     p.level = poseLevel(look.pose, kind.poses);
-    look.inked = inked;
-    look.colour = colourOf(c);
     p.lift = kind.lift(c, time) * scale;
     look.raised = null;
     if (kind.shadow) {
@@ -939,39 +947,42 @@ export function drawLive(
 /** The colour of a score's ring, laid at its own strength. */
 const RING = "rgb(255, 242, 196)";
 
+/** The light a particle is laid in: the band of the view it is in; none over an unlit land. */
+type BurstLight = { light: BandLight; stamps: LitStamps; m: DOMMatrix };
+
+/** `css` as band `band` of `lit` lights it; as it is without a light. */
+function burstColour(lit: BurstLight | undefined, css: string, band: number): string {
+  return lit ? litFill(lit.stamps, lit.light, css, band) : css;
+}
+
 /**
  * The particles in the air. `lit`, over a land that has taken the light whole, gives each its
  * colours as the band of the view it is in lights them (`m` places the world on the device).
  */
-function drawBursts(
-  ctx: Ctx,
-  bursts: readonly Burst[],
-  zoom: number,
-  lit?: { light: BandLight; stamps: LitStamps; m: DOMMatrix },
-): void {
+function drawBursts(ctx: Ctx, bursts: readonly Burst[], zoom: number, lit?: BurstLight): void {
   for (const b of bursts) {
     const a = Math.max(0, b.life / b.maxLife);
     const leaf = b.ax !== undefined;
-    let tint = UNLIT;
+    let band = 0;
     if (lit) {
-      const { light, stamps, m } = lit;
+      const { light, m } = lit;
       const x = leaf ? leafWorldX(b, zoom) : b.x;
       const y = leaf ? leafWorldY(b, zoom) : b.y;
-      const band = bandOf(light, m.b * x + m.d * y + m.f);
-      tint = (css) => litFill(stamps, light, css, band);
+      band = bandOf(light, m.b * x + m.d * y + m.f);
     }
     ctx.beginPath();
     if (b.kind === "ring") {
       ctx.globalAlpha = 0.8 * a;
-      ctx.strokeStyle = tint(RING);
+      ctx.strokeStyle = burstColour(lit, RING, band);
       ctx.lineWidth = 1.6 / zoom;
       ctx.arc(b.x, b.y, 2 + 18 * (1 - a), 0, Math.PI * 2);
       ctx.stroke();
     } else if (leaf) {
-      drawScoreLeaf(ctx, b, zoom, a, tint);
+      const edge = b.edge === undefined ? undefined : burstColour(lit, b.edge, band);
+      drawScoreLeaf(ctx, b, zoom, a, burstColour(lit, b.color, band), edge);
     } else {
       ctx.globalAlpha = a;
-      ctx.fillStyle = tint(b.color);
+      ctx.fillStyle = burstColour(lit, b.color, band);
       ctx.arc(b.x, b.y, b.kind === "spark" ? 1.6 : 1.1, 0, Math.PI * 2);
       ctx.fill();
     }

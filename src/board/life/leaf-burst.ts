@@ -120,19 +120,17 @@ export function leafWorldY(b: Burst, zoom: number): WorldUnits {
   return (b.ay ?? 0) + b.y / zoom;
 }
 
-/** A colour as it is, where no light is laid on it. */
-export const UNLIT = (css: string): string => css;
-
 /**
- * One leaf in world coordinates: a pointed oval turned as it flutters, with its thin edge. `tint`
- * gives each colour as the light where the leaf is makes it.
+ * One leaf in world coordinates: a pointed oval turned as it flutters, with its thin edge, in
+ * `fill` and `edge` (its own colours, or as the light where it is makes them).
  */
 export function drawScoreLeaf(
   ctx: Ctx,
   b: Burst,
   zoom: number,
   alpha: number,
-  tint: (css: string) => string = UNLIT,
+  fill: string = b.color,
+  edge: string | undefined = b.edge,
 ): void {
   const len = leafLength(b, zoom);
   if (!(len > 0)) return;
@@ -143,7 +141,7 @@ export function drawScoreLeaf(
   const c = Math.cos(b.rot ?? 0);
   const s = Math.sin(b.rot ?? 0);
   ctx.globalAlpha = alpha;
-  ctx.fillStyle = tint(b.color);
+  ctx.fillStyle = fill;
   ctx.beginPath();
   // Tip to tip through two bowed sides: a leaf, not a dot.
   ctx.moveTo(x - c * half, y - s * half);
@@ -151,8 +149,8 @@ export function drawScoreLeaf(
   ctx.quadraticCurveTo(x + s * w * 2, y - c * w * 2, x - c * half, y - s * half);
   ctx.closePath();
   ctx.fill();
-  if (b.edge) {
-    ctx.strokeStyle = tint(b.edge);
+  if (edge) {
+    ctx.strokeStyle = edge;
     ctx.lineWidth = 0.8 / zoom;
     ctx.stroke();
   }

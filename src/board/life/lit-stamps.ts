@@ -108,6 +108,11 @@ function ready(entry: Entry | undefined): StampImage | null {
   return entry && entry !== "wanted" ? entry : null;
 }
 
+/** The image made for a band next to `band`, to stand in for its own. */
+function neighbour(list: readonly Entry[], band: number): StampImage | null {
+  return ready(list[band - 1]) ?? ready(list[band + 1]);
+}
+
 function entries(lit: LitStamps, image: StampImage): Entry[] {
   let found = lit.images.get(image);
   if (!found) {
@@ -136,7 +141,7 @@ export function litImage(
   // Neighbouring bands differ by under a step of a few levels, so one stands in meanwhile:
   // a creature crossing into the next band, or a pan carrying it there, stays lit. With one
   // there, its own is left to idle time rather than made in the frame.
-  const near = ready(list[band - 1]) ?? ready(list[band + 1]);
+  const near = neighbour(list, band);
   if (lit.budget <= 0 || near) {
     if (had === undefined) {
       list[band] = "wanted";
@@ -155,7 +160,7 @@ export function litImage(
 export function litMade(lit: LitStamps, image: StampImage, band: number): StampImage | null {
   const list = lit.images.get(image);
   if (!list) return null;
-  return ready(list[band]) ?? ready(list[band - 1]) ?? ready(list[band + 1]);
+  return ready(list[band]) ?? neighbour(list, band);
 }
 
 /** A shadow's fill as band `band` lights it. */

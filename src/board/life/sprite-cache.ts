@@ -227,22 +227,6 @@ export function stampFor(
   return stamp;
 }
 
-/** The stamp of `kind` at the size step nearest `px` with this look but pose level `level`, if made. */
-export function poseStamp(
-  cache: SpriteCache,
-  kind: SpriteKind,
-  px: number,
-  look: StampLook,
-  level: number,
-): Stamp | null {
-  if (level < 0 || level >= Math.max(1, kind.poses) || !(px > 0) || !Number.isFinite(px)) {
-    return null;
-  }
-  const step = sizeStep(px) - MIN_STEP;
-  if (step < 0 || step >= STEP_SPAN) return null;
-  return cache.stamps.get(baseKey(cache, kind, look, level) * STEP_SPAN + step) ?? null;
-}
-
 /**
  * The stamp of `kind` at the size step nearest `px` with this look but the pose: the nearest
  * pose made, within a few levels either way, that `fits` accepts; null when there is none.
@@ -254,10 +238,15 @@ export function nearPoseStamp(
   look: StampLook,
   fits: (stamp: Stamp) => boolean = () => true,
 ): Stamp | null {
+  if (kind.poses <= 1 || !(px > 0) || !Number.isFinite(px)) return null;
+  const step = sizeStep(px) - MIN_STEP;
+  if (step < 0 || step >= STEP_SPAN) return null;
   const level = poseLevel(look.pose, kind.poses);
-  for (let d = 1; d <= NEAR_POSES && kind.poses > 1; d++) {
-    for (const at of [level - d, level + d]) {
-      const found = poseStamp(cache, kind, px, look, at);
+  for (let d = 1; d <= NEAR_POSES; d++) {
+    for (let side = -1; side <= 1; side += 2) {
+      const at = level + side * d;
+      if (at < 0 || at >= kind.poses) continue;
+      const found = cache.stamps.get(baseKey(cache, kind, look, at) * STEP_SPAN + step);
       if (found && fits(found)) return found;
     }
   }
