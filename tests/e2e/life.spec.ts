@@ -493,6 +493,7 @@ test("a frame out of painting time lays a neighbouring pose already made, lit in
       prepare(): boolean;
       render(): void;
       run(seconds: number): void;
+      calls(names: readonly string[], work: () => void): Record<string, unknown[][]>;
       stampCount(): number;
     };
     const load = (path: string): Promise<unknown> => import(path);
@@ -527,32 +528,19 @@ test("a frame out of painting time lays a neighbouring pose already made, lit in
     cache.now = () => (clock += 5);
 
     // Calls the cast makes as it draws one frame.
-    const P = CanvasRenderingContext2D.prototype;
-    const { drawImage, fill } = P;
     const frame = (lit: boolean) => {
-      const images: unknown[][] = [];
-      let fills = 0;
-      P.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-        images.push(a);
-        return (drawImage as (...b: unknown[]) => void).apply(this, a);
-      } as typeof drawImage;
-      P.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-        fills++;
-        return (fill as (...b: unknown[]) => void).apply(this, a);
-      } as typeof fill;
       const before = h.stampCount();
-      try {
+      let ready = false;
+      const calls = h.calls(["drawImage", "fill"], () => {
         const z = view.dpr * cam.zoom;
         const ox = view.dpr * (view.w / 2 - cam.x * cam.zoom);
         const oy = view.dpr * (view.h / 2 + cam.offsetY - cam.y * cam.zoom);
         ctx.setTransform(z, 0, 0, z, ox, oy);
-        const ready = lit ? life.litReady(state, light) : false;
+        ready = lit ? life.litReady(state, light) : false;
         life.draw(ctx, { ...state, light: ready ? light : undefined });
-        return { ready, images, fills, made: h.stampCount() - before };
-      } finally {
-        P.drawImage = drawImage;
-        P.fill = fill;
-      }
+      });
+      const images = calls.drawImage;
+      return { ready, images, fills: calls.fill.length, made: h.stampCount() - before };
     };
     const plans = () => life.plans ?? [];
     // Bodies in the view whose stamp is a neighbouring pose standing in.
@@ -622,6 +610,7 @@ test("a night light out of painting time lays a neighbouring glow level whole", 
       prepare(): boolean;
       render(): void;
       run(seconds: number): void;
+      calls(names: readonly string[], work: () => void): Record<string, unknown[][]>;
     };
     h.prepare();
     h.render();
@@ -636,26 +625,12 @@ test("a night light out of painting time lays a neighbouring glow level whole", 
       });
     let clock = 0;
     h.life.spriteCache.now = () => (clock += 5);
-    const P = CanvasRenderingContext2D.prototype;
-    const { drawImage, arc } = P;
-    let resized = 0;
-    let cores = 0;
-    P.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      if (a.length > 3) resized++;
-      return (drawImage as (...b: unknown[]) => void).apply(this, a);
-    } as typeof drawImage;
-    P.arc = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      cores++;
-      return (arc as (...b: unknown[]) => void).apply(this, a);
-    } as typeof arc;
-    try {
+    const calls = h.calls(["drawImage", "arc"], () => {
       // Lights flicker through their levels as time goes on.
       for (let i = 0; i < 20; i++) h.run(1 / 60);
-    } finally {
-      P.drawImage = drawImage;
-      P.arc = arc;
-    }
-    return { given, resized, cores };
+    });
+    const resized = calls.drawImage.filter((a) => a.length > 3).length;
+    return { given, resized, cores: calls.arc.length };
   });
   expect(seen.given).toBeGreaterThan(3);
   // A light is its glow and core laid from one image, never the glow resized and a core drawn.

@@ -242,6 +242,26 @@ window.__life = {
     };
   },
   tapState: () => ({ taps, lastTap }),
+  /** The arguments of every call `work` makes to each of the canvas methods named. */
+  calls(names: readonly string[], work: () => void): Record<string, unknown[][]> {
+    const P = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+    const kept = names.map((name) => [name, P[name]] as const);
+    const seen: Record<string, unknown[][]> = {};
+    for (const [name, method] of kept) {
+      const list: unknown[][] = [];
+      seen[name] = list;
+      P[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        list.push(a);
+        return (method as (...b: unknown[]) => unknown).apply(this, a);
+      };
+    }
+    try {
+      work();
+    } finally {
+      for (const [name, method] of kept) P[name] = method;
+    }
+    return seen;
+  },
   prepare,
   /** Creature stamps made so far. */
   stampCount: () => life.spriteCache?.stamps.size ?? 0,
