@@ -184,3 +184,51 @@ test("a creature's lit image missing for its band has a neighbouring band's stan
     later: true,
   });
 });
+
+test("the light of the hour reaches the last column and row of a view a fraction of a pixel wider than its layout", async ({
+  page,
+}) => {
+  await page.goto("/bench/frame.html");
+  const seen = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(path);
+    const light = (await load("/src/board/render/light.ts")) as {
+      createLightingCache(): unknown;
+      drawPreparedLighting(
+        g: CanvasRenderingContext2D,
+        view: { w: number; h: number; dpr: number },
+        dayT: number,
+        cache: unknown,
+      ): void;
+    };
+    // 390 × 1.45 is 565.5 device pixels: the canvas is 566 wide. A pan carries its last column in.
+    const view = { w: 390, h: 844, dpr: 1.45 };
+    const out: { dayT: number; column: number; row: number }[] = [];
+    for (const dayT of [0.35, 0.8, 0.95]) {
+      const c = document.createElement("canvas");
+      c.width = Math.round(view.w * view.dpr);
+      c.height = Math.round(view.h * view.dpr);
+      const g = c.getContext("2d") as CanvasRenderingContext2D;
+      g.fillStyle = "#c0c0c0";
+      g.fillRect(0, 0, c.width, c.height);
+      g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
+      light.drawPreparedLighting(g, view, dayT, light.createLightingCache());
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      const at = (x: number, y: number, k: number) => px[(y * c.width + x) * 4 + k];
+      let column = 0;
+      let row = 0;
+      for (let k = 0; k < 3; k++) {
+        // The light is the same across the view, and changes by under a level a row down it.
+        for (let y = 0; y < c.height; y += 7)
+          column = Math.max(column, Math.abs(at(c.width - 1, y, k) - at(c.width - 2, y, k)));
+        for (let x = 0; x < c.width; x += 7)
+          row = Math.max(row, Math.abs(at(x, c.height - 1, k) - at(x, c.height - 2, k)));
+      }
+      out.push({ dayT, column, row });
+    }
+    return out;
+  });
+  for (const s of seen) {
+    expect(s.column, `last column at ${s.dayT}`).toBeLessThanOrEqual(1);
+    expect(s.row, `last row at ${s.dayT}`).toBeLessThanOrEqual(1);
+  }
+});

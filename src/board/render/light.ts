@@ -97,33 +97,51 @@ const DAWN_RGB: Rgb = [255, 160, 96];
 const DAWN_BOTTOM_RGB: Rgb = [140, 180, 210];
 const rgba = ([r, g, b]: Rgb, a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
 
+/**
+ * The layout size the passes fill: the whole canvas. A view whose size in device pixels is not
+ * whole has a canvas a fraction of a pixel wider or taller; filled to the view alone, its last column and
+ * row would take a share of the light only, and a pan would carry them into the view.
+ */
+function passArea(ctx: CanvasRenderingContext2D, view: View): { w: number; h: number } {
+  const dpr = view.dpr > 0 && Number.isFinite(view.dpr) ? view.dpr : 1;
+  const c = ctx.canvas as HTMLCanvasElement | undefined;
+  return {
+    w: Math.max(view.w, (c?.width ?? 0) / dpr),
+    h: Math.max(view.h, (c?.height ?? 0) / dpr),
+  };
+}
+
 /** The night's blue darkening, as a multiply pass; whether there was any. */
 function darkenForNight(ctx: CanvasRenderingContext2D, view: View, n: number): boolean {
   if (!(n > PASS_FROM)) return false;
-  const { w, h } = view;
+  const { h } = view;
+  // The gradients run down the view; the fills reach the canvas's edges.
+  const area = passArea(ctx, view);
   ctx.globalCompositeOperation = "multiply";
   const grad = ctx.createLinearGradient(0, 0, 0, h);
   grad.addColorStop(0, rgba(NIGHT_TOP_RGB, NIGHT_TOP * n));
   grad.addColorStop(1, rgba(NIGHT_BOTTOM_RGB, NIGHT_BOTTOM * n));
   ctx.fillStyle = grad;
-  ctx.fillRect(0, 0, w, h);
+  ctx.fillRect(0, 0, area.w, area.h);
   return true;
 }
 
 /** The night's moonlit haze, the golden afternoon and the dawn, as screen passes; whether any. */
 function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number): boolean {
   const { night: n, golden: g, dawn: a } = lightAmounts(dayT);
-  const { w, h } = view;
+  const { h } = view;
+  // The gradients run down the view; the fills reach the canvas's edges.
+  const area = passArea(ctx, view);
   let any = false;
   ctx.globalCompositeOperation = "screen";
   if (n > PASS_FROM) {
     ctx.fillStyle = rgba(HAZE_RGB, NIGHT_HAZE * n);
-    ctx.fillRect(0, 0, w, h);
+    ctx.fillRect(0, 0, area.w, area.h);
     any = true;
   }
   if (g > PASS_FROM) {
     ctx.fillStyle = rgba(GOLDEN_RGB, GOLDEN * g);
-    ctx.fillRect(0, 0, w, h);
+    ctx.fillRect(0, 0, area.w, area.h);
     any = true;
   }
   if (a > PASS_FROM) {
@@ -132,7 +150,7 @@ function lightenForHour(ctx: CanvasRenderingContext2D, view: View, dayT: number)
     grad.addColorStop(DAWN_REACH, rgba(DAWN_RGB, DAWN_REACH_ALPHA * a));
     grad.addColorStop(1, rgba(DAWN_BOTTOM_RGB, DAWN_BOTTOM * a));
     ctx.fillStyle = grad;
-    ctx.fillRect(0, 0, w, h);
+    ctx.fillRect(0, 0, area.w, area.h);
     any = true;
   }
   return any;
