@@ -26,80 +26,90 @@ for (const [theme, scores, hour, pans, leaves] of SCENES) {
     );
     await page.goto(`/bench/frame.html?play=1&${scores}&quality=high`);
     await page.waitForFunction(() => "__bench" in window);
-    const rounds = await page.evaluate(async (leaves) => {
-      type Parts = {
-        litAllowed: boolean;
-        litFrames: number;
-        land: { still: { from: number } };
-        litLand: { version: number; laid: number };
-      };
-      const bench = (
-        window as unknown as {
-          __bench: {
-            measurePairs(n: number): Promise<unknown>;
-            board: {
-              cam: { x: number; y: number };
-              life: { reactScore(x: number, y: number, colour: string, strong: boolean): void };
+    const rounds = await page.evaluate(
+      async ({ leaves, pans }) => {
+        type Parts = {
+          litAllowed: boolean;
+          litFrames: number;
+          land: { still: { from: number } };
+          litLand: { version: number; laid: number };
+        };
+        const bench = (
+          window as unknown as {
+            __bench: {
+              measurePairs(n: number): Promise<unknown>;
+              board: {
+                cam: { x: number; y: number };
+                life: { reactScore(x: number, y: number, colour: string, strong: boolean): void };
+              };
+              parts: Parts;
             };
-            parts: Parts;
-          };
+          }
+        ).__bench;
+        const load = (path: string): Promise<unknown> => import(path);
+        const { render } = (await load("/src/board/render/frame.ts")) as {
+          render(ctx: CanvasRenderingContext2D, board: unknown, parts: Parts): void;
+        };
+        const { update } = (await load("/src/board/frame/update.ts")) as {
+          update(board: unknown, dt: number): void;
+        };
+        // Frames with idle time after each, as the board runs, so the lit images get made.
+        await bench.measurePairs(480);
+        const canvas = document.getElementById("scene") as HTMLCanvasElement;
+        const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D;
+        const seen: { lit: boolean; moved: boolean; mean: number; far: number; bias: number }[] =
+          [];
+        for (let round = 0; round < 3; round++) {
+          let lit = false;
+          let moved = false;
+          // A machine a few times slower takes longer to make the lit images the cast needs (the
+          // frames and idle time have milliseconds to spend, not counts), so a round tries again.
+          for (let tries = 0; tries < 40 && !(lit && (!pans || moved)); tries++) {
+            // A strong score's leaves about the middle of the view, still in the air when compared.
+            const { cam, life } = bench.board;
+            if (leaves) life.reactScore(cam.x, cam.y, "#e8c547", true);
+            await bench.measurePairs(leaves ? 12 : tries === 0 ? 30 : 10);
+            update(bench.board, 1 / 60);
+            const before = bench.parts.litFrames;
+            render(ctx, bench.board, bench.parts);
+            lit = bench.parts.litFrames > before;
+            // The lit picture shown was moved along with the land's, not laid afresh.
+            moved = lit && bench.parts.litLand.version !== bench.parts.litLand.laid;
+          }
+          const a = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          bench.parts.litAllowed = false;
+          render(ctx, bench.board, bench.parts);
+          bench.parts.litAllowed = true;
+          const b = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          let sum = 0;
+          let far = 0;
+          // Signed, channel by channel, in sixteen bands down the view: a light off by a little
+          // over a band shows here, where the gradients' dither (which moves with a moved picture)
+          // cancels out.
+          const bands = 16;
+          const signed = new Float64Array(bands * 3);
+          const perBand = (canvas.width * canvas.height) / bands;
+          for (let i = 0; i < a.length; i += 4) {
+            const band = Math.min(
+              bands - 1,
+              Math.floor((i / 4 / canvas.width / canvas.height) * bands),
+            );
+            for (let c = 0; c < 3; c++) signed[band * 3 + c] += a[i + c] - b[i + c];
+            const d = Math.max(
+              Math.abs(a[i] - b[i]),
+              Math.abs(a[i + 1] - b[i + 1]),
+              Math.abs(a[i + 2] - b[i + 2]),
+            );
+            sum += d;
+            if (d > 12) far++;
+          }
+          const bias = Math.max(...signed.map((v) => Math.abs(v) / perBand));
+          seen.push({ lit, moved, mean: sum / (a.length / 4), far: far / (a.length / 4), bias });
         }
-      ).__bench;
-      const load = (path: string): Promise<unknown> => import(path);
-      const { render } = (await load("/src/board/render/frame.ts")) as {
-        render(ctx: CanvasRenderingContext2D, board: unknown, parts: Parts): void;
-      };
-      const { update } = (await load("/src/board/frame/update.ts")) as {
-        update(board: unknown, dt: number): void;
-      };
-      // Frames with idle time after each, as the board runs, so the lit images get made.
-      await bench.measurePairs(480);
-      const canvas = document.getElementById("scene") as HTMLCanvasElement;
-      const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D;
-      const seen: { lit: boolean; moved: boolean; mean: number; far: number; bias: number }[] = [];
-      for (let round = 0; round < 3; round++) {
-        // A strong score's leaves about the middle of the view, still in the air when compared.
-        const { cam, life } = bench.board;
-        if (leaves) life.reactScore(cam.x, cam.y, "#e8c547", true);
-        await bench.measurePairs(leaves ? 12 : 30);
-        update(bench.board, 1 / 60);
-        const before = bench.parts.litFrames;
-        render(ctx, bench.board, bench.parts);
-        const lit = bench.parts.litFrames > before;
-        // The lit picture shown was moved along with the land's, not laid afresh.
-        const moved = lit && bench.parts.litLand.version !== bench.parts.litLand.laid;
-        const a = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        bench.parts.litAllowed = false;
-        render(ctx, bench.board, bench.parts);
-        bench.parts.litAllowed = true;
-        const b = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        let sum = 0;
-        let far = 0;
-        // Signed, channel by channel, in sixteen bands down the view: a light off by a little
-        // over a band shows here, where the gradients' dither (which moves with a moved picture)
-        // cancels out.
-        const bands = 16;
-        const signed = new Float64Array(bands * 3);
-        const perBand = (canvas.width * canvas.height) / bands;
-        for (let i = 0; i < a.length; i += 4) {
-          const band = Math.min(
-            bands - 1,
-            Math.floor((i / 4 / canvas.width / canvas.height) * bands),
-          );
-          for (let c = 0; c < 3; c++) signed[band * 3 + c] += a[i + c] - b[i + c];
-          const d = Math.max(
-            Math.abs(a[i] - b[i]),
-            Math.abs(a[i + 1] - b[i + 1]),
-            Math.abs(a[i + 2] - b[i + 2]),
-          );
-          sum += d;
-          if (d > 12) far++;
-        }
-        const bias = Math.max(...signed.map((v) => Math.abs(v) / perBand));
-        seen.push({ lit, moved, mean: sum / (a.length / 4), far: far / (a.length / 4), bias });
-      }
-      return seen;
-    }, leaves);
+        return seen;
+      },
+      { leaves, pans },
+    );
     expect(
       rounds.some((r) => r.lit && (!pans || r.moved)),
       pans ? "a panning frame moves the lit picture" : "a resting frame lays the lit picture",
