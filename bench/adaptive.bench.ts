@@ -34,13 +34,23 @@ export default async function run(b: BenchContext): Promise<void> {
         while (begin?.disabled && performance.now() < until)
           await new Promise((r) => setTimeout(r, 100));
         await new Promise((r) => setTimeout(r, 3000));
+        // Animation callbacks come at the display's rate; the board draws on some of them (every
+        // other one at 30 fps, or while it makes images for a new pixel ratio). Only the
+        // callbacks on which it drew count, each interval since the last one that drew.
+        const hook = (window as unknown as { __crib?: { frames: number } }).__crib;
+        const drawn = () => hook?.frames ?? 0;
         const out: number[] = [];
         let last = 0;
+        let seen = drawn();
         await new Promise<void>((done) => {
           const end = performance.now() + 8000;
           const tick = (now: number) => {
-            if (last > 0) out.push(now - last);
-            last = now;
+            const frames = drawn();
+            if (frames !== seen) {
+              if (last > 0) out.push(now - last);
+              last = now;
+              seen = frames;
+            }
             if (now < end) requestAnimationFrame(tick);
             else done();
           };
@@ -49,9 +59,7 @@ export default async function run(b: BenchContext): Promise<void> {
         return { gaps: out, level: Number(canvas.dataset.detail) };
       });
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      // rAF runs at the display's rate; only the frames the board drew count as intervals.
-      const drawn = gapsOfDrawnFrames(gaps, level >= 3 ? 30 : 60);
-      const s = percentiles(drawn);
+      const s = percentiles(gaps);
       const name = `adaptive.${theme}.${scene}`;
       b.emit(`${name}.interval.median`, s.median, "ms");
       b.emit(`${name}.interval.p95`, s.p95, "ms");
@@ -59,20 +67,4 @@ export default async function run(b: BenchContext): Promise<void> {
       await page.close();
     }
   }
-}
-
-/** At 30 fps the board skips every other callback: sums callback gaps into drawn-frame intervals. */
-function gapsOfDrawnFrames(gaps: readonly number[], fps: number): number[] {
-  if (fps >= 60) return [...gaps];
-  const interval = 1000 / fps;
-  const out: number[] = [];
-  let acc = 0;
-  for (const g of gaps) {
-    acc += g;
-    if (acc >= interval - 1) {
-      out.push(acc);
-      acc = 0;
-    }
-  }
-  return out;
 }

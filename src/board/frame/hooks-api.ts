@@ -19,6 +19,8 @@ export interface CribHook {
   readonly leaves: readonly unknown[];
   readonly quality: Quality;
   readonly paintMs: number;
+  /** Frames drawn so far: a caller counting animation callbacks sees which of them drew. */
+  readonly frames: number;
   /** The world is shown but still being laid past the start screen's view. */
   readonly laying: boolean;
   readonly manualCam: boolean;
@@ -96,6 +98,9 @@ export function makeCribHook(board: Board, act: CribActions): CribHook {
     },
     get paintMs() {
       return act.paintMs();
+    },
+    get frames() {
+      return board.frame.count;
     },
     get laying() {
       return board.laying;
