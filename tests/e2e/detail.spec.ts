@@ -23,6 +23,31 @@ test("the board steps its detail down while the processor is slowed and back up 
 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await expect.poll(() => level(page), { timeout: 60_000, intervals: [500] }).toBeLessThan(lowest);
+
+  // The half rate while a new ratio's images are made lasts moments, not for good: at a 60 fps
+  // step the board soon draws on nearly every animation callback again.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const scene = document.getElementById("scene");
+          if (Number(scene?.dataset.detail) >= 3) return 1;
+          const hook = (window as unknown as { __crib: { frames: number } }).__crib;
+          const first = hook.frames;
+          let callbacks = 0;
+          await new Promise<void>((done) => {
+            const tick = () => {
+              callbacks++;
+              if (callbacks < 60) requestAnimationFrame(tick);
+              else done();
+            };
+            requestAnimationFrame(tick);
+          });
+          return (hook.frames - first) / callbacks;
+        }),
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBeGreaterThan(0.75);
 });
 
 test("a forced tier keeps its detail whatever the frames cost", async ({ page }) => {

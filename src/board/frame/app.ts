@@ -76,8 +76,9 @@ const PREPARE_SHARE: Millis = 2;
 const PREPARE_WAIT: Millis = 100;
 /** The share of a busy frame, every `PREPARE_WAIT`, that goes to preparing images. */
 const PREPARE_BUSY: Millis = 5;
-/** Longest time after a change of detail that frames go unjudged while images are made. */
+/** Longest time after a change of detail that the board draws at half rate while images are made. */
 const PREPARE_GRACE: Millis = 4000;
+const PREPARING_FPS = 30;
 
 function suitePort(): SharedSettingsPort | null {
   const s = win.Suite;
@@ -348,8 +349,9 @@ export function boot(): App {
     }
   };
   /**
-   * Frames drawn while the images are still being made (the first seconds after a new pixel
-   * ratio) are dearer than the step will cost; judging the step by them would step it down again.
+   * The first seconds after a new pixel ratio, while the images for it are still being made: the
+   * board draws at half rate and gives the time between to making them, and the governor judges
+   * those frames against the half rate, not against a cost the step will not have once made.
    */
   const stillPreparing = (now: Millis) => !prepared && now - preparedSince < PREPARE_GRACE;
   const prepareSoon = () => {
@@ -384,9 +386,11 @@ export function boot(): App {
       frameWaiters = [];
       for (const resolve of waiting) resolve();
     }
-    const dt = frameStep(board.frame, now, board.detail.fps);
+    // A steady half rate for a moment instead of seconds of uneven, dearer frames.
+    const fps = stillPreparing(now) ? PREPARING_FPS : board.detail.fps;
+    const dt = frameStep(board.frame, now, fps);
     if (dt === null) return;
-    if (governor && noteFrame(governor, now, painting || !board.painted || stillPreparing(now))) {
+    if (governor && noteFrame(governor, now, painting || !board.painted, fps)) {
       board.detail = detailOf(governor);
       prepared = false;
       preparedSince = now;

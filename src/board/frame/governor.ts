@@ -16,7 +16,7 @@ export interface Detail {
 /** Dearest first; each step costs less a second than the one before it. */
 export const DETAIL_LEVELS: readonly Detail[] = [
   { level: 0, fps: 60, dpr: 1.45, ambient: 1, foreground: true },
-  { level: 1, fps: 60, dpr: 1.25, ambient: 0.8, foreground: true },
+  { level: 1, fps: 60, dpr: 1, ambient: 0.8, foreground: true },
   { level: 2, fps: 60, dpr: 1, ambient: 0.6, foreground: true },
   { level: 3, fps: 30, dpr: 1.15, ambient: 0.45, foreground: true },
   { level: 4, fps: 30, dpr: 1, ambient: 0.3, foreground: false },
@@ -51,10 +51,14 @@ export interface Governor {
   /** The lowest level this run may reach, and the highest. */
   readonly floor: number;
   readonly ceiling: number;
-  /** Intervals of the drawn frames in the window, with the time each ended. */
-  samples: { at: Millis; ms: Millis }[];
+  /** The drawn frames in the window: the time each ended, and its interval over its budget. */
+  samples: { at: Millis; over: number }[];
   lastFrame: Millis;
-  changedAt: Millis;
+  /**
+   * When the frames being judged began: a change's settling ends it, and so does every busy frame,
+   * so a decision always reads a whole window of ordinary frames, never the few after a busy spell.
+   */
+  judgeFrom: Millis;
   calmSince: Millis;
   probeWait: Millis;
   /** The level a probe left from, while the probe is being judged. */
@@ -69,7 +73,7 @@ export function createGovernor(start: number, now: Millis): Governor {
     ceiling: 0,
     samples: [],
     lastFrame: 0,
-    changedAt: now,
+    judgeFrom: now + SETTLE,
     calmSince: now,
     probeWait: FIRST_PROBE,
     probingFrom: null,
@@ -85,38 +89,41 @@ export function pauseGovernor(g: Governor): void {
   g.lastFrame = 0;
 }
 
-function share(samples: readonly { ms: Millis }[], over: Millis): number {
+function share(samples: readonly { over: number }[], over: number): number {
   let late = 0;
-  for (const s of samples) if (s.ms > over) late += 1;
+  for (const s of samples) if (s.over > over) late += 1;
   return samples.length > 0 ? late / samples.length : 0;
 }
 
 function change(g: Governor, level: number, now: Millis): void {
   g.level = level;
   g.samples = [];
-  g.changedAt = now;
+  g.judgeFrom = now + SETTLE;
   g.calmSince = now;
 }
 
 /**
- * Notes a drawn frame at `now`; `busy` frames (the world being painted) are not judged.
+ * Notes a drawn frame at `now`; `busy` frames (the world being painted) are not judged. A board
+ * drawing below its level's rate for a while (`fps`) has its frames judged against that rate.
  * Returns true when the level changed.
  */
-export function noteFrame(g: Governor, now: Millis, busy = false): boolean {
+export function noteFrame(g: Governor, now: Millis, busy = false, fps = Infinity): boolean {
   const gap = g.lastFrame > 0 ? now - g.lastFrame : 0;
   g.lastFrame = now;
-  if (busy || gap <= 0 || gap > GAP || now - g.changedAt < SETTLE) {
-    if (busy) g.calmSince = now;
+  if (busy) {
+    g.calmSince = now;
+    g.samples = [];
+    g.judgeFrom = Math.max(g.judgeFrom, now);
     return false;
   }
-  g.samples.push({ at: now, ms: gap });
+  if (gap <= 0 || gap > GAP || now < g.judgeFrom) return false;
+  g.samples.push({ at: now, over: gap / (1000 / Math.min(fps, detailOf(g).fps)) });
   while (g.samples.length > 0 && now - g.samples[0].at > WINDOW) g.samples.shift();
-  if (now - g.changedAt < SETTLE + WINDOW) return false;
+  if (now - g.judgeFrom < WINDOW) return false;
 
-  const budget = 1000 / detailOf(g).fps;
-  const late = share(g.samples, budget * LATE);
+  const late = share(g.samples, LATE);
   // Mostly late, or often missing two frames at once.
-  if (late > 0.5 || share(g.samples, budget * 2.05) > 0.15) {
+  if (late > 0.5 || share(g.samples, 2.05) > 0.15) {
     // A failed probe goes back and waits twice as long before the next one.
     if (g.probingFrom !== null) {
       g.probeWait = Math.min(LONGEST_PROBE, g.probeWait * 2);
@@ -131,7 +138,7 @@ export function noteFrame(g: Governor, now: Millis, busy = false): boolean {
     }
     return false;
   }
-  if (g.probingFrom !== null && now - g.changedAt >= SETTLE + 2 * WINDOW) {
+  if (g.probingFrom !== null && now - g.judgeFrom >= 2 * WINDOW) {
     // The probe held: this level is home now.
     g.probingFrom = null;
     g.probeWait = FIRST_PROBE;

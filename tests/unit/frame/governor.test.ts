@@ -24,8 +24,13 @@ function run(g: Governor, clock: { now: number }, ms: number, seconds: number, b
 
 describe("the detail levels", () => {
   it("cost less a second at every step down", () => {
-    const cost = DETAIL_LEVELS.map((d) => d.fps * d.dpr * d.dpr);
-    for (let i = 1; i < cost.length; i++) expect(cost[i]).toBeLessThan(cost[i - 1]);
+    // Pixels a second first; at the same pixels, fewer leaves and motes.
+    const cost = DETAIL_LEVELS.map((d) => [d.fps * d.dpr * d.dpr, d.ambient]);
+    for (let i = 1; i < cost.length; i++) {
+      const [pixels, ambient] = cost[i];
+      const [before, ambientBefore] = cost[i - 1];
+      expect(pixels < before || (pixels === before && ambient < ambientBefore)).toBe(true);
+    }
     expect(detailOf(createGovernor(LOW_LEVEL, 0)).fps).toBe(30);
     // A device the facts call low is first offered 60 fps.
     expect(detailOf(createGovernor(LOW_START_LEVEL, 0)).fps).toBe(60);
@@ -96,6 +101,46 @@ describe("the governor", () => {
     noteFrame(g, clock.now);
     expect(run(g, clock, 16.7, 5)).toEqual([]);
     expect(g.level).toBe(FULL_LEVEL);
+  });
+
+  it("after a busy spell, judges a whole window of ordinary frames, not the first few", () => {
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    // Images being made for a new pixel ratio: the last of those dear frames come just after.
+    expect(run(g, clock, 40, 5, true)).toEqual([]);
+    expect(run(g, clock, 40, 0.3)).toEqual([]);
+    expect(run(g, clock, 16.7, 10)).toEqual([]);
+    expect(g.level).toBe(FULL_LEVEL);
+    // Frames that stay late still step it down, a window after the busy spell.
+    run(g, clock, 16.7, 2, true);
+    const start = clock.now;
+    let stepped = 0;
+    while (g.level === FULL_LEVEL && clock.now < start + 10_000) {
+      clock.now += 30;
+      if (noteFrame(g, clock.now)) stepped = clock.now - start;
+    }
+    expect(g.level).toBe(1);
+    expect(stepped).toBeGreaterThanOrEqual(2000);
+    expect(stepped).toBeLessThan(2500);
+  });
+
+  it("judges frames drawn at a lower rate for a while against that rate", () => {
+    // Half rate while a new pixel ratio's images are made: on time at 30 fps is not late.
+    const note = (g: Governor, clock: { now: number }, ms: number, seconds: number) => {
+      const levels: number[] = [];
+      const end = clock.now + seconds * 1000;
+      while (clock.now < end) {
+        clock.now += ms;
+        if (noteFrame(g, clock.now, false, 30)) levels.push(g.level);
+      }
+      return levels;
+    };
+    const clock = { now: 1000 };
+    const g = createGovernor(FULL_LEVEL, clock.now);
+    expect(note(g, clock, 33.4, 10)).toEqual([]);
+    // Too slow even for the half rate: it steps down as soon as a window is read.
+    const h = createGovernor(FULL_LEVEL, clock.now);
+    expect(note(h, clock, 55, 3.2)).toEqual([1]);
   });
 
   it("judges a very slow device's frames, and not the gap of a page hidden in between", () => {
