@@ -48,7 +48,16 @@ import type { Millis } from "../util";
 import { visibleRect } from "../world/draw";
 import { PAINT_START_DELAY, startPainting } from "../world/paint";
 import type { World } from "../world/types";
-import { createGovernor, detailOf, LOW_START_LEVEL, noteFrame, pauseGovernor } from "./governor";
+import {
+  createGovernor,
+  createPace,
+  detailOf,
+  LOW_START_LEVEL,
+  noteFrame,
+  notePace,
+  paceRate,
+  pauseGovernor,
+} from "./governor";
 import { type AudioOptions, makeCribHook, makeKestryAudioHook } from "./hooks-api";
 import { clockText, createPerf, makeTapCounter, noteSave, type SaveNotes, tickPerf } from "./hud";
 import { frameStep } from "./loop";
@@ -78,13 +87,6 @@ const PREPARE_WAIT: Millis = 100;
 const PREPARE_BUSY: Millis = 5;
 /** Longest time after a change of detail that the board draws at half rate while images are made. */
 const PREPARE_GRACE: Millis = 4000;
-const PREPARING_FPS = 30;
-/** The share of late frames, weighted to the latest, that turns the half rate on. */
-const HALF_RATE_LATE = 0.5;
-const LATE_WEIGHT = 0.2;
-/** A frame this much over its interval counts as late; a gap this long is a pause. */
-const LATE = 1.25;
-const PAUSE: Millis = 1500;
 
 function suitePort(): SharedSettingsPort | null {
   const s = win.Suite;
@@ -343,9 +345,7 @@ export function boot(): App {
   // Whether every image the frames stamp is there; false again when the pixel ratio changes.
   let prepared = false;
   let preparedSince = platform.now();
-  // How often the frames drawn at full rate lately ran late, and whether the half rate is on.
-  let lateShare = 0;
-  let halfRate = false;
+  const pace = createPace();
   const prepareAhead = (timeLeft: () => number) => {
     try {
       const pegs = preparePegStamps(board, frameParts.pegs, timeLeft);
@@ -359,20 +359,10 @@ export function boot(): App {
   };
   /**
    * The first seconds after a new pixel ratio, while the images for it are still being made: a
-   * device whose frames run late then draws at half rate and gives the time between to making
-   * them, and the governor judges those frames against the half rate, not against a cost the
-   * step will not have once they are made. A device keeping up keeps its full rate.
+   * board whose frames run late draws at half rate then (`paceRate`), and the governor judges
+   * those frames against the half rate, not against a cost the step will not have once made.
    */
-  const drawRate = (now: Millis): number => {
-    if (prepared || now - preparedSince >= PREPARE_GRACE) halfRate = false;
-    else if (lateShare > HALF_RATE_LATE) halfRate = true;
-    return halfRate ? Math.min(PREPARING_FPS, board.detail.fps) : board.detail.fps;
-  };
-  const noteDrawn = (gap: Millis, fps: number) => {
-    // A pause is not a late frame.
-    if (halfRate || !(gap > 0) || gap > PAUSE) return;
-    lateShare = lateShare * (1 - LATE_WEIGHT) + (gap > (1000 / fps) * LATE ? LATE_WEIGHT : 0);
-  };
+  const stillPreparing = (now: Millis) => !prepared && now - preparedSince < PREPARE_GRACE;
   const prepareSoon = () => {
     if (preparing) return;
     if (typeof win.requestIdleCallback === "function") {
@@ -406,11 +396,11 @@ export function boot(): App {
       for (const resolve of waiting) resolve();
     }
     // A steady half rate for a moment instead of seconds of uneven, dearer frames.
-    const fps = drawRate(now);
+    const fps = paceRate(pace, stillPreparing(now), board.detail.fps);
     const since = board.frame.lastRender;
     const dt = frameStep(board.frame, now, fps);
     if (dt === null) return;
-    if (since > 0) noteDrawn(now - since, fps);
+    if (since > 0) notePace(pace, now - since, fps);
     if (governor && noteFrame(governor, now, painting || !board.painted, fps)) {
       board.detail = detailOf(governor);
       prepared = false;

@@ -151,3 +151,38 @@ export function noteFrame(g: Governor, now: Millis, busy = false, fps = Infinity
   }
   return false;
 }
+
+/** The rate drawn while a new pixel ratio's images are still being made. */
+const PREPARING_FPS = 30;
+/** The share of late frames, weighted to the latest, that turns the half rate on. */
+const HALF_RATE_LATE = 0.5;
+const LATE_WEIGHT = 0.2;
+
+/**
+ * While the images for a new pixel ratio are still being made, a board whose frames run late
+ * draws at half rate and gives the time between to making them; one keeping up keeps its rate.
+ */
+export interface Pace {
+  /** How often the frames lately ran late for the rate drawn, weighted to the latest. */
+  lateShare: number;
+  half: boolean;
+}
+
+export function createPace(): Pace {
+  return { lateShare: 0, half: false };
+}
+
+/** The rate to draw at now, for a level drawn at `fps`. */
+export function paceRate(p: Pace, preparing: boolean, fps: number): number {
+  // Once on, the half rate holds until the images are made.
+  if (!preparing) p.half = false;
+  else if (p.lateShare > HALF_RATE_LATE) p.half = true;
+  return p.half ? Math.min(PREPARING_FPS, fps) : fps;
+}
+
+/** Notes a frame drawn `gap` after the one before, at `fps`. */
+export function notePace(p: Pace, gap: Millis, fps: number): void {
+  // A pause is not a late frame.
+  if (!(gap > 0) || gap > GAP) return;
+  p.lateShare = p.lateShare * (1 - LATE_WEIGHT) + (gap > (1000 / fps) * LATE ? LATE_WEIGHT : 0);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   createGovernor,
+  createPace,
   DETAIL_LEVELS,
   detailOf,
   FULL_LEVEL,
@@ -8,6 +9,9 @@ import {
   LOW_LEVEL,
   LOW_START_LEVEL,
   noteFrame,
+  notePace,
+  type Pace,
+  paceRate,
   pauseGovernor,
 } from "../../../src/board/frame/governor";
 
@@ -163,5 +167,40 @@ describe("the governor", () => {
     const g = createGovernor(FULL_LEVEL, clock.now);
     run(g, clock, 120, 60);
     expect(g.level).toBe(DETAIL_LEVELS.length - 1);
+  });
+});
+
+describe("the pace while a new ratio's images are made", () => {
+  /** Draws frames `ms` apart at a 60 fps level; returns the rate of the last. */
+  const draw = (pace: Pace, preparing: boolean, ms: number, frames: number) => {
+    let fps = 60;
+    for (let i = 0; i < frames; i++) {
+      fps = paceRate(pace, preparing, 60);
+      notePace(pace, ms, fps);
+    }
+    return fps;
+  };
+
+  it.each([
+    { frames: "late frames while preparing", preparing: true, ms: 30, fps: 30 },
+    { frames: "frames on time while preparing", preparing: true, ms: 16.7, fps: 60 },
+    { frames: "late frames once the images are made", preparing: false, ms: 30, fps: 60 },
+    { frames: "a pause between frames", preparing: true, ms: 5000, fps: 60 },
+  ])("$frames: $fps fps", ({ preparing, ms, fps }) => {
+    expect(draw(createPace(), preparing, ms, 10)).toBe(fps);
+  });
+
+  it("holds the half rate while preparing, though frames at half rate are on time, and ends it when the images are made", () => {
+    const pace = createPace();
+    expect(draw(pace, true, 30, 10)).toBe(30);
+    for (let i = 0; i < 60; i++) expect(draw(pace, true, 33.4, 1)).toBe(30);
+    expect(draw(pace, false, 16.7, 1)).toBe(60);
+    // Keeping up since: the next change of ratio starts at full rate.
+    expect(draw(pace, false, 16.7, 30)).toBe(60);
+    expect(paceRate(pace, true, 60)).toBe(60);
+    // A 30 fps level is never drawn slower than its own rate.
+    const slow = createPace();
+    draw(slow, true, 50, 10);
+    expect(paceRate(slow, true, 30)).toBe(30);
   });
 });
