@@ -19,6 +19,11 @@ export type Random = () => number;
 
 export const TAU = Math.PI * 2;
 
+/** Milliseconds on the page's steady clock, for timing work; the wall clock where there is none. */
+export function nowMs(): Millis {
+  return typeof performance !== "undefined" ? performance.now() : Date.now();
+}
+
 export function clamp(v: number, a: number, b: number): number {
   return v < a ? a : Math.min(v, b);
 }

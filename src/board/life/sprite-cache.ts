@@ -1,6 +1,7 @@
 // Prepared creature images: each kind, facing, pose and size drawn once into an image of its
 // own, then stamped per frame with one drawImage instead of a dozen fills.
 
+import { nowMs } from "../util";
 import type { SpriteKind } from "./kinds";
 import { groundShadow, type SpriteFrame } from "./paint";
 
@@ -80,8 +81,6 @@ export interface SpriteCache {
   readonly probe: CanvasRenderingContext2D | null;
 }
 
-const clock = () => (typeof performance === "undefined" ? Date.now() : performance.now());
-
 export function createSpriteCache(): SpriteCache | null {
   let surface: Surface | null = null;
   if (typeof OffscreenCanvas === "function") surface = new OffscreenCanvas(1, 1);
@@ -96,7 +95,7 @@ export function createSpriteCache(): SpriteCache | null {
     dropped: 0,
     budget: STAMPS_PER_FRAME,
     time: STAMP_MS_PER_FRAME,
-    now: clock,
+    now: nowMs,
     lastScale: Number.NaN,
     frame: { time: 0, inked: false },
     surface,

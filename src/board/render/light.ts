@@ -99,8 +99,8 @@ const rgba = ([r, g, b]: Rgb, a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
 
 /**
  * The layout size the passes fill: the whole canvas. A view whose size in device pixels is not
- * whole has a canvas a fraction of a pixel wider or taller; filled to the view alone, its last column and
- * row would take a share of the light only, and a pan would carry them into the view.
+ * whole has a canvas a fraction of a pixel wider or taller; filled to the view alone, its last
+ * column and row would take a share of the light only, and a pan would carry them into the view.
  */
 function passArea(ctx: CanvasRenderingContext2D, view: View): { w: number; h: number } {
   const dpr = view.dpr > 0 && Number.isFinite(view.dpr) ? view.dpr : 1;

@@ -1,7 +1,7 @@
 // Shared pieces of every painter: the working record, images, placement tests and frame waits.
 import type { Road } from "../table/road";
 import type { RegionId, Theme } from "../table/theme";
-import { mulberry32, type WorldUnits } from "../util";
+import { mulberry32, nowMs as now, type WorldUnits } from "../util";
 import { bindMask, createPropMask } from "./mask";
 import { Layer, recordingContext } from "./record";
 import type {
@@ -177,8 +177,6 @@ export function bandBlooms(theme: Theme, band: RegionId): readonly string[] {
   const region = theme.regions.find((r) => r.id === band);
   return region && region.bloom.length > 0 ? region.bloom : FALLBACK_BLOOM;
 }
-
-const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
 /** The most a slow device's raster is taken to lag its price. */
 const MAX_SLOWER = 20;
