@@ -77,6 +77,14 @@ export function splinePoints(points: readonly Point[], steps = 12): Point[] {
   return out;
 }
 
+/**
+ * A finite number, or null. A stored -0 reads as 0: JSON writes both as 0, so a value repaired
+ * from it must already be 0 to read back exactly as it was written.
+ */
+export function finiteOrNull(v: unknown): number | null {
+  return typeof v === "number" && Number.isFinite(v) ? v + 0 : null;
+}
+
 /** A whole number that is finite, or null. */
 export function wholeOrNull(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;

@@ -1,7 +1,7 @@
 // The league log of finished table games and the head starts replayed from it. Pure: every
 // operation returns a new record and leaves its arguments untouched.
 import { normalizeRace, type Race } from "../table/race";
-import { clamp, type Millis, type Random } from "../util";
+import { clamp, finiteOrNull as finite, type Millis, type Random } from "../util";
 
 /** The road's last hole. */
 export const TARGET = 121;
@@ -108,10 +108,6 @@ function text(v: unknown): string {
   return "";
 }
 
-function finite(v: unknown): number | null {
-  return typeof v === "number" && Number.isFinite(v) ? v : null;
-}
-
 /** Cuts to `limit` code units without splitting a surrogate pair. */
 export function cutName(name: string, limit = NAME_LIMIT): string {
   if (name.length <= limit) return name;
@@ -141,8 +137,7 @@ function readPlayer(raw: Record<string, unknown>): LeaguePlayer {
 
 function readSetting(raw: Record<string, unknown>, name: keyof typeof LEAGUE_LIMITS): number {
   const [lo, hi] = LEAGUE_LIMITS[name];
-  // Adding 0 turns a stored -0 into 0, so a league reads back exactly as it was written.
-  return clamp(finite(raw[name]) ?? DEFAULT_LEAGUE_SETTINGS[name], lo, hi) + 0;
+  return clamp(finite(raw[name]) ?? DEFAULT_LEAGUE_SETTINGS[name], lo, hi);
 }
 
 export function normalizeSettings(raw: unknown): LeagueSettings {

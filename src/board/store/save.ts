@@ -17,7 +17,7 @@ import {
 import { startAudio } from "../table/play";
 import { normalizeRace, raceBeforeHistory, raceOf } from "../table/race";
 import { APP_VERSION, THEME_BY_ID } from "../table/theme";
-import { clamp, type Millis, ownEntry, type Seconds } from "../util";
+import { clamp, finiteOrNull as finite, type Millis, ownEntry, type Seconds } from "../util";
 import { attempt, type StoreFailure } from "./result";
 import { cleanName, isColourIndex } from "./settings";
 
@@ -82,10 +82,6 @@ type Loose = Record<string, unknown>;
 
 function isRecord(v: unknown): v is Loose {
   return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function finite(v: unknown): number | null {
-  return typeof v === "number" && Number.isFinite(v) ? v : null;
 }
 
 function score(v: unknown, fallback = 0): number {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { LEAGUE_LIMITS, NAME_LIMIT, normalizeLeague, TARGET } from "../../../src/board/league/log";
+import {
+  LEAGUE_LIMITS,
+  type League,
+  NAME_LIMIT,
+  normalizeLeague,
+  TARGET,
+} from "../../../src/board/league/log";
 import { derive, startsFor } from "../../../src/board/league/replay";
 import { deepFreeze, fixedIds } from "./fixtures";
 
@@ -124,10 +130,23 @@ describe("league replay over any stored log", () => {
   });
 });
 
-describe("settings written back", () => {
-  it("read back exactly, a stored -0 included", () => {
-    const league = normalizeLeague({ settings: { strength: -0 } }, fixedIds());
-    expect(Object.is(league.settings.strength, 0)).toBe(true);
+describe("a league written back", () => {
+  const pair = (a: object) => [{ name: "Ann", ...a }, { name: "Bo" }];
+  it.each([
+    ["a setting", { settings: { strength: -0 } }, (l: League) => l.settings.strength],
+    [
+      "a score",
+      { games: [{ players: pair({ score: -0 }) }] },
+      (l: League) => l.games[0]?.players[0]?.score,
+    ],
+    [
+      "a head start",
+      { games: [{ players: pair({ start: -0 }) }] },
+      (l: League) => l.games[0]?.players[0]?.start,
+    ],
+  ])("reads back exactly with %s stored as -0", (_, raw, field) => {
+    const league = normalizeLeague(raw, fixedIds());
+    expect(Object.is(field(league), 0)).toBe(true);
     expect(normalizeLeague(JSON.parse(JSON.stringify(league)), fixedIds())).toEqual(league);
   });
 });
