@@ -11,15 +11,17 @@ export interface Detail {
   readonly ambient: number;
   /** The fern fronds framing the view. */
   readonly foreground: boolean;
+  /** The streaks behind the fireworks' sparks: half the fireworks' cost, and faint. */
+  readonly trails: boolean;
 }
 
 /** Dearest first; each step costs less a second than the one before it. */
 export const DETAIL_LEVELS: readonly Detail[] = [
-  { level: 0, fps: 60, dpr: 1.45, ambient: 1, foreground: true },
-  { level: 1, fps: 60, dpr: 1, ambient: 0.8, foreground: true },
-  { level: 2, fps: 60, dpr: 1, ambient: 0.6, foreground: true },
-  { level: 3, fps: 30, dpr: 1.15, ambient: 0.45, foreground: true },
-  { level: 4, fps: 30, dpr: 1, ambient: 0.3, foreground: false },
+  { level: 0, fps: 60, dpr: 1.45, ambient: 1, foreground: true, trails: true },
+  { level: 1, fps: 60, dpr: 1, ambient: 0.8, foreground: true, trails: false },
+  { level: 2, fps: 60, dpr: 1, ambient: 0.6, foreground: true, trails: false },
+  { level: 3, fps: 30, dpr: 1.15, ambient: 0.45, foreground: true, trails: false },
+  { level: 4, fps: 30, dpr: 1, ambient: 0.3, foreground: false, trails: false },
 ];
 export const FULL_LEVEL = 0;
 /** The low tier's own step: the one a forced low tier keeps. */

@@ -185,5 +185,5 @@ export function renderFireworks(
   board: Board,
   atm: Atmosphere,
 ): void {
-  drawFireworks(ctx, atm.fireworks, !board.quality.low);
+  drawFireworks(ctx, atm.fireworks, !board.quality.low && board.detail.trails);
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { QUALITY_LOW } from "../../../src/board/board";
+import { QUALITY_FULL, QUALITY_LOW } from "../../../src/board/board";
+import { DETAIL_LEVELS } from "../../../src/board/frame/governor";
 import { update } from "../../../src/board/frame/update";
 import {
   createAtmosphere,
+  renderFireworks,
   renderRain,
   renderStorm,
   resizeAtmosphere,
@@ -94,6 +96,23 @@ describe("the atmosphere in the frame update", () => {
     const storm = recordingCtx();
     renderStorm(storm.ctx, board, atm);
     expect(storm.named("createRadialGradient")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the full tier at its full step", QUALITY_FULL, 0, true],
+    ["the full tier a step down", QUALITY_FULL, 1, false],
+    ["the full tier at 30 frames a second", QUALITY_FULL, 3, false],
+    ["the low tier", QUALITY_LOW, 0, false],
+  ])("streaks the sparks behind them only at %s", (_, quality, level, streaks) => {
+    const { board, atm, game } = wired([121, 80]);
+    game.winner = 0;
+    run(board, 0.3);
+    board.quality = quality;
+    board.detail = DETAIL_LEVELS[level];
+    const drawn = recordingCtx();
+    renderFireworks(drawn.ctx, board, atm);
+    expect(drawn.named("fill").length).toBeGreaterThan(0);
+    expect(drawn.named("stroke").length > 0).toBe(streaks);
   });
 
   it("keeps fixed particle counts through a resize to nothing and back", () => {
