@@ -85,6 +85,11 @@ const PREPARE_SHARE: Millis = 2;
 const PREPARE_WAIT: Millis = 100;
 /** The share of a busy frame, every `PREPARE_WAIT`, that goes to preparing images. */
 const PREPARE_BUSY: Millis = 5;
+/**
+ * The share instead while a new pixel ratio's images are still being made: a slow board at half
+ * rate has next to no idle time, and at the busy share the making took most of its grace.
+ */
+const PREPARE_EAGER: Millis = 15;
 /** Longest time after a change of detail that the board draws at half rate while images are made. */
 const PREPARE_GRACE: Millis = 4000;
 
@@ -371,7 +376,8 @@ export function boot(): App {
         (idle) => {
           preparing = false;
           if (idle.didTimeout) {
-            const end = platform.now() + PREPARE_BUSY;
+            const t = platform.now();
+            const end = t + (stillPreparing(t) ? PREPARE_EAGER : PREPARE_BUSY);
             prepareAhead(() => end - platform.now());
           } else {
             prepareAhead(() => idle.timeRemaining() - IDLE_MARGIN);
