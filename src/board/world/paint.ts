@@ -7,7 +7,7 @@ import { type PaintOptions, paintForest } from "./forest";
 import { paintGolf } from "./links";
 import { paintSpace } from "./moon";
 import { makeCanvas, makeTick, paintScale, SLICE_MS, takeLayer } from "./painting";
-import type { Layer, PixelRect } from "./record";
+import type { Layer, PixelRect, Region } from "./record";
 import { paintUnderwater } from "./reef";
 import { groundColour, paintSurroundings } from "./surroundings";
 import type { FrameWait, PaintQuality, Tick, World, WorldImage } from "./types";
@@ -44,7 +44,7 @@ export async function paintWorld(
   const behind = makeTick(yieldNow, layMs, 1, false, 1, true);
   const layers = [land.base, land.growth].map(takeLayer);
   const first = options?.firstView ? firstPixels(options.firstView, land.SCALE, land.base) : null;
-  if (first) await layAll(layers, [first], laying);
+  if (first) await layAll(layers, [{ laid: first, copied: [first] }], laying);
   const ground = groundColour(theme);
   const surround = (t: Tick) =>
     paintSurroundings(theme, land.H, quality, options?.makeImage ?? makeCanvas, t);
@@ -54,11 +54,11 @@ export async function paintWorld(
     const world: World = { ...land, surroundings: await surround(tick), ground, art: theme.art };
     if (!first) return world;
     await options?.onFirstView?.(world);
-    await layAll(layers, restOf(first, land.base.width, land.base.height), behind);
+    await layAll(layers, await restPlan(layers, first, land.base, behind), behind);
     return { ...world };
   }
   await options?.onFirstView?.({ ...land, ground, art: theme.art });
-  await layAll(layers, restOf(first, land.base.width, land.base.height), behind);
+  await layAll(layers, await restPlan(layers, first, land.base, behind), behind);
   const around = makeTick(yieldNow, options?.sliceMs, paintScale(quality), false, undefined, true);
   const surroundings = await surround(around);
   // A new record, so whatever kept a picture of the world half laid makes it again.
@@ -70,9 +70,9 @@ function inside(view: WorldRect | undefined, land: World): boolean {
   return !!view && view.x0 >= 0 && view.y0 >= 0 && view.x1 <= land.W && view.y1 <= land.H;
 }
 
-async function layAll(layers: readonly (Layer | null)[], rects: PixelRect[], tick: Tick) {
-  for (const r of rects) {
-    for (const layer of layers) await layer?.lay(r, tick);
+async function layAll(layers: readonly (Layer | null)[], regions: readonly Region[], tick: Tick) {
+  for (const g of regions) {
+    for (const layer of layers) await layer?.lay(g, tick);
   }
 }
 
@@ -86,6 +86,33 @@ export function firstPixels(view: WorldRect, scale: number, image: WorldImage): 
   const y1 = Math.min(h, Math.ceil(view.y1 * scale));
   if (!(x1 > x0 && y1 > y0)) return { x0: 0, y0: 0, x1: w, y1: h };
   return { x0, y0, x1, y1 };
+}
+
+/**
+ * How the rest of the image is laid after `first`: piece by piece, or all its draws laid at once
+ * and the pieces copied from that, whichever is priced lower. A draw is laid whole for every piece
+ * it touches, so a world of wide washes (the reef's water, the moon's dust) lays faster at once,
+ * and one of many small draws (the wood) piece by piece. The first view is never copied again.
+ */
+export async function restPlan(
+  layers: readonly (Layer | null)[],
+  first: PixelRect,
+  image: WorldImage,
+  tick: Tick,
+): Promise<Region[]> {
+  const pieces = restOf(first, image.width, image.height);
+  const byPiece = pieces.map((r) => ({ laid: r, copied: [r] }));
+  const atOnce = [{ laid: { x0: 0, y0: 0, x1: image.width, y1: image.height }, copied: pieces }];
+  let piecewise = 0;
+  let together = 0;
+  for (const layer of layers) {
+    if (!layer) continue;
+    const [a, b] = layer.price([byPiece, atOnce]);
+    piecewise += a;
+    together += b;
+    await tick.breathe();
+  }
+  return together < piecewise ? atOnce : byPiece;
 }
 
 /**

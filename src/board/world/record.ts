@@ -471,6 +471,17 @@ const MS_PER_PX = 3e-6;
 const MS_PER_DRAW = 0.002;
 const MS_PER_STEP = 0.0005;
 
+/**
+ * One laying: the draws that touch `laid`, laid whole into the scratch, and the parts of it
+ * copied into the image (inside `laid`, and not yet laid there).
+ */
+export interface Region {
+  readonly laid: PixelRect;
+  readonly copied: readonly PixelRect[];
+}
+
+const area = (r: PixelRect): number => (r.x1 - r.x0) * (r.y1 - r.y0);
+
 const touches = (d: Draw, r: PixelRect): boolean =>
   d.x0 < r.x1 && d.x1 > r.x0 && d.y0 < r.y1 && d.y1 > r.y0;
 
@@ -494,8 +505,31 @@ export class Layer {
     this.ctx = target;
   }
 
-  /** Lays every draw that touches `r` and copies `r` into the image; charges the slices. */
-  async lay(r: PixelRect, tick: Tick): Promise<void> {
+  /**
+   * What laying each plan would be charged, as `lay` charges it, in one pass over the draws: a
+   * draw is laid whole once for every region of a plan it touches.
+   */
+  price(plans: readonly (readonly Region[])[]): number[] {
+    const { w, h } = this.scratch();
+    const out = plans.map((regions) => {
+      let ms = 0;
+      for (const g of regions) for (const c of g.copied) ms += area(c) * MS_PER_PX;
+      return ms;
+    });
+    for (const d of this.draws) {
+      const dw = Math.min(d.x1, w) - Math.max(d.x0, 0);
+      const dh = Math.min(d.y1, h) - Math.max(d.y0, 0);
+      const ms = MS_PER_DRAW + d.n * MS_PER_STEP + dw * dh * MS_PER_PX;
+      for (let i = 0; i < plans.length; i++) {
+        for (const g of plans[i]) if (touches(d, g.laid)) out[i] += ms;
+      }
+    }
+    return out;
+  }
+
+  /** Lays every draw that touches `g.laid` and copies `g.copied` into the image; charges it. */
+  async lay(g: Region, tick: Tick): Promise<void> {
+    const r = g.laid;
     const { image, ctx, w, h } = this.scratch();
     this.ctx = ctx;
     // Earlier regions' draws spill over this one in the scratch: it starts bare again.
@@ -523,15 +557,19 @@ export class Layer {
     }
     ctx.restore();
     ctx.restore();
-    // The region in the image is still bare, so laying the copy over it leaves it exact.
+    // The regions in the image are still bare, so laying the copy over them leaves them exact.
     const t = this.target;
     t.save();
     t.setTransform(1, 0, 0, 1, 0, 0);
     t.globalAlpha = 1;
     t.globalCompositeOperation = "source-over";
-    t.drawImage(image, r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0, r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    for (const c of g.copied) {
+      const cw = c.x1 - c.x0;
+      const ch = c.y1 - c.y0;
+      t.drawImage(image, c.x0, c.y0, cw, ch, c.x0, c.y0, cw, ch);
+      tick.chargeMs(area(c) * MS_PER_PX);
+    }
     t.restore();
-    tick.chargeMs((r.x1 - r.x0) * (r.y1 - r.y0) * MS_PER_PX);
   }
 
   private setM(m: Matrix): void {

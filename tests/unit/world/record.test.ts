@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstPixels, restOf } from "../../../src/board/world/paint";
+import { firstPixels, restOf, restPlan } from "../../../src/board/world/paint";
 import { makeTick } from "../../../src/board/world/painting";
 import { Layer, recordingContext } from "../../../src/board/world/record";
 import type { Ctx, WorldImage } from "../../../src/board/world/types";
@@ -25,7 +25,7 @@ async function lay(
     h: H,
   }));
   const tick = makeTick();
-  for (const r of regions) await layer.lay(r, tick);
+  for (const r of regions) await layer.lay({ laid: r, copied: [r] }, tick);
   return { draws: rec.draws, calls: log.log ?? [] };
 }
 
@@ -216,5 +216,57 @@ describe("the regions of a painting", () => {
         expect(overlap).toBe(false);
       }
     if (rest.length > 0 && first.y1 < h) expect(rest[0].y0).toBe(first.y1);
+  });
+});
+
+describe("laying the rest of a painting", () => {
+  const first = { x0: 100, y0: 100, x1: 300, y1: 300 };
+  const image = { width: W, height: H } as WorldImage;
+
+  function layerOf(paint: (ctx: Ctx) => void) {
+    const { rec, ctx } = recordingContext();
+    paint(ctx);
+    const scratch = newRecording(true);
+    const target = newRecording(true);
+    const layer = new Layer(fakeContext(target), rec.draws, () => ({
+      image: {} as WorldImage,
+      ctx: fakeContext(scratch),
+      w: W,
+      h: H,
+    }));
+    return { layer, scratch, target };
+  }
+
+  const washes = (c: Ctx) => {
+    for (let i = 0; i < 6; i++) c.fillRect(0, 0, W, H);
+  };
+  const specks = (c: Ctx) => {
+    for (let x = 5; x < W; x += 10)
+      for (let y = 5; y < H; y += 10) {
+        c.beginPath();
+        c.arc(x, y, 2, 0, 7);
+        c.fill();
+      }
+  };
+
+  it.each([
+    ["wide washes, laid at once", washes, 1],
+    ["many small draws, laid piece by piece", specks, 4],
+  ])("lays %s, copying only the pieces around the first view", async (_, paint, laidCount) => {
+    const { layer, scratch, target } = layerOf(paint);
+    const tick = makeTick();
+    const plan = await restPlan([layer, null], first, image, tick);
+    expect(plan).toHaveLength(laidCount);
+    const copied = plan.flatMap((g) => g.copied);
+    expect(copied).toEqual(restOf(first, W, H));
+    for (const g of plan) await layer.lay(g, tick);
+    // Every piece reaches the image once, and nothing inside the first view does.
+    const copies = (target.log ?? []).filter((c) => c.name === "drawImage");
+    expect(copies.map((c) => c.args.slice(5, 9))).toEqual(
+      copied.map((r) => [r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0]),
+    );
+    // Laid at once, each wash is laid once, not once a piece.
+    const laid = (scratch.log ?? []).filter((c) => c.name === "fillRect").length;
+    if (paint === washes) expect(laid).toBe(6);
   });
 });
