@@ -107,10 +107,11 @@ export async function restPlan(
   let together = 0;
   for (const layer of layers) {
     if (!layer) continue;
+    // A pass of its own: the hand-over's first frame has just been drawn in this task.
+    await tick.wait();
     const [a, b] = layer.price([byPiece, atOnce]);
     piecewise += a;
     together += b;
-    await tick.breathe();
   }
   return together < piecewise ? atOnce : byPiece;
 }
