@@ -1,6 +1,6 @@
 // Painting in two steps: deciding, then laying. The painters draw into a recording context,
 // which keeps every draw in order with the state it needs and the pixels it can touch; the
-// draws are then laid into the real image region by region, each region clipped to itself.
+// draws are then laid into the real image region by region, each region's draws laid whole.
 // Every random draw happens while deciding, in the painters' own order, and each pixel gets the
 // same draws in the same order whichever region comes first, so the view the board opens on can
 // be laid before the rest and the world still comes out the same.
@@ -482,6 +482,13 @@ export interface Region {
 
 const area = (r: PixelRect): number => (r.x1 - r.x0) * (r.y1 - r.y0);
 
+/** The price of laying one draw whole into an image `w` by `h`. */
+function drawPrice(d: Draw, w: number, h: number): number {
+  const dw = Math.min(d.x1, w) - Math.max(d.x0, 0);
+  const dh = Math.min(d.y1, h) - Math.max(d.y0, 0);
+  return MS_PER_DRAW + d.n * MS_PER_STEP + dw * dh * MS_PER_PX;
+}
+
 const touches = (d: Draw, r: PixelRect): boolean =>
   d.x0 < r.x1 && d.x1 > r.x0 && d.y0 < r.y1 && d.y1 > r.y0;
 
@@ -517,9 +524,7 @@ export class Layer {
       return ms;
     });
     for (const d of this.draws) {
-      const dw = Math.min(d.x1, w) - Math.max(d.x0, 0);
-      const dh = Math.min(d.y1, h) - Math.max(d.y0, 0);
-      const ms = MS_PER_DRAW + d.n * MS_PER_STEP + dw * dh * MS_PER_PX;
+      const ms = drawPrice(d, w, h);
       for (let i = 0; i < plans.length; i++) {
         for (const g of plans[i]) if (touches(d, g.laid)) out[i] += ms;
       }
@@ -545,9 +550,7 @@ export class Layer {
       const d = draws[i];
       if (!touches(d, r)) continue;
       this.one(d);
-      const dw = Math.min(d.x1, w) - Math.max(d.x0, 0);
-      const dh = Math.min(d.y1, h) - Math.max(d.y0, 0);
-      tick.chargeMs(MS_PER_DRAW + d.n * MS_PER_STEP + dw * dh * MS_PER_PX);
+      tick.chargeMs(drawPrice(d, w, h));
       // A long path is a slice's worth of script by itself.
       since += 1 + d.n / 8;
       if (since >= 8) {
