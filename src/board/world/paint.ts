@@ -91,8 +91,9 @@ export function firstPixels(view: WorldRect, scale: number, image: WorldImage): 
 /**
  * How the rest of the image is laid after `first`: piece by piece, or all its draws laid at once
  * and the pieces copied from that, whichever is priced lower. A draw is laid whole for every piece
- * it touches, so a world of wide washes (the reef's water, the moon's dust) lays faster at once,
- * and one of many small draws (the wood) piece by piece. The first view is never copied again.
+ * it touches, so a world with many draws nearly as wide as itself (the reef, the moon) lays faster
+ * at once, and one of many small draws (the forest) piece by piece. The first view is never copied
+ * again.
  */
 export async function restPlan(
   layers: readonly (Layer | null)[],
