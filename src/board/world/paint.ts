@@ -102,6 +102,8 @@ export async function restPlan(
   tick: Tick,
 ): Promise<Region[]> {
   const pieces = restOf(first, image.width, image.height);
+  // A first view that took the whole image leaves nothing to lay, and nothing to price.
+  if (pieces.length === 0) return [];
   const byPiece = pieces.map((r) => ({ laid: r, copied: [r] }));
   const atOnce = [{ laid: { x0: 0, y0: 0, x1: image.width, y1: image.height }, copied: pieces }];
   let piecewise = 0;

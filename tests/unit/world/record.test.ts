@@ -269,4 +269,16 @@ describe("laying the rest of a painting", () => {
     const laid = (scratch.log ?? []).filter((c) => c.name === "fillRect").length;
     if (paint === washes) expect(laid).toBe(6);
   });
+
+  it("has nothing to lay or price after a first view that took the whole image", async () => {
+    const { layer } = layerOf(washes);
+    let waits = 0;
+    const tick = makeTick(async () => {
+      waits += 1;
+    });
+    const whole = { x0: 0, y0: 0, x1: W, y1: H };
+    expect(await restPlan([layer, layer], whole, image, tick)).toEqual([]);
+    // Each layer priced is a slice of its own; with nothing to lay, none is spent.
+    expect(waits).toBe(0);
+  });
 });
