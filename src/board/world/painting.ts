@@ -116,7 +116,7 @@ function worldImage(
   }
   const rec = recordingContext();
   rec.ctx.scale(scale, scale);
-  pending.set(image, new Layer(ctx, rec.rec.draws, scratch));
+  pending.set(image, new Layer(ctx, rec.rec.recording, scratch));
   return [image, rec.ctx];
 }
 

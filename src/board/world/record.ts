@@ -39,10 +39,10 @@ class RecordedGradient {
 
 type Paint = string | RecordedGradient;
 
-/** One clip laid over its parent's, with the path it clips to. */
+/** One clip laid over its parent's, with the path it clips to: `n` steps from step `at`. */
 interface ClipNode {
   readonly parent: ClipNode | null;
-  readonly path: PathOp[];
+  readonly at: number;
   readonly n: number;
   readonly rule: CanvasFillRule;
 }
@@ -88,12 +88,18 @@ enum Op {
   Close,
 }
 
-/** One step of a path, with the transform it was given under. */
-interface PathOp {
-  readonly op: Op;
-  readonly args: readonly unknown[];
-  readonly m: Matrix;
-}
+/** How many numbers each step of a path keeps, by its op. */
+const OP_ARGS: Record<Op, number> = {
+  [Op.Move]: 2,
+  [Op.Line]: 2,
+  [Op.Quad]: 4,
+  [Op.Bezier]: 6,
+  [Op.Arc]: 6,
+  [Op.Ellipse]: 8,
+  [Op.Rect]: 4,
+  [Op.RoundRect]: 4,
+  [Op.Close]: 0,
+};
 
 enum Kind {
   Fill,
@@ -105,17 +111,101 @@ enum Kind {
   ClearRect,
 }
 
-/** One draw with what it can touch, in image pixels. */
-interface Draw {
-  readonly kind: Kind;
-  readonly state: State;
-  readonly path: PathOp[] | null;
-  readonly n: number;
-  readonly args: readonly unknown[];
-  readonly x0: number;
-  readonly y0: number;
-  readonly x1: number;
-  readonly y1: number;
+/** A typed array twice as long, or more, holding what `a` held. */
+function grown<T extends Float64Array | Uint32Array | Uint8Array>(a: T, need: number): T {
+  if (need <= a.length) return a;
+  const b = new (a.constructor as new (n: number) => T)(Math.max(need, a.length * 2));
+  b.set(a);
+  return b;
+}
+
+/**
+ * What a painting recorded, kept in flat arrays rather than an object a step: a world records
+ * a hundred thousand steps and more, and that many small objects cost the collector long pauses
+ * while the board boots.
+ *
+ * Each step of a path is its op, the transform it was given under and its numbers; each draw
+ * is its kind, its state, the steps of its path (`n` from `at`), its own numbers (a rectangle's,
+ * or a fill's rule) and the pixels it can touch.
+ */
+export class Recording {
+  /** The steps: op, where its numbers start, its transform. */
+  ops = new Uint8Array(1024);
+  opAt = new Uint32Array(1024);
+  readonly opM: Matrix[] = [];
+  steps = 0;
+  /** Every number the steps and the draws keep, in order. */
+  nums = new Float64Array(4096);
+  used = 0;
+  /** A rounded rectangle's radii, by its step; the few there are. */
+  readonly radii = new Map<number, number | number[]>();
+
+  /** The draws. */
+  kinds = new Uint8Array(256);
+  readonly states: State[] = [];
+  pathAt = new Uint32Array(256);
+  pathN = new Uint32Array(256);
+  argAt = new Uint32Array(256);
+  /** x0, y0, x1, y1 of each draw, in image pixels. */
+  boxes = new Float64Array(1024);
+  /** A draw of a Path2D, with its fill rule, by its draw. */
+  readonly paths = new Map<number, readonly [Path2D, CanvasFillRule | undefined]>();
+  count = 0;
+
+  /** Room for `k` more numbers in `nums`; where they start. */
+  room(k: number): number {
+    const at = this.used;
+    this.nums = grown(this.nums, at + k);
+    this.used = at + k;
+    return at;
+  }
+
+  keepStep(op: Op, m: Matrix, at: number): void {
+    const i = this.steps;
+    this.ops = grown(this.ops, i + 1);
+    this.opAt = grown(this.opAt, i + 1);
+    this.ops[i] = op;
+    this.opAt[i] = at;
+    this.opM[i] = m;
+    this.steps = i + 1;
+  }
+
+  keepDraw(
+    kind: Kind,
+    state: State,
+    pathAt: number,
+    n: number,
+    argAt: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): number {
+    const i = this.count;
+    this.kinds = grown(this.kinds, i + 1);
+    this.pathAt = grown(this.pathAt, i + 1);
+    this.pathN = grown(this.pathN, i + 1);
+    this.argAt = grown(this.argAt, i + 1);
+    this.boxes = grown(this.boxes, 4 * i + 4);
+    this.kinds[i] = kind;
+    this.states[i] = state;
+    this.pathAt[i] = pathAt;
+    this.pathN[i] = n;
+    this.argAt[i] = argAt;
+    const b = this.boxes;
+    b[4 * i] = x0;
+    b[4 * i + 1] = y0;
+    b[4 * i + 2] = x1;
+    b[4 * i + 3] = y1;
+    this.count = i + 1;
+    return i;
+  }
+
+  /** The pixels draw `i` can touch. */
+  box(i: number): PixelRect {
+    const b = this.boxes;
+    return { x0: b[4 * i], y0: b[4 * i + 1], x1: b[4 * i + 2], y1: b[4 * i + 3] };
+  }
 }
 
 /** A region of an image, in whole pixels. */
@@ -141,12 +231,13 @@ const finite6 = (a: number, b: number, c: number, d: number, e: number, f: numbe
  * image. It answers the part of the context the painters use.
  */
 export class RecordingContext {
-  readonly draws: Draw[] = [];
+  readonly recording = new Recording();
   /** The state as it stands, and a snapshot of it that draws share until it changes. */
   private readonly s: { -readonly [K in keyof State]: State[K] } = { ...DEFAULTS };
   private snap: State | null = DEFAULTS;
   private readonly saved: State[] = [];
-  private path: PathOp[] = [];
+  /** The step the current path starts at. */
+  private pathAt = 0;
   private px0 = Number.POSITIVE_INFINITY;
   private py0 = Number.POSITIVE_INFINITY;
   private px1 = Number.NEGATIVE_INFINITY;
@@ -298,42 +389,69 @@ export class RecordingContext {
     this.reach(x + w, y + h);
   }
 
-  private add(op: Op, args: readonly unknown[]): void {
-    this.path.push({ op, args, m: this.s.m });
+  /** Keeps a step of the path; its `OP_ARGS[op]` numbers are to be written from the index given. */
+  private step(op: Op): number {
+    const rec = this.recording;
+    const at = rec.room(OP_ARGS[op]);
+    rec.keepStep(op, this.s.m, at);
+    return at;
   }
 
   beginPath(): void {
-    this.path = [];
+    this.pathAt = this.recording.steps;
     this.px0 = this.py0 = Number.POSITIVE_INFINITY;
     this.px1 = this.py1 = Number.NEGATIVE_INFINITY;
   }
   moveTo(x: number, y: number): void {
     if (!finite2(x, y)) return;
-    this.add(Op.Move, [x, y]);
+    const at = this.step(Op.Move);
+    const v = this.recording.nums;
+    v[at] = x;
+    v[at + 1] = y;
     this.reach(x, y);
   }
   lineTo(x: number, y: number): void {
     if (!finite2(x, y)) return;
-    this.add(Op.Line, [x, y]);
+    const at = this.step(Op.Line);
+    const v = this.recording.nums;
+    v[at] = x;
+    v[at + 1] = y;
     this.reach(x, y);
   }
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
     if (!finite4(cx, cy, x, y)) return;
-    this.add(Op.Quad, [cx, cy, x, y]);
+    this.four(this.step(Op.Quad), cx, cy, x, y);
     this.reach(cx, cy);
     this.reach(x, y);
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
     if (!finite6(c1x, c1y, c2x, c2y, x, y)) return;
-    this.add(Op.Bezier, [c1x, c1y, c2x, c2y, x, y]);
+    const at = this.step(Op.Bezier);
+    this.four(at, c1x, c1y, c2x, c2y);
+    const v = this.recording.nums;
+    v[at + 4] = x;
+    v[at + 5] = y;
     this.reach(c1x, c1y);
     this.reach(c2x, c2y);
     this.reach(x, y);
   }
   arc(x: number, y: number, r: number, a0: number, a1: number, ccw = false): void {
     if (!finite4(x, y, r, a0) || !fin(a1) || r < 0) return;
-    this.add(Op.Arc, [x, y, r, a0, a1, ccw]);
+    const at = this.step(Op.Arc);
+    this.four(at, x, y, r, a0);
+    const v = this.recording.nums;
+    v[at + 4] = a1;
+    v[at + 5] = ccw ? 1 : 0;
     this.reachBox(x - r, y - r, 2 * r, 2 * r);
+  }
+
+  /** Writes four numbers from `at`. */
+  private four(at: number, a: number, b: number, c: number, d: number): void {
+    const v = this.recording.nums;
+    v[at] = a;
+    v[at + 1] = b;
+    v[at + 2] = c;
+    v[at + 3] = d;
   }
   ellipse(
     x: number,
@@ -346,38 +464,48 @@ export class RecordingContext {
     ccw = false,
   ): void {
     if (!finite6(x, y, rx, ry, rot, a0) || !fin(a1) || rx < 0 || ry < 0) return;
-    this.add(Op.Ellipse, [x, y, rx, ry, rot, a0, a1, ccw]);
+    const at = this.step(Op.Ellipse);
+    this.four(at, x, y, rx, ry);
+    this.four(at + 4, rot, a0, a1, ccw ? 1 : 0);
     const r = Math.max(rx, ry);
     this.reachBox(x - r, y - r, 2 * r, 2 * r);
   }
   rect(x: number, y: number, w: number, h: number): void {
     if (!finite4(x, y, w, h)) return;
-    this.add(Op.Rect, [x, y, w, h]);
+    this.four(this.step(Op.Rect), x, y, w, h);
     this.reachBox(x, y, w, h);
   }
   roundRect(x: number, y: number, w: number, h: number, radii?: number | readonly number[]): void {
     if (!finite4(x, y, w, h)) return;
     const r = typeof radii === "number" ? radii : radii ? [...radii] : 0;
-    this.add(Op.RoundRect, [x, y, w, h, r]);
+    this.four(this.step(Op.RoundRect), x, y, w, h);
+    this.recording.radii.set(this.recording.steps - 1, r);
     this.reachBox(x, y, w, h);
   }
   closePath(): void {
-    this.path.push({ op: Op.Close, args: [], m: this.s.m });
+    this.step(Op.Close);
   }
 
-  private keep(kind: Kind, margin: number, args: readonly unknown[] = []): void {
+  /** Keeps a draw of the current path; `rule` is a fill's. */
+  private keep(kind: Kind, margin: number, rule?: CanvasFillRule): void {
     if (!(this.px1 >= this.px0)) return;
-    this.draws.push({
+    const rec = this.recording;
+    let at = 0;
+    if (rule !== undefined) {
+      at = rec.room(1);
+      rec.nums[at] = rule === "evenodd" ? 1 : 0;
+    }
+    rec.keepDraw(
       kind,
-      state: this.state(),
-      path: this.path,
-      n: this.path.length,
-      args,
-      x0: this.px0 - margin,
-      y0: this.py0 - margin,
-      x1: this.px1 + margin,
-      y1: this.py1 + margin,
-    });
+      this.state(),
+      this.pathAt,
+      rec.steps - this.pathAt,
+      at,
+      this.px0 - margin,
+      this.py0 - margin,
+      this.px1 + margin,
+      this.py1 + margin,
+    );
   }
 
   /** How far a stroke reaches past its path, in image pixels. */
@@ -390,64 +518,55 @@ export class RecordingContext {
 
   fill(a?: CanvasFillRule | Path2D, b?: CanvasFillRule): void {
     if (typeof Path2D !== "undefined" && a instanceof Path2D) {
-      this.everywhere(Kind.FillPath2D, [a, b ?? "nonzero"]);
+      this.everywhere(Kind.FillPath2D, a, b ?? "nonzero");
       return;
     }
-    this.keep(Kind.Fill, EDGE_PX, [typeof a === "string" ? a : "nonzero"]);
+    this.keep(Kind.Fill, EDGE_PX, typeof a === "string" ? a : "nonzero");
   }
   stroke(p?: Path2D): void {
     if (typeof Path2D !== "undefined" && p instanceof Path2D) {
-      this.everywhere(Kind.StrokePath2D, [p]);
+      this.everywhere(Kind.StrokePath2D, p);
       return;
     }
     this.keep(Kind.Stroke, this.strokeMargin());
   }
   clip(rule?: CanvasFillRule): void {
-    const clip = {
+    const clip: ClipNode = {
       parent: this.s.clip,
-      path: this.path,
-      n: this.path.length,
+      at: this.pathAt,
+      n: this.recording.steps - this.pathAt,
       rule: rule ?? "nonzero",
     };
-    this.set("clip", clip as ClipNode);
+    this.set("clip", clip);
   }
 
   /** A path this context cannot see into reaches the whole image. */
-  private everywhere(kind: Kind, args: readonly unknown[]): void {
+  private everywhere(kind: Kind, path: Path2D, rule?: CanvasFillRule): void {
     const inf = Number.POSITIVE_INFINITY;
-    this.draws.push({
-      kind,
-      state: this.state(),
-      path: null,
-      n: 0,
-      args,
-      x0: -inf,
-      y0: -inf,
-      x1: inf,
-      y1: inf,
-    });
+    const i = this.recording.keepDraw(kind, this.state(), 0, 0, 0, -inf, -inf, inf, inf);
+    this.recording.paths.set(i, [path, rule]);
   }
 
   private rectDraw(kind: Kind, x: number, y: number, w: number, h: number, margin: number): void {
     if (!finite4(x, y, w, h)) return;
-    const saved = [this.px0, this.py0, this.px1, this.py1] as const;
+    // The rectangle's own reach, leaving the current path's as it was.
+    const { px0, py0, px1, py1 } = this;
     this.px0 = this.py0 = Number.POSITIVE_INFINITY;
     this.px1 = this.py1 = Number.NEGATIVE_INFINITY;
     this.reachBox(x, y, w, h);
-    const d = { x0: this.px0, y0: this.py0, x1: this.px1, y1: this.py1 };
-    [this.px0, this.py0, this.px1, this.py1] = saved;
-    if (!(d.x1 >= d.x0)) return;
-    this.draws.push({
-      kind,
-      state: this.state(),
-      path: null,
-      n: 0,
-      args: [x, y, w, h],
-      x0: d.x0 - margin,
-      y0: d.y0 - margin,
-      x1: d.x1 + margin,
-      y1: d.y1 + margin,
-    });
+    const x0 = this.px0;
+    const y0 = this.py0;
+    const x1 = this.px1;
+    const y1 = this.py1;
+    this.px0 = px0;
+    this.py0 = py0;
+    this.px1 = px1;
+    this.py1 = py1;
+    if (!(x1 >= x0)) return;
+    const rec = this.recording;
+    const at = rec.room(4);
+    this.four(at, x, y, w, h);
+    rec.keepDraw(kind, this.state(), 0, 0, at, x0 - margin, y0 - margin, x1 + margin, y1 + margin);
   }
   fillRect(x: number, y: number, w: number, h: number): void {
     this.rectDraw(Kind.FillRect, x, y, w, h, EDGE_PX);
@@ -482,15 +601,18 @@ export interface Region {
 
 const area = (r: PixelRect): number => (r.x1 - r.x0) * (r.y1 - r.y0);
 
-/** The price of laying one draw whole into an image `w` by `h`. */
-function drawPrice(d: Draw, w: number, h: number): number {
-  const dw = Math.min(d.x1, w) - Math.max(d.x0, 0);
-  const dh = Math.min(d.y1, h) - Math.max(d.y0, 0);
-  return MS_PER_DRAW + d.n * MS_PER_STEP + dw * dh * MS_PER_PX;
+/** The price of laying draw `i` whole into an image `w` by `h`. */
+function drawPrice(rec: Recording, i: number, w: number, h: number): number {
+  const b = rec.boxes;
+  const dw = Math.min(b[4 * i + 2], w) - Math.max(b[4 * i], 0);
+  const dh = Math.min(b[4 * i + 3], h) - Math.max(b[4 * i + 1], 0);
+  return MS_PER_DRAW + rec.pathN[i] * MS_PER_STEP + dw * dh * MS_PER_PX;
 }
 
-const touches = (d: Draw, r: PixelRect): boolean =>
-  d.x0 < r.x1 && d.x1 > r.x0 && d.y0 < r.y1 && d.y1 > r.y0;
+function touches(rec: Recording, i: number, r: PixelRect): boolean {
+  const b = rec.boxes;
+  return b[4 * i] < r.x1 && b[4 * i + 2] > r.x0 && b[4 * i + 1] < r.y1 && b[4 * i + 3] > r.y0;
+}
 
 /**
  * Lays the recorded draws one region at a time. A clip would change, a little, how the edges it
@@ -506,7 +628,7 @@ export class Layer {
 
   constructor(
     private readonly target: Ctx,
-    private readonly draws: readonly Draw[],
+    private readonly recording: Recording,
     private readonly scratch: () => { image: CanvasImageSource; ctx: Ctx; w: number; h: number },
   ) {
     this.ctx = target;
@@ -523,10 +645,11 @@ export class Layer {
       for (const g of regions) for (const c of g.copied) ms += area(c) * MS_PER_PX;
       return ms;
     });
-    for (const d of this.draws) {
-      const ms = drawPrice(d, w, h);
+    const rec = this.recording;
+    for (let d = 0; d < rec.count; d++) {
+      const ms = drawPrice(rec, d, w, h);
       for (let i = 0; i < plans.length; i++) {
-        for (const g of plans[i]) if (touches(d, g.laid)) out[i] += ms;
+        for (const g of plans[i]) if (touches(rec, d, g.laid)) out[i] += ms;
       }
     }
     return out;
@@ -545,14 +668,13 @@ export class Layer {
     this.applied = null;
     this.clip = null;
     this.m = null;
-    const draws = this.draws;
-    for (let i = 0, since = 0; i < draws.length; i++) {
-      const d = draws[i];
-      if (!touches(d, r)) continue;
-      this.one(d);
-      tick.chargeMs(drawPrice(d, w, h));
+    const rec = this.recording;
+    for (let i = 0, since = 0; i < rec.count; i++) {
+      if (!touches(rec, i, r)) continue;
+      this.one(i);
+      tick.chargeMs(drawPrice(rec, i, w, h));
       // A long path is a slice's worth of script by itself.
-      since += 1 + d.n / 8;
+      since += 1 + rec.pathN[i] / 8;
       if (since >= 8) {
         since = 0;
         await tick.breathe();
@@ -582,37 +704,47 @@ export class Layer {
     }
   }
 
-  private build(path: readonly PathOp[], n: number): void {
+  /** Builds the `n` steps of a path from step `at`. */
+  private build(at: number, n: number): void {
     const ctx = this.ctx;
+    const { ops, opAt, opM, nums: v } = this.recording;
     ctx.beginPath();
-    for (let i = 0; i < n; i++) {
-      const p = path[i];
-      this.setM(p.m);
-      const a = p.args as number[];
-      switch (p.op) {
+    for (let i = at; i < at + n; i++) {
+      this.setM(opM[i]);
+      const k = opAt[i];
+      switch (ops[i] as Op) {
         case Op.Move:
-          ctx.moveTo(a[0], a[1]);
+          ctx.moveTo(v[k], v[k + 1]);
           break;
         case Op.Line:
-          ctx.lineTo(a[0], a[1]);
+          ctx.lineTo(v[k], v[k + 1]);
           break;
         case Op.Quad:
-          ctx.quadraticCurveTo(a[0], a[1], a[2], a[3]);
+          ctx.quadraticCurveTo(v[k], v[k + 1], v[k + 2], v[k + 3]);
           break;
         case Op.Bezier:
-          ctx.bezierCurveTo(a[0], a[1], a[2], a[3], a[4], a[5]);
+          ctx.bezierCurveTo(v[k], v[k + 1], v[k + 2], v[k + 3], v[k + 4], v[k + 5]);
           break;
         case Op.Arc:
-          ctx.arc(a[0], a[1], a[2], a[3], a[4], p.args[5] as boolean);
+          ctx.arc(v[k], v[k + 1], v[k + 2], v[k + 3], v[k + 4], v[k + 5] === 1);
           break;
         case Op.Ellipse:
-          ctx.ellipse(a[0], a[1], a[2], a[3], a[4], a[5], a[6], p.args[7] as boolean);
+          ctx.ellipse(
+            v[k],
+            v[k + 1],
+            v[k + 2],
+            v[k + 3],
+            v[k + 4],
+            v[k + 5],
+            v[k + 6],
+            v[k + 7] === 1,
+          );
           break;
         case Op.Rect:
-          ctx.rect(a[0], a[1], a[2], a[3]);
+          ctx.rect(v[k], v[k + 1], v[k + 2], v[k + 3]);
           break;
         case Op.RoundRect:
-          ctx.roundRect(a[0], a[1], a[2], a[3], p.args[4] as number | number[]);
+          ctx.roundRect(v[k], v[k + 1], v[k + 2], v[k + 3], this.recording.radii.get(i) ?? 0);
           break;
         default:
           ctx.closePath();
@@ -630,7 +762,7 @@ export class Layer {
     const chain: ClipNode[] = [];
     for (let c = node; c; c = c.parent) chain.unshift(c);
     for (const c of chain) {
-      this.build(c.path, c.n);
+      this.build(c.at, c.n);
       ctx.clip(c.rule);
     }
     this.clip = node;
@@ -652,39 +784,43 @@ export class Layer {
     this.applied = s;
   }
 
-  private one(d: Draw): void {
+  private one(i: number): void {
     const ctx = this.ctx;
-    const s = d.state;
+    const rec = this.recording;
+    const s = rec.states[i];
     if (s.clip !== this.clip) this.clipTo(s.clip);
     this.style(s);
-    const a = d.args as number[];
-    switch (d.kind) {
+    const v = rec.nums;
+    const k = rec.argAt[i];
+    const kind = rec.kinds[i] as Kind;
+    switch (kind) {
       case Kind.Fill:
       case Kind.Stroke:
-        this.build(d.path ?? [], d.n);
+        this.build(rec.pathAt[i], rec.pathN[i]);
         this.setM(s.m);
-        if (d.kind === Kind.Fill) ctx.fill(d.args[0] as CanvasFillRule);
+        if (kind === Kind.Fill) ctx.fill(v[k] === 1 ? "evenodd" : "nonzero");
         else ctx.stroke();
         break;
       case Kind.FillPath2D:
+      case Kind.StrokePath2D: {
+        const drawn = rec.paths.get(i);
         this.setM(s.m);
-        ctx.fill(d.args[0] as Path2D, d.args[1] as CanvasFillRule);
+        if (!drawn) break;
+        if (kind === Kind.FillPath2D) ctx.fill(drawn[0], drawn[1]);
+        else ctx.stroke(drawn[0]);
         break;
-      case Kind.StrokePath2D:
-        this.setM(s.m);
-        ctx.stroke(d.args[0] as Path2D);
-        break;
+      }
       case Kind.FillRect:
         this.setM(s.m);
-        ctx.fillRect(a[0], a[1], a[2], a[3]);
+        ctx.fillRect(v[k], v[k + 1], v[k + 2], v[k + 3]);
         break;
       case Kind.StrokeRect:
         this.setM(s.m);
-        ctx.strokeRect(a[0], a[1], a[2], a[3]);
+        ctx.strokeRect(v[k], v[k + 1], v[k + 2], v[k + 3]);
         break;
       default:
         this.setM(s.m);
-        ctx.clearRect(a[0], a[1], a[2], a[3]);
+        ctx.clearRect(v[k], v[k + 1], v[k + 2], v[k + 3]);
     }
   }
 }

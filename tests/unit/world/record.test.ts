@@ -18,7 +18,7 @@ async function lay(
   const log = newRecording(true);
   const target = fakeContext(newRecording());
   const scratch = fakeContext(log);
-  const layer = new Layer(target, rec.draws, () => ({
+  const layer = new Layer(target, rec.recording, () => ({
     image: {} as WorldImage,
     ctx: scratch,
     w: W,
@@ -26,7 +26,7 @@ async function lay(
   }));
   const tick = makeTick();
   for (const r of regions) await layer.lay({ laid: r, copied: [r] }, tick);
-  return { draws: rec.draws, calls: log.log ?? [] };
+  return { recording: rec.recording, calls: log.log ?? [] };
 }
 
 const fills = (calls: { name: string; args: unknown[]; alpha: number }[]) =>
@@ -66,7 +66,7 @@ describe("recorded draws", () => {
     ctx.beginPath();
     shape(ctx);
     ctx.fill();
-    const d = rec.draws[0];
+    const d = rec.recording.box(0);
     expect(d.x0).toBeCloseTo(x0, 1);
     expect(d.y0).toBeCloseTo(y0, 1);
     expect(d.x1).toBeCloseTo(x1, 1);
@@ -85,8 +85,8 @@ describe("recorded draws", () => {
     ctx.lineJoin = "miter";
     ctx.stroke();
     // Half the width, 2, at twice the scale, times √2 for a cap, plus the edge.
-    expect(rec.draws[0].x0).toBeCloseTo(100 - 4 * Math.SQRT2 - 2, 5);
-    expect(rec.draws[1].x0).toBeCloseTo(100 - 4 * 10 - 2, 5);
+    expect(rec.recording.box(0).x0).toBeCloseTo(100 - 4 * Math.SQRT2 - 2, 5);
+    expect(rec.recording.box(1).x0).toBeCloseTo(100 - 4 * 10 - 2, 5);
   });
 
   it("keeps nothing for an empty path or for points the canvas would ignore", () => {
@@ -98,9 +98,49 @@ describe("recorded draws", () => {
     ctx.fill();
     ctx.globalAlpha = 2;
     ctx.lineWidth = 0;
-    expect(rec.draws).toHaveLength(0);
+    expect(rec.recording.count).toBe(0);
     expect(ctx.globalAlpha).toBe(1);
     expect(ctx.lineWidth).toBe(1);
+  });
+
+  it("lays back every step and draw it kept, in order, past the room it started with", async () => {
+    // Every kind of step and draw, many times over, so the recording outgrows its first arrays.
+    const paint = (c: Ctx) => {
+      for (let i = 0; i < 300; i++) {
+        const x = (i * 37) % 380;
+        const y = (i * 53) % 380;
+        c.beginPath();
+        c.moveTo(x, y);
+        c.lineTo(x + 5, y + 1);
+        c.quadraticCurveTo(x + 6, y + 7, x + 2, y + 9);
+        c.bezierCurveTo(x + 1, y + 2, x + 3, y + 4, x + 0.5, y + 0.25);
+        c.closePath();
+        c.fill(i % 2 ? "evenodd" : "nonzero");
+        c.beginPath();
+        c.arc(x, y, 3 + (i % 4), 0.5, 2.5, i % 3 === 0);
+        c.ellipse(x, y, 4, 2, 0.3, 0, 6, i % 5 === 0);
+        c.stroke();
+        c.beginPath();
+        c.rect(x, y, 6, 4);
+        c.roundRect(x, y, 8, 8, i % 2 ? [1, 2] : 3);
+        c.fill("nonzero");
+        c.fillRect(x, y, 2, 3);
+        c.strokeRect(x, y, 4, 1);
+        c.clearRect(x, y, 1, 1);
+      }
+    };
+    const shown = ["moveTo", "lineTo", "quadraticCurveTo", "bezierCurveTo", "arc", "ellipse"];
+    shown.push("rect", "roundRect", "closePath", "fill", "stroke", "fillRect", "strokeRect");
+    shown.push("clearRect");
+    const straight = newRecording(true);
+    paint(fakeContext(straight));
+    const { calls } = await lay(paint, [{ x0: 0, y0: 0, x1: W, y1: H }]);
+    const steps = (log: { name: string; args: unknown[] }[]) =>
+      log.filter((c) => shown.includes(c.name)).map((c) => `${c.name}(${c.args.join(",")})`);
+    const expected = steps(straight.log ?? []);
+    expect(expected.length).toBeGreaterThan(4000);
+    // The scratch is cleared for the region before its draws.
+    expect(steps(calls)).toEqual([`clearRect(0,0,${W},${H})`, ...expected]);
   });
 
   it("refuses a gradient the canvas would refuse", () => {
@@ -228,7 +268,7 @@ describe("laying the rest of a painting", () => {
     paint(ctx);
     const scratch = newRecording(true);
     const target = newRecording(true);
-    const layer = new Layer(fakeContext(target), rec.draws, () => ({
+    const layer = new Layer(fakeContext(target), rec.recording, () => ({
       image: {} as WorldImage,
       ctx: fakeContext(scratch),
       w: W,
