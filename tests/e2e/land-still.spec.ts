@@ -4,7 +4,7 @@ import type * as WorldDraw from "../../src/board/world/draw";
 import type * as WorldTypes from "../../src/board/world/types";
 import { expect, test } from "./fixtures";
 
-test("a still camera's kept picture of the land matches the land drawn through it, and moves with it", async ({
+test("a still camera's kept picture of the land matches the land drawn through it, moves with it, and can be made ahead", async ({
   page,
 }) => {
   await page.goto("/bench/frame.html?quality=low");
@@ -12,6 +12,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
     out: seen,
     growing,
     edge,
+    madeAhead,
   } = await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(path);
     const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
@@ -126,7 +127,22 @@ test("a still camera's kept picture of the land matches the land drawn through i
     const edge = [150, 140, 130, 110, 100].map((x, frame) =>
       frameAt(61, { x, y: 900, zoom: 0.8, offsetY: 0 }, frame, true),
     );
-    return { out, growing, edge };
+    // A picture made ahead of the frame, as the board does before its first: that frame blits it.
+    const ahead = cache.createLandCache();
+    const still = { x: 200, y: 900, zoom: 0.8, offsetY: 0 };
+    cache.prepareView(world, regions, 61, still, view, ahead, view.w, view.h);
+    const made = ahead.still.version;
+    const first = ctx();
+    cache.drawLandAndGrowth(first, world, regions, 61, still, view, ahead);
+    const fresh = ctx();
+    draw.drawLand(fresh, world, still, view);
+    draw.drawGrowth(fresh, world, regions, 61);
+    const madeAhead = {
+      made,
+      after: ahead.still.version,
+      off: off(pixels(first), pixels(fresh)),
+    };
+    return { out, growing, edge, madeAhead };
   });
   for (const s of seen)
     expect.soft(s.off, `leader ${s.leader}, frame ${s.frame}`).toBeLessThan(0.01);
@@ -153,6 +169,10 @@ test("a still camera's kept picture of the land matches the land drawn through i
   for (let i = 2; i < edge.length; i++) {
     expect(edge[i].from, `to the edge, frame ${i}`).toBe(edge[i - 1].version);
   }
+  // The picture made ahead is the one the frame shows, not made again by it.
+  expect(madeAhead.made).toBe(1);
+  expect(madeAhead.after).toBe(madeAhead.made);
+  expect(madeAhead.off).toBeLessThan(0.01);
   const [, , changed, ...after] = growing;
   expect(changed.from).toBeNaN();
   let before = changed.version;

@@ -14,8 +14,8 @@ import { browserPlatform } from "../platform/browser";
 import { byId, show } from "../platform/dom";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "../render/atmosphere";
 import { createFrameParts, type FrameParts, INTRO_DAY_LEADER, render } from "../render/frame";
-import { drawLandAndGrowth } from "../render/land-cache";
-import { drawPreparedLighting, drawVignette } from "../render/light";
+import { prepareGrowth, prepareView } from "../render/land-cache";
+import { drawPreparedLighting, drawVignette, lightingIsClear } from "../render/light";
 import { measureBand } from "../screens/band";
 import { wireRail } from "../screens/controls";
 import {
@@ -447,35 +447,45 @@ export function boot(): App {
   // The world is painted at start-up with the theme of the settings, and again in the background
   // whenever the intro changes the theme; a newer painting supersedes one still running, and the
   // current World keeps drawing until the new one is handed over whole.
-  // The first frame with a World makes its land picture, its light and its vignette: each is
-  // made a task of its own ahead of the hand-over, so that frame only draws them.
+  // The first frame with a World makes its light, its vignette, the land with its growth and
+  // the view's picture of it: each is made a task of its own ahead of the hand-over (the first
+  // after the task that laid the view), so that frame only draws them.
   const scratch = document.createElement("canvas").getContext("2d");
   const prepareFirstFrame = async (world: World) => {
     const { w, h, dpr } = board.view;
+    const { regions } = board.theme;
     const steps = [
       (g: CanvasRenderingContext2D) =>
         drawPreparedLighting(g, board.view, INTRO_DAY_LEADER / 121, frameParts.lighting),
       (g: CanvasRenderingContext2D) => drawVignette(g, { w, h, dpr }, frameParts.vignette),
-      (g: CanvasRenderingContext2D) =>
-        drawLandAndGrowth(
-          g,
+      () => prepareGrowth(world, regions, INTRO_DAY_LEADER, frameParts.land),
+      () => {
+        const dayT = INTRO_DAY_LEADER / 121;
+        const overlay = lightingIsClear(dayT) ? frameParts.vignetteOverlay : undefined;
+        const { width, height } = canvas ?? { width: 1, height: 1 };
+        prepareView(
           world,
-          board.theme.regions,
+          regions,
           INTRO_DAY_LEADER,
           board.cam,
           board.view,
           frameParts.land,
-        ),
+          width,
+          height,
+          overlay,
+        );
+      },
     ];
+    if (!scratch) return;
     for (const step of steps) {
-      if (!scratch) return;
+      await yieldSlice();
       try {
         step(scratch);
       } catch (e) {
         console.error(e);
       }
-      await yieldSlice();
     }
+    await yieldSlice();
   };
 
   // What the start screen shows is laid first and handed over, and the start button with it;

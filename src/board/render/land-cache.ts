@@ -333,6 +333,48 @@ function recomposeStrips(
   return true;
 }
 
+/** Lays the growth the leader has earned into the land's image, unless it is there already. */
+export function prepareGrowth(
+  world: World,
+  regions: readonly Region[],
+  leader: number,
+  cache: LandCache,
+): void {
+  if (cache.world === world && cache.regions === regions && cache.leader === leader) return;
+  if (!recomposeStrips(world, regions, leader, cache)) {
+    cache.image = composite(world, regions, leader, cache);
+  }
+  cache.world = world;
+  cache.regions = regions;
+  cache.leader = leader;
+  // The kept view shows the growth as it was.
+  cache.still.source = null;
+}
+
+/**
+ * Makes the view's kept picture of the land ahead of a frame drawn into a canvas `w` by `h` with
+ * the camera where it is now and `overlay` wanted, so that frame only blits it.
+ */
+export function prepareView(
+  world: World,
+  regions: readonly Region[],
+  leader: number,
+  cam: Camera,
+  view: View,
+  cache: LandCache,
+  w: number,
+  h: number,
+  overlay?: Overlay,
+): void {
+  prepareGrowth(world, regions, leader, cache);
+  // Growth that could not be prepared is laid live, with no picture kept.
+  if ((!cache.image && cache.live) || typeof document === "undefined") return;
+  const now = placement(cam, view);
+  if (remake(cache.still, cache.image ?? world.base, world, now, w, h, overlay, view)) {
+    cache.still.last = now;
+  }
+}
+
 /**
  * Draws the world's surroundings where the view passes its edges, the land and the growth the
  * leader has earned; leaves the world transform set. True when the frame shows the kept picture
@@ -351,16 +393,7 @@ export function drawLandAndGrowth(
   overlay?: Overlay,
   substitute?: Substitute,
 ): boolean {
-  if (cache.world !== world || cache.regions !== regions || cache.leader !== leader) {
-    if (!recomposeStrips(world, regions, leader, cache)) {
-      cache.image = composite(world, regions, leader, cache);
-    }
-    cache.world = world;
-    cache.regions = regions;
-    cache.leader = leader;
-    // The kept view shows the growth as it was.
-    cache.still.source = null;
-  }
+  prepareGrowth(world, regions, leader, cache);
   setWorldTransform(ctx, cam, view);
   const paint = cache.surroundings;
   if (!cache.image && cache.live) {
