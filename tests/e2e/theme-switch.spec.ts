@@ -59,3 +59,63 @@ test("a new world brings its own cast, built from the same seed", async ({ page 
   expect(await cast()).toContain("deer");
   expect(await cast()).not.toContain("fish");
 });
+
+test("a world painted while another shows leaves the shown world's land as it is", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto("/bench/frame.html?quality=low");
+  await page.waitForFunction(() => "__bench" in window);
+  const seen = await page.evaluate(async () => {
+    interface Land {
+      world: unknown;
+    }
+    const bench = (
+      window as unknown as {
+        __bench: {
+          board: {
+            world: unknown;
+            painted: boolean;
+            laying: boolean;
+            theme: unknown;
+            hooks: { themeChanged(): void };
+          };
+          parts: { land: Land };
+        };
+      }
+    ).__bench;
+    const load = (path: string): Promise<unknown> => import(path);
+    const { THEMES } = (await load("/src/board/table/theme.ts")) as {
+      THEMES: readonly { id: string }[];
+    };
+    const { board, parts } = bench;
+    const later = () => new Promise((r) => setTimeout(r, 0));
+    while (!board.world || !board.painted || board.laying) await later();
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    const shown = board.world;
+    // Notes every world the shown world's land is laid for until the new one is handed over.
+    const land = parts.land;
+    let held = land.world;
+    let strayed = 0;
+    Object.defineProperty(land, "world", {
+      get: () => held,
+      set: (w: unknown) => {
+        if (w !== shown) strayed++;
+        held = w;
+      },
+    });
+    board.theme = THEMES.find((t) => t.id === "sunkenreef");
+    board.hooks.themeChanged();
+    let samples = 0;
+    while (board.world === shown) {
+      samples++;
+      await later();
+    }
+    return { samples, strayed, fits: parts.land.world === board.world };
+  });
+  // The old world stayed on screen a while.
+  expect(seen.samples).toBeGreaterThan(10);
+  expect(seen.strayed).toBe(0);
+  // The new world comes with its land ready for its first frame.
+  expect(seen.fits).toBe(true);
+});

@@ -14,7 +14,7 @@ import { browserPlatform } from "../platform/browser";
 import { byId, show } from "../platform/dom";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "../render/atmosphere";
 import { createFrameParts, type FrameParts, INTRO_DAY_LEADER, render } from "../render/frame";
-import { prepareGrowth, prepareView } from "../render/land-cache";
+import { createLandCache, type LandCache, prepareGrowth, prepareView } from "../render/land-cache";
 import { drawPreparedLighting, drawVignette, lightingIsClear } from "../render/light";
 import { measureBand } from "../screens/band";
 import { wireRail } from "../screens/controls";
@@ -449,16 +449,19 @@ export function boot(): App {
   // current World keeps drawing until the new one is handed over whole.
   // The first frame with a World makes its light, its vignette, the land with its growth and
   // the view's picture of it: each is made a task of its own ahead of the hand-over (the first
-  // after the task that laid the view), so that frame only draws them.
+  // after the task that laid the view), so that frame only draws them. The land is prepared in a
+  // cache of its own, handed over with the World: a world on screen meanwhile keeps drawing from
+  // its own, rather than each laying its growth again over the other's.
   const scratch = document.createElement("canvas").getContext("2d");
-  const prepareFirstFrame = async (world: World) => {
+  const prepareFirstFrame = async (world: World): Promise<LandCache> => {
     const { w, h, dpr } = board.view;
     const { regions } = board.theme;
+    const land = createLandCache();
     const steps = [
       (g: CanvasRenderingContext2D) =>
         drawPreparedLighting(g, board.view, INTRO_DAY_LEADER / 121, frameParts.lighting),
       (g: CanvasRenderingContext2D) => drawVignette(g, { w, h, dpr }, frameParts.vignette),
-      () => prepareGrowth(world, regions, INTRO_DAY_LEADER, frameParts.land),
+      () => prepareGrowth(world, regions, INTRO_DAY_LEADER, land),
       () => {
         const dayT = INTRO_DAY_LEADER / 121;
         const overlay = lightingIsClear(dayT) ? frameParts.vignetteOverlay : undefined;
@@ -469,14 +472,14 @@ export function boot(): App {
           INTRO_DAY_LEADER,
           board.cam,
           board.view,
-          frameParts.land,
+          land,
           width,
           height,
           overlay,
         );
       },
     ];
-    if (!scratch) return;
+    if (!scratch) return land;
     for (const step of steps) {
       await yieldSlice();
       try {
@@ -486,6 +489,7 @@ export function boot(): App {
       }
     }
     await yieldSlice();
+    return land;
   };
 
   // What the start screen shows is laid first and handed over, and the start button with it;
@@ -511,10 +515,11 @@ export function boot(): App {
       async onFirstView(world: World) {
         if (generation !== paintGeneration) return;
         board.laying = true;
-        await prepareFirstFrame(world);
+        const land = await prepareFirstFrame(world);
         if (generation !== paintGeneration || handed) return;
         // The frames from here on are the board's own to judge, the laying behind them included.
         painting = false;
+        frameParts.land = land;
         handOver(world);
       },
       onPainted(world: World, ms: Millis) {
