@@ -15,7 +15,12 @@ import { byId, show } from "../platform/dom";
 import { createAtmosphere, resizeAtmosphere, wireAtmosphere } from "../render/atmosphere";
 import { createFrameParts, type FrameParts, INTRO_DAY_LEADER, render } from "../render/frame";
 import { createLandCache, type LandCache, prepareGrowth, prepareView } from "../render/land-cache";
-import { drawPreparedLighting, drawVignette, lightingIsClear } from "../render/light";
+import {
+  createLitLand,
+  drawPreparedLighting,
+  drawVignette,
+  lightingIsClear,
+} from "../render/light";
 import { measureBand } from "../screens/band";
 import { wireRail } from "../screens/controls";
 import {
@@ -520,6 +525,8 @@ export function boot(): App {
         // The frames from here on are the board's own to judge, the laying behind them included.
         painting = false;
         frameParts.land = land;
+        // A new cache counts its pictures afresh: a lit copy of the old one's must not pass for one.
+        frameParts.litLand = createLitLand();
         handOver(world);
       },
       onPainted(world: World, ms: Millis) {
