@@ -13,6 +13,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
     growing,
     edge,
     madeAhead,
+    handedBack,
   } = await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(path);
     const cache = (await load("/src/board/render/land-cache.ts")) as typeof LandCache;
@@ -127,6 +128,38 @@ test("a still camera's kept picture of the land matches the land drawn through i
     const edge = [150, 140, 130, 110, 100].map((x, frame) =>
       frameAt(61, { x, y: 900, zoom: 0.8, offsetY: 0 }, frame, true),
     );
+    // A pan whose frames a substitute takes, then gives back: the land shown when it stops
+    // taking them is where the camera is, a short pan away or a long one.
+    const handBack = (steps: number[]) => {
+      const taken = cache.createLandCache();
+      const stand = document.createElement("canvas");
+      let offeredLand = 0;
+      const out: number[] = [];
+      steps.forEach((dx, i) => {
+        const cam = { x: 200 + dx / 4, y: 900 - dx, zoom: 0.8, offsetY: 0 };
+        const a = ctx();
+        const takes = i > 0 && i < steps.length - 1;
+        cache.drawLandAndGrowth(a, world, regions, 61, cam, view, taken, undefined, (o) => {
+          if (!takes) return null;
+          // What the substitute lays the pan's strips from: the land where the picture lies.
+          const g = ctx();
+          o.land(g);
+          const b = ctx();
+          draw.drawLand(b, world, cam, view);
+          draw.drawGrowth(b, world, regions, 61);
+          if (off(pixels(g), pixels(b)) < 0.01) offeredLand++;
+          return stand;
+        });
+        if (i === steps.length - 1) {
+          const b = ctx();
+          draw.drawLand(b, world, cam, view);
+          draw.drawGrowth(b, world, regions, 61);
+          out.push(off(pixels(a), pixels(b)));
+        }
+      });
+      return { off: out[0], offeredLand, taken: steps.length - 2 };
+    };
+    const handedBack = [handBack([0, 0, 5, 10, 15, 20]), handBack([0, 0, 60, 130, 200, 270])];
     // A picture made ahead of the frame, as the board does before its first: that frame blits it.
     const ahead = cache.createLandCache();
     const still = { x: 200, y: 900, zoom: 0.8, offsetY: 0 };
@@ -142,7 +175,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
       after: ahead.still.version,
       off: off(pixels(first), pixels(fresh)),
     };
-    return { out, growing, edge, madeAhead };
+    return { out, growing, edge, madeAhead, handedBack };
   });
   for (const s of seen)
     expect.soft(s.off, `leader ${s.leader}, frame ${s.frame}`).toBeLessThan(0.01);
@@ -168,6 +201,10 @@ test("a still camera's kept picture of the land matches the land drawn through i
   expect(edge[1].from).toBeNaN();
   for (let i = 2; i < edge.length; i++) {
     expect(edge[i].from, `to the edge, frame ${i}`).toBe(edge[i - 1].version);
+  }
+  for (const [i, h] of handedBack.entries()) {
+    expect.soft(h.off, `handed back after pan ${i}`).toBeLessThan(0.01);
+    expect.soft(h.offeredLand, `land offered in pan ${i}`).toBe(h.taken);
   }
   // The picture made ahead is the one the frame shows, not made again by it.
   expect(madeAhead.made).toBe(1);

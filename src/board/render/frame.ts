@@ -132,7 +132,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   const light = parts.litAllowed ? hourLight(parts.hour, view, dayT) : null;
   let lit: BandLight | undefined;
   const substitute: Substitute | undefined = light
-    ? (picture, at, version, from) => {
+    ? ({ picture, width, height, at, version, from, land }) => {
         // A picture remade every frame would cost a lit copy each frame; one moved by a pan
         // takes the lit copy along with it.
         const settled = version === parts.litLand.seen;
@@ -151,6 +151,9 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
           parts.litLand,
           {
             picture,
+            width,
+            height,
+            land,
             version,
             from,
             tx: at.tx,

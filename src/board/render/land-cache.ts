@@ -49,16 +49,28 @@ export interface Placement {
 export type Overlay = (g: CanvasRenderingContext2D, view: View) => void;
 
 /**
- * Offered the kept picture as the frame is about to blit it (with where it lies, a number that
- * changes whenever what it holds does, and the number of the picture it was moved from by a pan,
- * NaN when it was drawn afresh), returns an image to blit in its place, or null.
+ * What a frame offers to blit in place of the kept picture. `version` changes whenever what the
+ * picture shows does; `from` is the version it was moved from by a pan, NaN when drawn afresh.
  */
-export type Substitute = (
-  picture: HTMLCanvasElement,
-  at: Placement,
-  version: number,
-  from: number,
-) => CanvasImageSource | null;
+export interface Offered {
+  /** The kept picture, brought to where it lies first; null when it cannot be. */
+  picture(): HTMLCanvasElement | null;
+  /** Its size, device pixels. */
+  width: number;
+  height: number;
+  at: Placement;
+  version: number;
+  from: number;
+  /** Draws the land where the picture lies, within whatever clip is set. */
+  land(g: CanvasRenderingContext2D): void;
+}
+
+/**
+ * Offered the kept picture as the frame is about to blit it, returns an image to blit in its
+ * place, or null. While it takes a pan's frames, the kept picture is left behind unmoved and
+ * brought along only when asked for.
+ */
+export type Substitute = (offered: Offered) => CanvasImageSource | null;
 
 interface StillView {
   canvas: HTMLCanvasElement | null;
@@ -69,12 +81,19 @@ interface StillView {
   /** What the canvas holds: the image and its placement; null when it holds nothing usable. */
   source: CanvasImageSource | null;
   at: Placement;
+  /**
+   * Where the canvas's pixels lie: behind `at` while a substitute takes a pan's frames, since
+   * nothing then blits the canvas itself.
+   */
+  drawn: Placement;
   /** The placement of the frame before, to see the camera settle. */
   last: Placement;
-  /** Counts every change to what the canvas holds. */
+  /** Counts every change to what the picture shows, moves the canvas was spared included. */
   version: number;
   /** The version a pan moved the picture from, whose pixels it holds moved; NaN when remade. */
   from: number;
+  /** Whether the substitute took the frame before. */
+  substituted: boolean;
 }
 
 export function createLandCache(): LandCache {
@@ -91,9 +110,11 @@ export function createLandCache(): LandCache {
       overlay: null,
       source: null,
       at: { k: 0, tx: 0, ty: 0 },
+      drawn: { k: 0, tx: 0, ty: 0 },
       last: { k: 0, tx: 0, ty: 0 },
       version: 0,
       from: Number.NaN,
+      substituted: false,
     },
     surroundings: createSurroundingsPaint(),
   };
@@ -158,6 +179,7 @@ function remake(
   }
   still.source = source;
   still.at = now;
+  still.drawn = now;
   still.overlay = overlay ?? null;
   still.version++;
   still.from = Number.NaN;
@@ -165,10 +187,10 @@ function remake(
 }
 
 /**
- * Moves the kept picture by whole pixels to `now` (the same scale) and draws only the strips the
- * pan uncovers; the picture is then what drawing it afresh at `now` would give.
+ * Moves the canvas's pixels by whole pixels to `now` (the same scale) and draws only the strips
+ * the pan uncovers; the canvas then holds what drawing it afresh at `now` would give.
  */
-function shift(
+function moveCanvas(
   still: StillView,
   source: CanvasImageSource,
   world: World,
@@ -180,16 +202,50 @@ function shift(
   const c = canvasOfSize(still.spare, w, h);
   if (!from || !c) return false;
   // The painted land is opaque, so where it fills the view the moved picture has no gaps.
-  const { tx, ty } = still.at;
+  const { tx, ty } = still.drawn;
   const land = { tx, ty, ew: world.W * now.k, eh: world.H * now.k };
   const lay = (g: CanvasRenderingContext2D) => drawPlaced(g, source, world, now);
   const moved = movePicture(from, c, now.tx - tx, now.ty - ty, lay, land);
   if (!moved) return false;
   still.spare = from;
   still.canvas = c;
+  still.drawn = now;
+  return true;
+}
+
+/** The picture moved to `now` by a pan: what it shows changes, from the version before. */
+function moved(still: StillView, now: Placement): void {
   still.at = now;
   still.from = still.version;
   still.version++;
+}
+
+/**
+ * Brings the canvas's pixels to where the picture lies, when a pan moved it or left them behind:
+ * moved across when the way is short, drawn afresh when not.
+ */
+function catchUp(still: StillView, source: CanvasImageSource, world: World): boolean {
+  const c = still.canvas;
+  if (!c) return false;
+  const { at, drawn } = still;
+  const { width: w, height: h } = c;
+  const size = Math.max(w, h, world.W * at.k, world.H * at.k);
+  if (samePlace(drawn, at, size)) return true;
+  if (
+    sameScale(drawn, at, size) &&
+    Math.abs(at.tx - drawn.tx) < w / 2 &&
+    Math.abs(at.ty - drawn.ty) < h / 2 &&
+    moveCanvas(still, source, world, at, w, h)
+  ) {
+    return true;
+  }
+  const g = c.getContext("2d");
+  if (!g) return false;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = "source-over";
+  g.clearRect(0, 0, w, h);
+  drawPlaced(g, source, world, at);
+  still.drawn = at;
   return true;
 }
 
@@ -235,7 +291,9 @@ function drawThroughCamera(
     Math.abs(now.ty - still.at.ty) < h / 2
   ) {
     // The overlay belongs to the view, not the land, so a picture carrying it is not moved.
-    kept = shift(still, source, world, now, w, h);
+    // While a substitute takes the frames, the canvas is left where it is until it is wanted.
+    moved(still, now);
+    kept = (substitute !== undefined && still.substituted) || catchUp(still, source, world);
   } else if ((held || settled) && typeof document !== "undefined") {
     kept = remake(still, source, world, now, w, h, overlay, view);
   } else if (steady && typeof document !== "undefined") {
@@ -246,17 +304,31 @@ function drawThroughCamera(
     kept = remake(still, source, world, now, w, h, undefined, view);
   }
   if (kept && still.canvas) {
+    const at = still.at;
     const instead =
-      still.overlay === null
-        ? substitute?.(still.canvas, still.at, still.version, still.from)
+      still.overlay === null && substitute
+        ? substitute({
+            picture: () => (catchUp(still, source, world) ? still.canvas : null),
+            width: w,
+            height: h,
+            at,
+            version: still.version,
+            from: still.from,
+            land: (g) => drawPlaced(g, source, world, at),
+          })
         : null;
-    // A substitute comes with the surroundings laid in it.
-    if (!instead) drawSurroundings(ctx, world, cam, view, surroundings);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(instead ?? still.canvas, 0, 0);
-    setWorldTransform(ctx, cam, view);
-    return still.overlay !== null;
+    still.substituted = instead !== null;
+    const picture = instead ?? (catchUp(still, source, world) ? still.canvas : null);
+    if (picture) {
+      // A substitute comes with the surroundings laid in it.
+      if (!instead) drawSurroundings(ctx, world, cam, view, surroundings);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(picture, 0, 0);
+      setWorldTransform(ctx, cam, view);
+      return still.overlay !== null;
+    }
   }
+  still.substituted = false;
   drawSurroundings(ctx, world, cam, view, surroundings);
   drawPlaced(ctx, source, world, now);
   setWorldTransform(ctx, cam, view);

@@ -361,7 +361,13 @@ export function createLitLand(): LitLand {
 
 /** What a lit picture is laid from: the kept picture, where it lies, and what it shows. */
 export interface LitSource {
-  picture: HTMLCanvasElement;
+  /** The kept picture, brought to where it lies; null when it cannot be. */
+  picture(): HTMLCanvasElement | null;
+  /** Its size, device pixels. */
+  width: number;
+  height: number;
+  /** Draws the land where the kept picture lies, for the strips a pan uncovers. */
+  land(g: CanvasRenderingContext2D): void;
   version: number;
   /** The version the kept picture was moved from by a pan; NaN when it was drawn afresh. */
   from: number;
@@ -397,9 +403,9 @@ export function litLandImage(
   view: View,
   layers: LitLayers,
 ): HTMLCanvasElement | null {
-  const { picture, version, dayT, blooms } = src;
+  const { version, dayT, blooms, width, height } = src;
   const c = lit.canvas;
-  const fits = c !== null && c.width === picture.width && c.height === picture.height;
+  const fits = c !== null && c.width === width && c.height === height;
   if (fits && lit.dayT === dayT && lit.blooms === blooms) {
     if (lit.version === version) return c;
     const dx = src.tx - lit.tx;
@@ -412,8 +418,9 @@ export function litLandImage(
     ) {
       const moved = canvasOfSize(lit.spare, c.width, c.height);
       const land = { tx: lit.tx, ty: lit.ty, ew: src.ew, eh: src.eh };
-      // Only the strips the pan uncovered are laid, the light with them.
-      const lay = (g: CanvasRenderingContext2D) => layLit(g, picture, view, dayT, layers);
+      // Only the strips the pan uncovered are laid, the light with them: the land from the
+      // world's image, so the kept picture need not be moved along too.
+      const lay = (g: CanvasRenderingContext2D) => layLit(g, src.land, view, dayT, layers);
       if (moved && movePicture(c, moved, dx, dy, lay, land)) {
         lit.spare = c;
         lit.canvas = moved;
@@ -422,14 +429,15 @@ export function litLandImage(
       }
     }
   }
-  const made = canvasOfSize(c, picture.width, picture.height);
+  const picture = src.picture();
+  const made = picture ? canvasOfSize(c, width, height) : null;
   const g = made?.getContext("2d");
   lit.canvas = made;
-  if (!made || !g) return null;
+  if (!picture || !made || !g) return null;
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, made.width, made.height);
-  layLit(g, picture, view, dayT, layers);
+  layLit(g, (p) => p.drawImage(picture, 0, 0), view, dayT, layers);
   g.restore();
   Object.assign(lit, { version, dayT, blooms, tx: src.tx, ty: src.ty, drift: 0, laid: version });
   return made;
@@ -438,7 +446,7 @@ export function litLandImage(
 /** Lays the lit picture over a cleared canvas, within whatever clip is set. */
 function layLit(
   g: CanvasRenderingContext2D,
-  picture: HTMLCanvasElement,
+  land: (g: CanvasRenderingContext2D) => void,
   view: View,
   dayT: number,
   { lighting, under, over }: LitLayers,
@@ -446,7 +454,7 @@ function layLit(
   g.setTransform(1, 0, 0, 1, 0, 0);
   under(g);
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.drawImage(picture, 0, 0);
+  land(g);
   over(g);
   g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
   drawPreparedLighting(g, view, dayT, lighting);
