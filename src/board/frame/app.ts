@@ -461,14 +461,14 @@ export function boot(): App {
   const prepareFirstFrame = async (world: World): Promise<LandCache> => {
     const { w, h, dpr } = board.view;
     const { regions } = board.theme;
+    const dayT = INTRO_DAY_LEADER / 121;
     const land = createLandCache();
     const steps = [
       (g: CanvasRenderingContext2D) =>
-        drawPreparedLighting(g, board.view, INTRO_DAY_LEADER / 121, frameParts.lighting),
+        drawPreparedLighting(g, board.view, dayT, frameParts.lighting),
       (g: CanvasRenderingContext2D) => drawVignette(g, { w, h, dpr }, frameParts.vignette),
       () => prepareGrowth(world, regions, INTRO_DAY_LEADER, land),
       () => {
-        const dayT = INTRO_DAY_LEADER / 121;
         const overlay = lightingIsClear(dayT) ? frameParts.vignetteOverlay : undefined;
         const { width, height } = canvas ?? { width: 1, height: 1 };
         prepareView(

@@ -151,6 +151,21 @@ function drawPlaced(
   g.drawImage(source, 0, 0, world.W, world.H);
 }
 
+/** Clears `g`'s `w`×`h` canvas and draws `source` into it at `at`. */
+function drawAfresh(
+  g: CanvasRenderingContext2D,
+  source: CanvasImageSource,
+  world: World,
+  at: Placement,
+  w: number,
+  h: number,
+): void {
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalCompositeOperation = "source-over";
+  g.clearRect(0, 0, w, h);
+  drawPlaced(g, source, world, at);
+}
+
 /** Draws the kept picture afresh at `now`, with `overlay` laid over it; whether it could. */
 function remake(
   still: StillView,
@@ -169,10 +184,7 @@ function remake(
     still.source = null;
     return false;
   }
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.globalCompositeOperation = "source-over";
-  g.clearRect(0, 0, w, h);
-  drawPlaced(g, source, world, now);
+  drawAfresh(g, source, world, now, w, h);
   if (overlay) {
     g.setTransform(1, 0, 0, 1, 0, 0);
     overlay(g, view);
@@ -241,10 +253,7 @@ function catchUp(still: StillView, source: CanvasImageSource, world: World): boo
   }
   const g = c.getContext("2d");
   if (!g) return false;
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.globalCompositeOperation = "source-over";
-  g.clearRect(0, 0, w, h);
-  drawPlaced(g, source, world, at);
+  drawAfresh(g, source, world, at, w, h);
   still.drawn = at;
   return true;
 }

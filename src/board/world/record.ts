@@ -404,18 +404,12 @@ export class RecordingContext {
   }
   moveTo(x: number, y: number): void {
     if (!finite2(x, y)) return;
-    const at = this.step(Op.Move);
-    const v = this.recording.nums;
-    v[at] = x;
-    v[at + 1] = y;
+    this.two(this.step(Op.Move), x, y);
     this.reach(x, y);
   }
   lineTo(x: number, y: number): void {
     if (!finite2(x, y)) return;
-    const at = this.step(Op.Line);
-    const v = this.recording.nums;
-    v[at] = x;
-    v[at + 1] = y;
+    this.two(this.step(Op.Line), x, y);
     this.reach(x, y);
   }
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
@@ -428,9 +422,7 @@ export class RecordingContext {
     if (!finite6(c1x, c1y, c2x, c2y, x, y)) return;
     const at = this.step(Op.Bezier);
     this.four(at, c1x, c1y, c2x, c2y);
-    const v = this.recording.nums;
-    v[at + 4] = x;
-    v[at + 5] = y;
+    this.two(at + 4, x, y);
     this.reach(c1x, c1y);
     this.reach(c2x, c2y);
     this.reach(x, y);
@@ -439,10 +431,15 @@ export class RecordingContext {
     if (!finite4(x, y, r, a0) || !fin(a1) || r < 0) return;
     const at = this.step(Op.Arc);
     this.four(at, x, y, r, a0);
-    const v = this.recording.nums;
-    v[at + 4] = a1;
-    v[at + 5] = ccw ? 1 : 0;
+    this.two(at + 4, a1, ccw ? 1 : 0);
     this.reachBox(x - r, y - r, 2 * r, 2 * r);
+  }
+
+  /** Writes two numbers from `at`. */
+  private two(at: number, a: number, b: number): void {
+    const v = this.recording.nums;
+    v[at] = a;
+    v[at + 1] = b;
   }
 
   /** Writes four numbers from `at`. */
