@@ -134,6 +134,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
       const taken = cache.createLandCache();
       const stand = document.createElement("canvas");
       let offeredLand = 0;
+      let offeredAcross = 0;
       const out: number[] = [];
       steps.forEach((dx, i) => {
         const cam = { x: 200 + dx / 4, y: 900 - dx, zoom: 0.8, offsetY: 0 };
@@ -143,12 +144,21 @@ test("a still camera's kept picture of the land matches the land drawn through i
           if (!takes) return null;
           // What the substitute lays the pan's strips from: the land where the picture lies.
           const g = ctx();
-          o.land(g);
+          o.land(g, 0);
           const b = ctx();
           draw.drawLand(b, world, cam, view);
           draw.drawGrowth(b, world, regions, 61);
           if (off(pixels(g), pixels(b)) < 0.01) offeredLand++;
-          return stand;
+          // Laid for a canvas wider than the view, 12 pixels to the right: where the camera
+          // 12 pixels to the left would show it.
+          const across = ctx();
+          o.land(across, 12);
+          const left = ctx();
+          const moved = { ...cam, x: cam.x - 12 / cam.zoom };
+          draw.drawLand(left, world, moved, view);
+          draw.drawGrowth(left, world, regions, 61);
+          if (off(pixels(across), pixels(left)) < 0.01) offeredAcross++;
+          return { image: stand, x: 0 };
         });
         if (i === steps.length - 1) {
           const b = ctx();
@@ -157,7 +167,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
           out.push(off(pixels(a), pixels(b)));
         }
       });
-      return { off: out[0], offeredLand, taken: steps.length - 2 };
+      return { off: out[0], offeredLand, offeredAcross, taken: steps.length - 2 };
     };
     const handedBack = [handBack([0, 0, 5, 10, 15, 20]), handBack([0, 0, 60, 130, 200, 270])];
     // A picture made ahead of the frame, as the board does before its first: that frame blits it.
@@ -205,6 +215,7 @@ test("a still camera's kept picture of the land matches the land drawn through i
   for (const [i, h] of handedBack.entries()) {
     expect.soft(h.off, `handed back after pan ${i}`).toBeLessThan(0.01);
     expect.soft(h.offeredLand, `land offered in pan ${i}`).toBe(h.taken);
+    expect.soft(h.offeredAcross, `land offered across in pan ${i}`).toBe(h.taken);
   }
   // The picture made ahead is the one the frame shows, not made again by it.
   expect(madeAhead.made).toBe(1);

@@ -242,3 +242,137 @@ test("the light of the hour reaches the last column and row of a view a fraction
     expect(s.row, `last row at ${s.dayT}`).toBeLessThanOrEqual(1);
   }
 });
+
+test("a pan across moves the lit picture's window, lays the margin ahead as it gets there, and shows what laying it afresh shows", async ({
+  page,
+}) => {
+  await page.goto("/bench/frame.html");
+  const seen = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(path);
+    type Lit = { canvas: HTMLCanvasElement | null; ox: number; version: number; laid: number };
+    const light = (await load("/src/board/render/light.ts")) as {
+      createLitLand(): Lit;
+      createLightingCache(): unknown;
+      litMargin(width: number): number;
+      litLandImage(
+        lit: Lit,
+        src: unknown,
+        view: unknown,
+        layers: unknown,
+      ): HTMLCanvasElement | null;
+    };
+    const view = { w: 160, h: 120, dpr: 1 };
+    // A land of stripes and specks larger than the view, so any column out of place shows.
+    const land = document.createElement("canvas");
+    land.width = 700;
+    land.height = 500;
+    const lg = land.getContext("2d") as CanvasRenderingContext2D;
+    for (let x = 0; x < land.width; x += 6) {
+      lg.fillStyle = `rgb(${(x * 7) % 255}, ${120 + ((x * 3) % 120)}, ${(x * 13) % 200})`;
+      lg.fillRect(x, 0, 6, land.height);
+    }
+    for (let i = 0; i < 400; i++) {
+      lg.fillStyle = i % 2 ? "#fff" : "#000";
+      lg.fillRect((i * 97) % 700, (i * 61) % 500, 3, 3);
+    }
+    const lighting = light.createLightingCache();
+    const layers = {
+      under: (g: CanvasRenderingContext2D) => {
+        g.fillStyle = "#335";
+        g.fillRect(0, 0, g.canvas.width, g.canvas.height);
+      },
+      // A bloom at a fixed place on the land.
+      over: (g: CanvasRenderingContext2D, x: number) => {
+        g.fillStyle = "#e33";
+        g.fillRect(x + place.tx + 300, place.ty + 200, 9, 9);
+      },
+      lighting,
+    };
+    const place = { tx: -250, ty: -180 };
+    let version = 1;
+    const source = (from: number) => ({
+      picture: () => {
+        const c = document.createElement("canvas");
+        c.width = view.w;
+        c.height = view.h;
+        const g = c.getContext("2d") as CanvasRenderingContext2D;
+        g.drawImage(land, place.tx, place.ty);
+        return c;
+      },
+      land: (g: CanvasRenderingContext2D, x: number) => g.drawImage(land, place.tx + x, place.ty),
+      width: view.w,
+      height: view.h,
+      version,
+      from,
+      tx: place.tx,
+      ty: place.ty,
+      ew: land.width,
+      eh: land.height,
+      dayT: 0.9,
+      blooms: 0,
+      allowance: Number.POSITIVE_INFINITY,
+    });
+    const windowOf = (c: HTMLCanvasElement, ox: number) => {
+      const out = document.createElement("canvas");
+      out.width = view.w;
+      out.height = view.h;
+      const g = out.getContext("2d") as CanvasRenderingContext2D;
+      g.drawImage(c, -ox, 0);
+      return g.getImageData(0, 0, view.w, view.h).data;
+    };
+    const off = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d = Math.max(
+          Math.abs(a[i] - b[i]),
+          Math.abs(a[i + 1] - b[i + 1]),
+          Math.abs(a[i + 2] - b[i + 2]),
+        );
+        if (d > 3) n++;
+      }
+      return n / (a.length / 4);
+    };
+    const lit = light.createLitLand();
+    light.litLandImage(lit, source(Number.NaN), view, layers);
+    const margin = light.litMargin(view.w);
+    // Sideways, on past both margins; then up and down as it goes across; then back the other
+    // way. Up and down by turns: what moves down the view carries the light of the rows it lay
+    // in, which the board bounds and this does not.
+    const steps = [
+      ...Array.from({ length: 12 }, () => [-5, 0]),
+      ...Array.from({ length: 6 }, (_, i) => [-4, i % 2 ? -3 : 3]),
+      ...Array.from({ length: 14 }, (_, i) => [6, i % 2 ? 2 : -2]),
+    ];
+    const frames: { off: number; moved: boolean; still: boolean; inside: boolean }[] = [];
+    for (const [dx, dy] of steps) {
+      const before = lit.canvas;
+      const from = version++;
+      place.tx += dx;
+      place.ty += dy;
+      const shown = light.litLandImage(lit, source(from), view, layers);
+      const fresh = light.createLitLand();
+      const made = light.litLandImage(fresh, source(Number.NaN), view, layers);
+      if (!shown || !made) return null;
+      frames.push({
+        off: off(windowOf(shown, lit.ox), windowOf(made, fresh.ox)),
+        moved: lit.version !== lit.laid,
+        still: shown === before,
+        inside: lit.ox >= 0 && lit.ox + view.w <= shown.width,
+      });
+    }
+    return { frames, margin };
+  });
+  expect(seen).not.toBeNull();
+  if (!seen) return;
+  const { frames, margin } = seen;
+  for (const [i, f] of frames.entries()) {
+    expect.soft(f.off, `frame ${i}`).toBeLessThan(0.01);
+    expect.soft(f.moved, `frame ${i} follows the pan`).toBe(true);
+    expect.soft(f.inside, `frame ${i}'s window lies on the canvas`).toBe(true);
+  }
+  // Sideways within the margin the window moves and the picture stays on its canvas.
+  const across = Math.floor(margin / 5);
+  expect(frames.slice(0, across).every((f) => f.still)).toBe(true);
+  // Down the view it moves the picture, every frame.
+  expect(frames.slice(12, 18).some((f) => f.still)).toBe(false);
+});

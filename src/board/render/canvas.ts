@@ -60,7 +60,7 @@ export interface OpaqueLand {
  * Whether the land laid at (`tx`, `ty`) covers a `w`×`h` canvas, with a pixel to spare at each
  * side, where its smoothed edge lets what is under it through.
  */
-function covers(land: OpaqueLand, tx: number, ty: number, w: number, h: number): boolean {
+export function covers(land: OpaqueLand, tx: number, ty: number, w: number, h: number): boolean {
   return tx <= -1 && ty <= -1 && tx + land.ew >= w + 1 && ty + land.eh >= h + 1;
 }
 

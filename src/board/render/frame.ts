@@ -2,6 +2,7 @@
 import type { Board } from "../board";
 import { drawPegs } from "../pegs/draw";
 import { createPeglingStamps, type PeglingStamps } from "../pegs/pegling-stamps";
+import type { View } from "../table/camera";
 import { leaderScore } from "../table/game";
 import { skunkRisk, smooth } from "../table/theme";
 import { clamp } from "../util";
@@ -166,20 +167,21 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
           },
           view,
           {
-            under: (g) => {
-              g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
-              drawSurroundings(g, world, cam, view, parts.land.surroundings);
+            under: (g, x) => {
+              g.setTransform(at.k, 0, 0, at.k, at.tx + x, at.ty);
+              drawSurroundings(g, world, cam, across(view, g), parts.land.surroundings);
             },
-            over: (g) => {
+            over: (g, x) => {
               if (!game) return;
-              g.setTransform(at.k, 0, 0, at.k, at.tx, at.ty);
-              drawBlooms(g, board.road, game.blooms, within);
+              g.setTransform(at.k, 0, 0, at.k, at.tx + x, at.ty);
+              drawBlooms(g, board.road, game.blooms, visibleRect(cam, across(view, g), 8));
             },
             lighting: parts.lighting,
           },
         );
-        if (image) lit = light;
-        return image;
+        if (!image) return null;
+        lit = light;
+        return { image, x: parts.litLand.ox };
       }
     : undefined;
   // In the plain light of midday the vignette comes with the land's kept picture (and the
@@ -224,6 +226,15 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
   layer("hearts", () => renderHearts(ctx, atm));
   if (game) layer("rain", () => renderRain(ctx, board, atm));
   layer("fireworks", () => renderFireworks(ctx, board, atm));
+}
+
+/**
+ * A view as wide as `g`'s canvas reaches either side of it: the lit copy of the land is wider
+ * than the view, and the window it shows may lie anywhere across it.
+ */
+function across(view: View, g: CanvasRenderingContext2D): View {
+  const extra = g.canvas.width / view.dpr - view.w;
+  return extra > 0 ? { ...view, w: view.w + 2 * extra } : view;
 }
 
 /**

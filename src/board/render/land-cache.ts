@@ -61,8 +61,14 @@ export interface Offered {
   at: Placement;
   version: number;
   from: number;
-  /** Draws the land where the picture lies, within whatever clip is set. */
-  land(g: CanvasRenderingContext2D): void;
+  /** Draws the land where the picture lies, `x` device pixels to the right, within any clip. */
+  land(g: CanvasRenderingContext2D, x: number): void;
+}
+
+/** An image to blit in place of the kept picture: the view's size of it from column `x`. */
+export interface Instead {
+  image: CanvasImageSource;
+  x: number;
 }
 
 /**
@@ -70,7 +76,7 @@ export interface Offered {
  * place, or null. While it takes a pan's frames, the kept picture is left behind unmoved and
  * brought along only when asked for.
  */
-export type Substitute = (offered: Offered) => CanvasImageSource | null;
+export type Substitute = (offered: Offered) => Instead | null;
 
 interface StillView {
   canvas: HTMLCanvasElement | null;
@@ -323,16 +329,19 @@ function drawThroughCamera(
             at,
             version: still.version,
             from: still.from,
-            land: (g) => drawPlaced(g, source, world, at),
+            land: (g, x) => drawPlaced(g, source, world, x === 0 ? at : { ...at, tx: at.tx + x }),
           })
         : null;
     still.substituted = instead !== null;
-    const picture = instead ?? (catchUp(still, source, world) ? still.canvas : null);
+    const picture = instead?.image ?? (catchUp(still, source, world) ? still.canvas : null);
     if (picture) {
       // A substitute comes with the surroundings laid in it.
       if (!instead) drawSurroundings(ctx, world, cam, view, surroundings);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(picture, 0, 0);
+      // Laid whole and left to the canvas's edges to crop: taking a part of the image costs
+      // several times as much.
+      if (instead) ctx.drawImage(instead.image, -instead.x, 0);
+      else ctx.drawImage(picture, 0, 0);
       setWorldTransform(ctx, cam, view);
       return still.overlay !== null;
     }

@@ -6,7 +6,7 @@ import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 import { type BandLight, makeBandLight } from "./band-light";
-import { canvasOfSize, movePicture } from "./canvas";
+import { canvasOfSize, covers, type PixelRect } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -293,19 +293,33 @@ function prepareLighting(cache: LightingCache, view: View, dayT: number): boolea
   return true;
 }
 
-/** The light of the hour from the prepared images, or filled live where they cannot be made. */
+/**
+ * The light of the hour from the prepared images, or filled live where they cannot be made;
+ * `x` device pixels to the right of the view.
+ */
 export function drawPreparedLighting(
   ctx: CanvasRenderingContext2D,
   view: View,
   dayT: number,
   cache: LightingCache,
+  x = 0,
 ): void {
   if (!prepareLighting(cache, view, dayT) || !cache.darken || !cache.lighten) {
+    ctx.save();
+    if (x !== 0) {
+      // Laid side by side across a wider canvas: each lays the view's width alone.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x, 0, Math.round(view.w * view.dpr), ctx.canvas.height);
+      ctx.clip();
+      ctx.setTransform(view.dpr, 0, 0, view.dpr, x, 0);
+    }
     drawLighting(ctx, view, dayT);
+    ctx.restore();
     return;
   }
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.setTransform(1, 0, 0, 1, x, 0);
   if (cache.hasDarken) {
     ctx.globalCompositeOperation = "multiply";
     ctx.drawImage(cache.darken, 0, 0);
@@ -321,6 +335,11 @@ export function drawPreparedLighting(
  * The land's kept picture with what lies on it unmoving (the blooms) and the light of the hour
  * laid in: while the camera rests the frame blits it and lays the cast lit over it, instead of
  * blending the light over the whole view.
+ *
+ * The canvas is wider than the view by a margin each side, and the frame blits the view's width
+ * of it from column `ox`. A pan across moves that window instead of the pixels, and the margin
+ * ahead is laid a wide strip at a time as the window reaches it: laying a strip costs by its
+ * rows, so a few columns a frame would cost nearly as much as a wide strip every frame.
  */
 export interface LitLand {
   canvas: HTMLCanvasElement | null;
@@ -333,6 +352,11 @@ export interface LitLand {
   /** Where the kept picture lay, device pixels. */
   tx: number;
   ty: number;
+  /** The canvas column the view's left edge shows. */
+  ox: number;
+  /** The canvas columns laid, from `left` up to `right`: the window and what of the margins is. */
+  left: number;
+  right: number;
   /**
    * Device rows the picture has been moved up and down since its light was laid whole: what
    * moved carries the light of where it lay.
@@ -353,10 +377,18 @@ export function createLitLand(): LitLand {
     blooms: Number.NaN,
     tx: 0,
     ty: 0,
+    ox: 0,
+    left: 0,
+    right: 0,
     drift: 0,
     laid: Number.NaN,
     seen: Number.NaN,
   };
+}
+
+/** The lit canvas's margin each side of a view `width` device pixels wide. */
+export function litMargin(width: number): number {
+  return Math.max(8, Math.round(width / 12));
 }
 
 /** What a lit picture is laid from: the kept picture, where it lies, and what it shows. */
@@ -366,8 +398,11 @@ export interface LitSource {
   /** Its size, device pixels. */
   width: number;
   height: number;
-  /** Draws the land where the kept picture lies, for the strips a pan uncovers. */
-  land(g: CanvasRenderingContext2D): void;
+  /**
+   * Draws the land where the kept picture lies, `x` device pixels to the right, for the strips a
+   * pan uncovers.
+   */
+  land(g: CanvasRenderingContext2D, x: number): void;
   version: number;
   /** The version the kept picture was moved from by a pan; NaN when it was drawn afresh. */
   from: number;
@@ -383,19 +418,22 @@ export interface LitSource {
   allowance: number;
 }
 
-/** What a lit picture lays about the kept one, in the order laid. */
+/**
+ * What a lit picture lays about the kept one, in the order laid, each `x` device pixels to the
+ * right of where it lies on the view.
+ */
 export interface LitLayers {
   /** What shows where the picture is clear: the world's surroundings. */
-  under: (g: CanvasRenderingContext2D) => void;
+  under: (g: CanvasRenderingContext2D, x: number) => void;
   /** What lies on the land: the blooms. */
-  over: (g: CanvasRenderingContext2D) => void;
+  over: (g: CanvasRenderingContext2D, x: number) => void;
   /** The light of the hour, laid last. */
   lighting: LightingCache;
 }
 
 /**
  * The lit picture of the kept picture in `src`, made afresh when any of what it was made from
- * has changed, or moved along with it when a pan moved it.
+ * has changed, or moved along with it when a pan moved it; the frame shows it from `lit.ox`.
  */
 export function litLandImage(
   lit: LitLand,
@@ -404,8 +442,9 @@ export function litLandImage(
   layers: LitLayers,
 ): HTMLCanvasElement | null {
   const { version, dayT, blooms, width, height } = src;
+  const margin = litMargin(width);
   const c = lit.canvas;
-  const fits = c !== null && c.width === width && c.height === height;
+  const fits = c !== null && c.width === width + 2 * margin && c.height === height;
   if (fits && lit.dayT === dayT && lit.blooms === blooms) {
     if (lit.version === version) return c;
     const dx = src.tx - lit.tx;
@@ -413,51 +452,165 @@ export function litLandImage(
     if (
       lit.version === src.from &&
       lit.drift + Math.abs(dy) <= src.allowance &&
-      Math.abs(dx) < c.width / 2 &&
-      Math.abs(dy) < c.height / 2
+      Math.abs(dx) < width / 2 &&
+      Math.abs(dy) < height / 2 &&
+      panLit(lit, src, view, layers, dx, dy)
     ) {
-      const moved = canvasOfSize(lit.spare, c.width, c.height);
-      const land = { tx: lit.tx, ty: lit.ty, ew: src.ew, eh: src.eh };
-      // Only the strips the pan uncovered are laid, the light with them: the land from the
-      // world's image, so the kept picture need not be moved along too.
-      const lay = (g: CanvasRenderingContext2D) => layLit(g, src.land, view, dayT, layers);
-      if (moved && movePicture(c, moved, dx, dy, lay, land)) {
-        lit.spare = c;
-        lit.canvas = moved;
-        Object.assign(lit, { version, tx: src.tx, ty: src.ty, drift: lit.drift + Math.abs(dy) });
-        return moved;
-      }
+      Object.assign(lit, { version, tx: src.tx, ty: src.ty, drift: lit.drift + Math.abs(dy) });
+      return lit.canvas;
     }
   }
   const picture = src.picture();
-  const made = picture ? canvasOfSize(c, width, height) : null;
+  const made = picture ? canvasOfSize(c, width + 2 * margin, height) : null;
   const g = made?.getContext("2d");
   lit.canvas = made;
   if (!picture || !made || !g) return null;
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, made.width, made.height);
-  layLit(g, (p) => p.drawImage(picture, 0, 0), view, dayT, layers);
+  // The view's width from the kept picture; the margins are laid when a pan reaches them.
+  g.beginPath();
+  g.rect(margin, 0, width, height);
+  g.clip();
+  layLit(g, (p) => p.drawImage(picture, margin, 0), view, dayT, layers, margin);
   g.restore();
-  Object.assign(lit, { version, dayT, blooms, tx: src.tx, ty: src.ty, drift: 0, laid: version });
+  Object.assign(lit, {
+    version,
+    dayT,
+    blooms,
+    tx: src.tx,
+    ty: src.ty,
+    ox: margin,
+    left: margin,
+    right: margin + width,
+    drift: 0,
+    laid: version,
+  });
   return made;
 }
 
-/** Lays the lit picture over a cleared canvas, within whatever clip is set. */
+/** Columns laid ahead of the window at a time, once it reaches what is not yet laid. */
+function litChunk(width: number): number {
+  return litMargin(width);
+}
+
+/**
+ * Follows a pan by (`dx`, `dy`) device pixels: the window moves across, and the picture is
+ * moved only up and down, or back across when the window would leave the canvas. False when it
+ * cannot be done, for the picture to be laid afresh.
+ */
+function panLit(
+  lit: LitLand,
+  src: LitSource,
+  view: View,
+  layers: LitLayers,
+  dx: number,
+  dy: number,
+): boolean {
+  const c = lit.canvas;
+  if (!c) return false;
+  const wide = c.width;
+  const h = c.height;
+  const width = src.width;
+  let ox = lit.ox - dx;
+  let { left, right } = lit;
+  let g = c.getContext("2d");
+  if (!g) return false;
+  if (dy !== 0 || ox < 0 || ox + width > wide) {
+    // Back across to the far side of the canvas when the window would leave it, so the pan has
+    // the whole of both margins ahead of it.
+    const sx = ox < 0 ? wide - width - ox : ox + width > wide ? -ox : 0;
+    const moved = canvasOfSize(lit.spare, wide, h);
+    g = moved?.getContext("2d") ?? null;
+    if (!moved || !g) return false;
+    ox += sx;
+    left = Math.max(0, left + sx);
+    right = Math.min(wide, right + sx);
+    const covered =
+      covers(src, lit.tx + lit.ox, lit.ty, wide, h) && covers(src, src.tx + ox, src.ty, wide, h);
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    if (covered) {
+      // The strip left showing what the spare held is cleared and laid below.
+    } else if (dy !== 0) {
+      g.globalCompositeOperation = "copy";
+    } else {
+      // A copy moved only sideways takes Chromium's slow path, several times a clear and a draw.
+      g.clearRect(0, 0, wide, h);
+    }
+    g.drawImage(c, sx, dy);
+    g.restore();
+    lit.spare = c;
+    lit.canvas = moved;
+    // What moved in from above or below, across the columns laid.
+    if (right > left && dy !== 0) {
+      const y = dy > 0 ? 0 : Math.max(0, h + dy);
+      layLitStrip(g, src, view, layers, ox, [left, y, right - left, Math.min(Math.abs(dy), h)]);
+    }
+  }
+  if (!(right > left)) {
+    left = ox;
+    right = ox;
+  }
+  // The window reaching what is not laid: a chunk laid ahead of it, out to the canvas's edge.
+  const chunk = litChunk(width);
+  if (ox < left) {
+    const to = Math.max(0, ox - chunk);
+    layLitStrip(g, src, view, layers, ox, [to, 0, left - to, h]);
+    left = to;
+  }
+  if (ox + width > right) {
+    const to = Math.min(wide, ox + width + chunk);
+    layLitStrip(g, src, view, layers, ox, [right, 0, to - right, h]);
+    right = to;
+  }
+  Object.assign(lit, { ox, left, right });
+  return true;
+}
+
+/** Lays the lit picture over one strip of the canvas, cleared and clipped to it. */
+function layLitStrip(
+  g: CanvasRenderingContext2D,
+  src: LitSource,
+  view: View,
+  layers: LitLayers,
+  ox: number,
+  [x, y, w, h]: PixelRect,
+): void {
+  if (!(w > 0 && h > 0)) return;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.beginPath();
+  g.rect(x, y, w, h);
+  g.clip();
+  g.clearRect(x, y, w, h);
+  layLit(g, (p) => src.land(p, ox), view, src.dayT, layers, ox);
+  g.restore();
+}
+
+/**
+ * Lays the lit picture over a cleared canvas, within whatever clip is set, the view's left edge
+ * at column `x`. The light runs down the view and is the same all across, so it is laid again
+ * side by side where the canvas is wider than the view.
+ */
 function layLit(
   g: CanvasRenderingContext2D,
   land: (g: CanvasRenderingContext2D) => void,
   view: View,
   dayT: number,
   { lighting, under, over }: LitLayers,
+  x: number,
 ): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
-  under(g);
+  under(g, x);
   g.setTransform(1, 0, 0, 1, 0, 0);
   land(g);
-  over(g);
+  over(g, x);
   g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
-  drawPreparedLighting(g, view, dayT, lighting);
+  // Lined up on the view's own columns, which then match the light blended over the view.
+  const width = Math.max(1, Math.round(view.w * view.dpr));
+  for (let at = x - Math.ceil(x / width) * width; at < g.canvas.width; at += width)
+    drawPreparedLighting(g, view, dayT, lighting, at);
 }
 
 /** Screen radius of a light: its world radius at the zoom, kept between 6 and 90 pixels. */
