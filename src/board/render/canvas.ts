@@ -86,27 +86,49 @@ export function movePicture(
     land !== undefined &&
     covers(land, land.tx, land.ty, w, h) &&
     covers(land, land.tx + dx, land.ty + dy, w, h);
+  shiftPixels(g, from, dx, dy, covered);
+  for (const strip of panStrips(dx, dy, to.width, to.height)) layStrip(g, strip, lay);
+  return true;
+}
+
+/**
+ * Draws `from` into `g`'s canvas moved by whole pixels. Where `covered`, what it held is left to
+ * show in the strips the move uncovers, for the caller to lay; elsewhere they come out clear.
+ */
+export function shiftPixels(
+  g: CanvasRenderingContext2D,
+  from: HTMLCanvasElement,
+  dx: number,
+  dy: number,
+  covered: boolean,
+): void {
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
   if (covered) {
-    // The strips left showing what `to` held are cleared and laid below.
+    // The strips left showing what the canvas held are cleared and laid by the caller.
   } else if (dy !== 0) {
     g.globalCompositeOperation = "copy";
   } else {
     // A copy moved only sideways takes Chromium's slow path, several times a clear and a draw.
-    g.clearRect(0, 0, to.width, to.height);
+    g.clearRect(0, 0, g.canvas.width, g.canvas.height);
   }
   g.drawImage(from, dx, dy);
   g.restore();
-  for (const [x, y, w, h] of panStrips(dx, dy, to.width, to.height)) {
-    g.save();
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.beginPath();
-    g.rect(x, y, w, h);
-    g.clip();
-    g.clearRect(x, y, w, h);
-    lay(g);
-    g.restore();
-  }
-  return true;
+}
+
+/** Has `lay` draw into one strip of `g`'s canvas, cleared and clipped to it. */
+export function layStrip(
+  g: CanvasRenderingContext2D,
+  [x, y, w, h]: PixelRect,
+  lay: (g: CanvasRenderingContext2D) => void,
+): void {
+  if (!(w > 0 && h > 0)) return;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.beginPath();
+  g.rect(x, y, w, h);
+  g.clip();
+  g.clearRect(x, y, w, h);
+  lay(g);
+  g.restore();
 }

@@ -6,7 +6,7 @@ import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 import { type BandLight, makeBandLight } from "./band-light";
-import { canvasOfSize, covers, type PixelRect } from "./canvas";
+import { canvasOfSize, covers, layStrip, type PixelRect, shiftPixels } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -528,18 +528,7 @@ function panLit(
     right = Math.min(wide, right + sx);
     const covered =
       covers(src, lit.tx + lit.ox, lit.ty, wide, h) && covers(src, src.tx + ox, src.ty, wide, h);
-    g.save();
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    if (covered) {
-      // The strip left showing what the spare held is cleared and laid below.
-    } else if (dy !== 0) {
-      g.globalCompositeOperation = "copy";
-    } else {
-      // A copy moved only sideways takes Chromium's slow path, several times a clear and a draw.
-      g.clearRect(0, 0, wide, h);
-    }
-    g.drawImage(c, sx, dy);
-    g.restore();
+    shiftPixels(g, c, sx, dy, covered);
     lit.spare = c;
     lit.canvas = moved;
     // What moved in from above or below, across the columns laid.
@@ -575,17 +564,9 @@ function layLitStrip(
   view: View,
   layers: LitLayers,
   ox: number,
-  [x, y, w, h]: PixelRect,
+  strip: PixelRect,
 ): void {
-  if (!(w > 0 && h > 0)) return;
-  g.save();
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.beginPath();
-  g.rect(x, y, w, h);
-  g.clip();
-  g.clearRect(x, y, w, h);
-  layLit(g, (p) => src.land(p, ox), view, src.dayT, layers, ox);
-  g.restore();
+  layStrip(g, strip, (s) => layLit(s, (p) => src.land(p, ox), view, src.dayT, layers, ox));
 }
 
 /**
