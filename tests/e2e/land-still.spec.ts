@@ -144,21 +144,21 @@ test("a still camera's kept picture of the land matches the land drawn through i
           if (!takes) return null;
           // What the substitute lays the pan's strips from: the land where the picture lies.
           const g = ctx();
-          o.land(g, 0);
+          o.land(g, 0, 0);
           const b = ctx();
           draw.drawLand(b, world, cam, view);
           draw.drawGrowth(b, world, regions, 61);
           if (off(pixels(g), pixels(b)) < 0.01) offeredLand++;
-          // Laid for a canvas wider than the view, 12 pixels to the right: where the camera
-          // 12 pixels to the left would show it.
+          // Laid for a canvas larger than the view, 12 pixels to the right and 8 down: where
+          // the camera 12 pixels to the left and 8 up would show it.
           const across = ctx();
-          o.land(across, 12);
+          o.land(across, 12, 8);
           const left = ctx();
-          const moved = { ...cam, x: cam.x - 12 / cam.zoom };
+          const moved = { ...cam, x: cam.x - 12 / cam.zoom, y: cam.y - 8 / cam.zoom };
           draw.drawLand(left, world, moved, view);
           draw.drawGrowth(left, world, regions, 61);
           if (off(pixels(across), pixels(left)) < 0.01) offeredAcross++;
-          return { image: stand, x: 0 };
+          return { image: stand, x: 0, y: 0 };
         });
         if (i === steps.length - 1) {
           const b = ctx();

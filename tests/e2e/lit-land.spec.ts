@@ -243,13 +243,19 @@ test("the light of the hour reaches the last column and row of a view a fraction
   }
 });
 
-test("a pan across moves the lit picture's window, lays the margin ahead as it gets there, and shows what laying it afresh shows", async ({
+test("a pan moves the lit picture's window, lays the margins as it gets there, and shows what laying it afresh shows", async ({
   page,
 }) => {
   await page.goto("/bench/frame.html");
   const seen = await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(path);
-    type Lit = { canvas: HTMLCanvasElement | null; ox: number; version: number; laid: number };
+    type Lit = {
+      canvas: HTMLCanvasElement | null;
+      ox: number;
+      oy: number;
+      version: number;
+      laid: number;
+    };
     const light = (await load("/src/board/render/light.ts")) as {
       createLitLand(): Lit;
       createLightingCache(): unknown;
@@ -282,9 +288,9 @@ test("a pan across moves the lit picture's window, lays the margin ahead as it g
         g.fillRect(0, 0, g.canvas.width, g.canvas.height);
       },
       // A bloom at a fixed place on the land.
-      over: (g: CanvasRenderingContext2D, x: number) => {
+      over: (g: CanvasRenderingContext2D, x: number, y: number) => {
         g.fillStyle = "#e33";
-        g.fillRect(x + place.tx + 300, place.ty + 200, 9, 9);
+        g.fillRect(x + place.tx + 300, y + place.ty + 200, 9, 9);
       },
       lighting,
     };
@@ -299,7 +305,8 @@ test("a pan across moves the lit picture's window, lays the margin ahead as it g
         g.drawImage(land, place.tx, place.ty);
         return c;
       },
-      land: (g: CanvasRenderingContext2D, x: number) => g.drawImage(land, place.tx + x, place.ty),
+      land: (g: CanvasRenderingContext2D, x: number, y: number) =>
+        g.drawImage(land, place.tx + x, place.ty + y),
       width: view.w,
       height: view.h,
       version,
@@ -312,12 +319,12 @@ test("a pan across moves the lit picture's window, lays the margin ahead as it g
       blooms: 0,
       allowance: Number.POSITIVE_INFINITY,
     });
-    const windowOf = (c: HTMLCanvasElement, ox: number) => {
+    const windowOf = (c: HTMLCanvasElement, ox: number, oy: number) => {
       const out = document.createElement("canvas");
       out.width = view.w;
       out.height = view.h;
       const g = out.getContext("2d") as CanvasRenderingContext2D;
-      g.drawImage(c, -ox, 0);
+      g.drawImage(c, -ox, -oy);
       return g.getImageData(0, 0, view.w, view.h).data;
     };
     const off = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
@@ -335,44 +342,63 @@ test("a pan across moves the lit picture's window, lays the margin ahead as it g
     const lit = light.createLitLand();
     light.litLandImage(lit, source(Number.NaN), view, layers);
     const margin = light.litMargin(view.w);
-    // Sideways, on past both margins; then up and down as it goes across; then back the other
-    // way. Up and down by turns: what moves down the view carries the light of the rows it lay
-    // in, which the board bounds and this does not.
+    // Sideways, on past both margins; then up and down a little; then down past the margin
+    // and back; then back the other way, up and down as it goes. What moves down the view carries the
+    // light of the rows it lay in, which the board bounds and this does not: the pictures are
+    // compared where the pan has come back to the rows it was laid at.
     const steps = [
       ...Array.from({ length: 12 }, () => [-5, 0]),
-      ...Array.from({ length: 6 }, (_, i) => [-4, i % 2 ? -3 : 3]),
+      ...Array.from({ length: 6 }, (_, i) => [0, i % 2 ? -3 : 3]),
+      ...Array.from({ length: 5 }, () => [0, 4]),
+      ...Array.from({ length: 5 }, () => [1, -4]),
       ...Array.from({ length: 14 }, (_, i) => [6, i % 2 ? 2 : -2]),
     ];
-    const frames: { off: number; moved: boolean; still: boolean; inside: boolean }[] = [];
+    const frames: {
+      off: number;
+      level: boolean;
+      moved: boolean;
+      still: boolean;
+      inside: boolean;
+    }[] = [];
+    let down = 0;
     for (const [dx, dy] of steps) {
       const before = lit.canvas;
       const from = version++;
       place.tx += dx;
       place.ty += dy;
+      down += dy;
       const shown = light.litLandImage(lit, source(from), view, layers);
       const fresh = light.createLitLand();
       const made = light.litLandImage(fresh, source(Number.NaN), view, layers);
       if (!shown || !made) return null;
       frames.push({
-        off: off(windowOf(shown, lit.ox), windowOf(made, fresh.ox)),
+        off: off(windowOf(shown, lit.ox, lit.oy), windowOf(made, fresh.ox, fresh.oy)),
+        level: down === 0,
         moved: lit.version !== lit.laid,
         still: shown === before,
-        inside: lit.ox >= 0 && lit.ox + view.w <= shown.width,
+        inside:
+          lit.ox >= 0 &&
+          lit.oy >= 0 &&
+          lit.ox + view.w <= shown.width &&
+          lit.oy + view.h <= shown.height,
       });
     }
-    return { frames, margin };
+    return { frames, margin, rows: light.litMargin(view.h) };
   });
   expect(seen).not.toBeNull();
   if (!seen) return;
-  const { frames, margin } = seen;
+  const { frames, margin, rows } = seen;
   for (const [i, f] of frames.entries()) {
-    expect.soft(f.off, `frame ${i}`).toBeLessThan(0.01);
+    if (f.level) expect.soft(f.off, `frame ${i}`).toBeLessThan(0.01);
     expect.soft(f.moved, `frame ${i} follows the pan`).toBe(true);
     expect.soft(f.inside, `frame ${i}'s window lies on the canvas`).toBe(true);
   }
-  // Sideways within the margin the window moves and the picture stays on its canvas.
-  const across = Math.floor(margin / 5);
-  expect(frames.slice(0, across).every((f) => f.still)).toBe(true);
-  // Down the view it moves the picture, every frame.
-  expect(frames.slice(12, 18).some((f) => f.still)).toBe(false);
+  expect(frames.filter((f) => f.level).length).toBeGreaterThan(20);
+  // Within the margins the window moves and the picture stays on its canvas, either way.
+  expect(frames.slice(0, Math.floor(margin / 5)).every((f) => f.still)).toBe(true);
+  expect(frames.slice(12, 18).every((f) => f.still)).toBe(true);
+  expect(frames.slice(18, 18 + Math.floor(rows / 4)).every((f) => f.still)).toBe(true);
+  // Past a margin it is moved back across.
+  expect(frames.slice(0, 12).some((f) => !f.still)).toBe(true);
+  expect(frames.slice(18, 23).some((f) => !f.still)).toBe(true);
 });

@@ -167,13 +167,13 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
           },
           view,
           {
-            under: (g, x) => {
-              g.setTransform(at.k, 0, 0, at.k, at.tx + x, at.ty);
+            under: (g, x, y) => {
+              g.setTransform(at.k, 0, 0, at.k, at.tx + x, at.ty + y);
               drawSurroundings(g, world, cam, across(view, g), parts.land.surroundings);
             },
-            over: (g, x) => {
+            over: (g, x, y) => {
               if (!game) return;
-              g.setTransform(at.k, 0, 0, at.k, at.tx + x, at.ty);
+              g.setTransform(at.k, 0, 0, at.k, at.tx + x, at.ty + y);
               drawBlooms(g, board.road, game.blooms, visibleRect(cam, across(view, g), 8));
             },
             lighting: parts.lighting,
@@ -181,7 +181,7 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
         );
         if (!image) return null;
         lit = light;
-        return { image, x: parts.litLand.ox };
+        return { image, x: parts.litLand.ox, y: parts.litLand.oy };
       }
     : undefined;
   // In the plain light of midday the vignette comes with the land's kept picture (and the
@@ -229,12 +229,14 @@ export function render(ctx: CanvasRenderingContext2D, board: Board, parts: Frame
 }
 
 /**
- * A view as wide as `g`'s canvas reaches either side of it: the lit copy of the land is wider
- * than the view, and the window it shows may lie anywhere across it.
+ * A view as large as `g`'s canvas reaches all round it: the lit copy of the land is larger than
+ * the view, and the window it shows may lie anywhere on it.
  */
 function across(view: View, g: CanvasRenderingContext2D): View {
-  const extra = g.canvas.width / view.dpr - view.w;
-  return extra > 0 ? { ...view, w: view.w + 2 * extra } : view;
+  const wide = g.canvas.width / view.dpr - view.w;
+  const tall = g.canvas.height / view.dpr - view.h;
+  if (!(wide > 0) && !(tall > 0)) return view;
+  return { ...view, w: view.w + 2 * Math.max(0, wide), h: view.h + 2 * Math.max(0, tall) };
 }
 
 /**

@@ -61,14 +61,18 @@ export interface Offered {
   at: Placement;
   version: number;
   from: number;
-  /** Draws the land where the picture lies, `x` device pixels to the right, within any clip. */
-  land(g: CanvasRenderingContext2D, x: number): void;
+  /**
+   * Draws the land where the picture lies, (`x`, `y`) device pixels to the right and down,
+   * within any clip.
+   */
+  land(g: CanvasRenderingContext2D, x: number, y: number): void;
 }
 
-/** An image to blit in place of the kept picture: the view's size of it from column `x`. */
+/** An image to blit in place of the kept picture: the view's size of it from (`x`, `y`). */
 export interface Instead {
   image: CanvasImageSource;
   x: number;
+  y: number;
 }
 
 /**
@@ -329,7 +333,8 @@ function drawThroughCamera(
             at,
             version: still.version,
             from: still.from,
-            land: (g, x) => drawPlaced(g, source, world, x === 0 ? at : { ...at, tx: at.tx + x }),
+            land: (g, x, y) =>
+              drawPlaced(g, source, world, { k: at.k, tx: at.tx + x, ty: at.ty + y }),
           })
         : null;
     still.substituted = instead !== null;
@@ -340,7 +345,7 @@ function drawThroughCamera(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       // Laid whole and left to the canvas's edges to crop: taking a part of the image costs
       // several times as much.
-      if (instead) ctx.drawImage(instead.image, -instead.x, 0);
+      if (instead) ctx.drawImage(instead.image, -instead.x, -instead.y);
       else ctx.drawImage(picture, 0, 0);
       setWorldTransform(ctx, cam, view);
       return still.overlay !== null;

@@ -6,7 +6,7 @@ import { smooth } from "../table/theme";
 import { clamp } from "../util";
 import type { GlowName, Light } from "../world/types";
 import { type BandLight, makeBandLight } from "./band-light";
-import { canvasOfSize, covers, layStrip, type PixelRect, shiftPixels } from "./canvas";
+import { canvasOfSize, covers, layStrip, shiftPixels } from "./canvas";
 
 export type Glows = Record<GlowName, CanvasImageSource>;
 
@@ -295,7 +295,7 @@ function prepareLighting(cache: LightingCache, view: View, dayT: number): boolea
 
 /**
  * The light of the hour from the prepared images, or filled live where they cannot be made;
- * `x` device pixels to the right of the view.
+ * (`x`, `y`) device pixels to the right and down from the view.
  */
 export function drawPreparedLighting(
   ctx: CanvasRenderingContext2D,
@@ -303,23 +303,24 @@ export function drawPreparedLighting(
   dayT: number,
   cache: LightingCache,
   x = 0,
+  y = 0,
 ): void {
   if (!prepareLighting(cache, view, dayT) || !cache.darken || !cache.lighten) {
     ctx.save();
-    if (x !== 0) {
-      // Laid side by side across a wider canvas: each lays the view's width alone.
+    if (x !== 0 || y !== 0) {
+      // Laid side by side across a larger canvas: each lays the view's size alone.
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.beginPath();
-      ctx.rect(x, 0, Math.round(view.w * view.dpr), ctx.canvas.height);
+      ctx.rect(x, y, Math.round(view.w * view.dpr), Math.round(view.h * view.dpr));
       ctx.clip();
-      ctx.setTransform(view.dpr, 0, 0, view.dpr, x, 0);
+      ctx.setTransform(view.dpr, 0, 0, view.dpr, x, y);
     }
     drawLighting(ctx, view, dayT);
     ctx.restore();
     return;
   }
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, x, 0);
+  ctx.setTransform(1, 0, 0, 1, x, y);
   if (cache.hasDarken) {
     ctx.globalCompositeOperation = "multiply";
     ctx.drawImage(cache.darken, 0, 0);
@@ -336,14 +337,14 @@ export function drawPreparedLighting(
  * laid in: while the camera rests the frame blits it and lays the cast lit over it, instead of
  * blending the light over the whole view.
  *
- * The canvas is wider than the view by a margin each side, and the frame blits the view's width
- * of it from column `ox`. A pan across moves that window instead of the pixels, and the margin
- * ahead is laid a wide strip at a time as the window reaches it: laying a strip costs by its
+ * The canvas is larger than the view by a margin all round, and the frame blits the view's size
+ * of it from (`ox`, `oy`). A pan moves that window instead of the pixels, and what the margins
+ * hold is laid a wide strip at a time as the window reaches it: laying a strip costs by its
  * rows, so a few columns a frame would cost nearly as much as a wide strip every frame.
  */
 export interface LitLand {
   canvas: HTMLCanvasElement | null;
-  /** The canvas the next pan moves the picture into. */
+  /** The canvas the picture is moved into when the window would leave the canvas. */
   spare: HTMLCanvasElement | null;
   /** What it was made from: the kept picture's version, the hour, the blooms. */
   version: number;
@@ -352,11 +353,14 @@ export interface LitLand {
   /** Where the kept picture lay, device pixels. */
   tx: number;
   ty: number;
-  /** The canvas column the view's left edge shows. */
+  /** The canvas column and row the view's top left corner shows. */
   ox: number;
-  /** The canvas columns laid, from `left` up to `right`: the window and what of the margins is. */
+  oy: number;
+  /** The part of the canvas laid: the window and what of the margins is. */
   left: number;
   right: number;
+  top: number;
+  bottom: number;
   /**
    * Device rows the picture has been moved up and down since its light was laid whole: what
    * moved carries the light of where it lay.
@@ -378,17 +382,23 @@ export function createLitLand(): LitLand {
     tx: 0,
     ty: 0,
     ox: 0,
+    oy: 0,
     left: 0,
     right: 0,
+    top: 0,
+    bottom: 0,
     drift: 0,
     laid: Number.NaN,
     seen: Number.NaN,
   };
 }
 
-/** The lit canvas's margin each side of a view `width` device pixels wide. */
-export function litMargin(width: number): number {
-  return Math.max(8, Math.round(width / 12));
+/**
+ * The lit canvas's margin each side of a view `size` device pixels across (or down): whole
+ * eights, so a gradient laid in the lit canvas dithers as it does laid on the view.
+ */
+export function litMargin(size: number): number {
+  return 8 * Math.max(1, Math.round(size / 96));
 }
 
 /** What a lit picture is laid from: the kept picture, where it lies, and what it shows. */
@@ -399,10 +409,10 @@ export interface LitSource {
   width: number;
   height: number;
   /**
-   * Draws the land where the kept picture lies, `x` device pixels to the right, for the strips a
-   * pan uncovers.
+   * Draws the land where the kept picture lies, (`x`, `y`) device pixels to the right and down,
+   * for the strips a pan uncovers.
    */
-  land(g: CanvasRenderingContext2D, x: number): void;
+  land(g: CanvasRenderingContext2D, x: number, y: number): void;
   version: number;
   /** The version the kept picture was moved from by a pan; NaN when it was drawn afresh. */
   from: number;
@@ -419,21 +429,22 @@ export interface LitSource {
 }
 
 /**
- * What a lit picture lays about the kept one, in the order laid, each `x` device pixels to the
- * right of where it lies on the view.
+ * What a lit picture lays about the kept one, in the order laid, each (`x`, `y`) device pixels
+ * to the right and down from where it lies on the view.
  */
 export interface LitLayers {
   /** What shows where the picture is clear: the world's surroundings. */
-  under: (g: CanvasRenderingContext2D, x: number) => void;
+  under: (g: CanvasRenderingContext2D, x: number, y: number) => void;
   /** What lies on the land: the blooms. */
-  over: (g: CanvasRenderingContext2D, x: number) => void;
+  over: (g: CanvasRenderingContext2D, x: number, y: number) => void;
   /** The light of the hour, laid last. */
   lighting: LightingCache;
 }
 
 /**
  * The lit picture of the kept picture in `src`, made afresh when any of what it was made from
- * has changed, or moved along with it when a pan moved it; the frame shows it from `lit.ox`.
+ * has changed, or moved along with it when a pan moved it; the frame shows it from
+ * (`lit.ox`, `lit.oy`). Null where the light cannot be prepared as images.
  */
 export function litLandImage(
   lit: LitLand,
@@ -442,9 +453,11 @@ export function litLandImage(
   layers: LitLayers,
 ): HTMLCanvasElement | null {
   const { version, dayT, blooms, width, height } = src;
-  const margin = litMargin(width);
+  if (!prepareLighting(layers.lighting, view, dayT)) return null;
+  const mx = litMargin(width);
+  const my = litMargin(height);
   const c = lit.canvas;
-  const fits = c !== null && c.width === width + 2 * margin && c.height === height;
+  const fits = c !== null && c.width === width + 2 * mx && c.height === height + 2 * my;
   if (fits && lit.dayT === dayT && lit.blooms === blooms) {
     if (lit.version === version) return c;
     const dx = src.tx - lit.tx;
@@ -461,18 +474,18 @@ export function litLandImage(
     }
   }
   const picture = src.picture();
-  const made = picture ? canvasOfSize(c, width + 2 * margin, height) : null;
+  const made = picture ? canvasOfSize(c, width + 2 * mx, height + 2 * my) : null;
   const g = made?.getContext("2d");
   lit.canvas = made;
   if (!picture || !made || !g) return null;
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, made.width, made.height);
-  // The view's width from the kept picture; the margins are laid when a pan reaches them.
+  // The view from the kept picture; the margins are laid when a pan reaches them.
   g.beginPath();
-  g.rect(margin, 0, width, height);
+  g.rect(mx, my, width, height);
   g.clip();
-  layLit(g, (p) => p.drawImage(picture, margin, 0), view, dayT, layers, margin);
+  layLit(g, (p) => p.drawImage(picture, mx, my), view, dayT, layers, mx, my);
   g.restore();
   Object.assign(lit, {
     version,
@@ -480,24 +493,30 @@ export function litLandImage(
     blooms,
     tx: src.tx,
     ty: src.ty,
-    ox: margin,
-    left: margin,
-    right: margin + width,
+    ox: mx,
+    oy: my,
+    left: mx,
+    right: mx + width,
+    top: my,
+    bottom: my + height,
     drift: 0,
     laid: version,
   });
   return made;
 }
 
-/** Columns laid ahead of the window at a time, once it reaches what is not yet laid. */
-function litChunk(width: number): number {
-  return litMargin(width);
+/**
+ * How far a window `size` long at `at` on a canvas `room` long is moved back: to the far side
+ * when it would leave the canvas, so the pan has the whole of both margins ahead of it.
+ */
+function backAcross(at: number, size: number, room: number): number {
+  return at < 0 ? room - size - at : at + size > room ? -at : 0;
 }
 
 /**
- * Follows a pan by (`dx`, `dy`) device pixels: the window moves across, and the picture is
- * moved only up and down, or back across when the window would leave the canvas. False when it
- * cannot be done, for the picture to be laid afresh.
+ * Follows a pan by (`dx`, `dy`) device pixels: the window moves, and the picture is moved only
+ * when the window would leave the canvas. False when it cannot be done, for the picture to be
+ * laid afresh.
  */
 function panLit(
   lit: LitLand,
@@ -508,71 +527,74 @@ function panLit(
   dy: number,
 ): boolean {
   const c = lit.canvas;
-  if (!c) return false;
-  const wide = c.width;
-  const h = c.height;
-  const width = src.width;
+  let g = c?.getContext("2d") ?? null;
+  if (!c || !g) return false;
+  const { width: wide, height: tall } = c;
+  const { width, height } = src;
   let ox = lit.ox - dx;
-  let { left, right } = lit;
-  let g = c.getContext("2d");
-  if (!g) return false;
-  if (dy !== 0 || ox < 0 || ox + width > wide) {
-    // Back across to the far side of the canvas when the window would leave it, so the pan has
-    // the whole of both margins ahead of it.
-    const sx = ox < 0 ? wide - width - ox : ox + width > wide ? -ox : 0;
-    const moved = canvasOfSize(lit.spare, wide, h);
+  let oy = lit.oy - dy;
+  let { left, right, top, bottom } = lit;
+  const sx = backAcross(ox, width, wide);
+  const sy = backAcross(oy, height, tall);
+  if (sx !== 0 || sy !== 0) {
+    const moved = canvasOfSize(lit.spare, wide, tall);
     g = moved?.getContext("2d") ?? null;
     if (!moved || !g) return false;
-    ox += sx;
-    left = Math.max(0, left + sx);
-    right = Math.min(wide, right + sx);
     const covered =
-      covers(src, lit.tx + lit.ox, lit.ty, wide, h) && covers(src, src.tx + ox, src.ty, wide, h);
-    shiftPixels(g, c, sx, dy, covered);
+      covers(src, lit.tx + lit.ox, lit.ty + lit.oy, wide, tall) &&
+      covers(src, src.tx + ox + sx, src.ty + oy + sy, wide, tall);
+    shiftPixels(g, c, sx, sy, covered);
     lit.spare = c;
     lit.canvas = moved;
-    // What moved in from above or below, across the columns laid.
-    if (right > left && dy !== 0) {
-      const y = dy > 0 ? 0 : Math.max(0, h + dy);
-      layLitStrip(g, src, view, layers, ox, [left, y, right - left, Math.min(Math.abs(dy), h)]);
-    }
+    ox += sx;
+    oy += sy;
+    left = Math.max(0, left + sx);
+    right = Math.min(wide, right + sx);
+    top = Math.max(0, top + sy);
+    bottom = Math.min(tall, bottom + sy);
   }
-  if (!(right > left)) {
-    left = ox;
-    right = ox;
+  const lay = (x: number, y: number, w: number, h: number) =>
+    layStrip(g, [x, y, w, h], (s) =>
+      layLit(s, (p) => src.land(p, ox, oy), view, src.dayT, layers, ox, oy),
+    );
+  if (!(right > left && bottom > top)) {
+    [left, right, top, bottom] = [ox, ox + width, oy, oy + height];
+    lay(left, top, width, height);
   }
-  // The window reaching what is not laid: a chunk laid ahead of it, out to the canvas's edge.
-  const chunk = litChunk(width);
+  // The window reaching what is not laid: a margin's worth laid ahead of it, up to the canvas's
+  // edge; rows across the columns laid, then columns down the rows laid.
+  const cx = litMargin(width);
+  const cy = litMargin(height);
+  if (oy < top) {
+    const to = Math.max(0, oy - cy);
+    lay(left, to, right - left, top - to);
+    top = to;
+  }
+  if (oy + height > bottom) {
+    const to = Math.min(tall, oy + height + cy);
+    lay(left, bottom, right - left, to - bottom);
+    bottom = to;
+  }
   if (ox < left) {
-    const to = Math.max(0, ox - chunk);
-    layLitStrip(g, src, view, layers, ox, [to, 0, left - to, h]);
+    const to = Math.max(0, ox - cx);
+    lay(to, top, left - to, bottom - top);
     left = to;
   }
   if (ox + width > right) {
-    const to = Math.min(wide, ox + width + chunk);
-    layLitStrip(g, src, view, layers, ox, [right, 0, to - right, h]);
+    const to = Math.min(wide, ox + width + cx);
+    lay(right, top, to - right, bottom - top);
     right = to;
   }
-  Object.assign(lit, { ox, left, right });
+  Object.assign(lit, { ox, oy, left, right, top, bottom });
   return true;
 }
 
-/** Lays the lit picture over one strip of the canvas, cleared and clipped to it. */
-function layLitStrip(
-  g: CanvasRenderingContext2D,
-  src: LitSource,
-  view: View,
-  layers: LitLayers,
-  ox: number,
-  strip: PixelRect,
-): void {
-  layStrip(g, strip, (s) => layLit(s, (p) => src.land(p, ox), view, src.dayT, layers, ox));
-}
-
 /**
- * Lays the lit picture over a cleared canvas, within whatever clip is set, the view's left edge
- * at column `x`. The light runs down the view and is the same all across, so it is laid again
- * side by side where the canvas is wider than the view.
+ * Lays the lit picture over a cleared canvas, within whatever clip is set, the view's top left
+ * corner at (`x`, `y`). The light runs down the view and is the same all across, so it is laid
+ * again side by side where the canvas is wider than the view; above and below the view's rows
+ * each takes the light of the row it will first show in, as the light's gradients hold their
+ * ends beyond them.
  */
 function layLit(
   g: CanvasRenderingContext2D,
@@ -581,17 +603,46 @@ function layLit(
   dayT: number,
   { lighting, under, over }: LitLayers,
   x: number,
+  y: number,
 ): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
-  under(g, x);
+  under(g, x, y);
   g.setTransform(1, 0, 0, 1, 0, 0);
   land(g);
-  over(g, x);
+  over(g, x, y);
   g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
   // Lined up on the view's own columns, which then match the light blended over the view.
   const width = Math.max(1, Math.round(view.w * view.dpr));
-  for (let at = x - Math.ceil(x / width) * width; at < g.canvas.width; at += width)
-    drawPreparedLighting(g, view, dayT, lighting, at);
+  for (let at = x - Math.ceil(x / width) * width; at < g.canvas.width; at += width) {
+    drawPreparedLighting(g, view, dayT, lighting, at, y);
+    lightRows(g, lighting, at, 0, y, 0);
+    const foot = y + (lighting.darken?.height ?? 0);
+    lightRows(g, lighting, at, foot, g.canvas.height, -1);
+  }
+}
+
+/** Rows `from` up to `to` lit as the prepared light's row `row` (−1 its last) lights them. */
+function lightRows(
+  g: CanvasRenderingContext2D,
+  cache: LightingCache,
+  x: number,
+  from: number,
+  to: number,
+  row: number,
+): void {
+  if (!(to > from)) return;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  for (const [image, has, op] of [
+    [cache.darken, cache.hasDarken, "multiply"],
+    [cache.lighten, cache.hasLighten, "screen"],
+  ] as const) {
+    if (!image || !has) continue;
+    g.globalCompositeOperation = op;
+    const at = row < 0 ? image.height - 1 : row;
+    g.drawImage(image, 0, at, image.width, 1, x, from, image.width, to - from);
+  }
+  g.restore();
 }
 
 /** Screen radius of a light: its world radius at the zoom, kept between 6 and 90 pixels. */
