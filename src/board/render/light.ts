@@ -514,6 +514,18 @@ function backAcross(at: number, size: number, room: number): number {
 }
 
 /**
+ * The laid span from `lo` up to `hi` grown to take in a window `size` long at `at`, with a
+ * margin's worth ahead of it, within a canvas `room` long.
+ */
+function grow(lo: number, hi: number, at: number, size: number, room: number): [number, number] {
+  const ahead = litMargin(size);
+  return [
+    at < lo ? Math.max(0, at - ahead) : lo,
+    at + size > hi ? Math.min(room, at + size + ahead) : hi,
+  ];
+}
+
+/**
  * Follows a pan by (`dx`, `dy`) device pixels: the window moves, and the picture is moved only
  * when the window would leave the canvas. False when it cannot be done, for the picture to be
  * laid afresh.
@@ -563,28 +575,14 @@ function panLit(
   }
   // The window reaching what is not laid: a margin's worth laid ahead of it, up to the canvas's
   // edge; rows across the columns laid, then columns down the rows laid.
-  const cx = litMargin(width);
-  const cy = litMargin(height);
-  if (oy < top) {
-    const to = Math.max(0, oy - cy);
-    lay(left, to, right - left, top - to);
-    top = to;
-  }
-  if (oy + height > bottom) {
-    const to = Math.min(tall, oy + height + cy);
-    lay(left, bottom, right - left, to - bottom);
-    bottom = to;
-  }
-  if (ox < left) {
-    const to = Math.max(0, ox - cx);
-    lay(to, top, left - to, bottom - top);
-    left = to;
-  }
-  if (ox + width > right) {
-    const to = Math.min(wide, ox + width + cx);
-    lay(right, top, to - right, bottom - top);
-    right = to;
-  }
+  const [t, b] = grow(top, bottom, oy, height, tall);
+  if (t < top) lay(left, t, right - left, top - t);
+  if (b > bottom) lay(left, bottom, right - left, b - bottom);
+  [top, bottom] = [t, b];
+  const [l, r] = grow(left, right, ox, width, wide);
+  if (l < left) lay(l, top, left - l, bottom - top);
+  if (r > right) lay(right, top, r - right, bottom - top);
+  [left, right] = [l, r];
   Object.assign(lit, { ox, oy, left, right, top, bottom });
   return true;
 }
