@@ -345,8 +345,7 @@ function drawThroughCamera(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       // Laid whole and left to the canvas's edges to crop: taking a part of the image costs
       // several times as much.
-      if (instead) ctx.drawImage(instead.image, -instead.x, -instead.y);
-      else ctx.drawImage(picture, 0, 0);
+      ctx.drawImage(picture, -(instead?.x ?? 0), -(instead?.y ?? 0));
       setWorldTransform(ctx, cam, view);
       return still.overlay !== null;
     }

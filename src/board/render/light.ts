@@ -293,43 +293,41 @@ function prepareLighting(cache: LightingCache, view: View, dayT: number): boolea
   return true;
 }
 
-/**
- * The light of the hour from the prepared images, or filled live where they cannot be made;
- * (`x`, `y`) device pixels to the right and down from the view.
- */
+/** The light of the hour from the prepared images, or filled live where they cannot be made. */
 export function drawPreparedLighting(
   ctx: CanvasRenderingContext2D,
   view: View,
   dayT: number,
   cache: LightingCache,
-  x = 0,
-  y = 0,
 ): void {
   if (!prepareLighting(cache, view, dayT) || !cache.darken || !cache.lighten) {
-    ctx.save();
-    if (x !== 0 || y !== 0) {
-      // Laid side by side across a larger canvas: each lays the view's size alone.
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(x, y, Math.round(view.w * view.dpr), Math.round(view.h * view.dpr));
-      ctx.clip();
-      ctx.setTransform(view.dpr, 0, 0, view.dpr, x, y);
-    }
     drawLighting(ctx, view, dayT);
-    ctx.restore();
     return;
   }
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, x, y);
-  if (cache.hasDarken) {
-    ctx.globalCompositeOperation = "multiply";
-    ctx.drawImage(cache.darken, 0, 0);
-  }
-  if (cache.hasLighten) {
-    ctx.globalCompositeOperation = "screen";
-    ctx.drawImage(cache.lighten, 0, 0);
-  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  layPasses(ctx, cache, (image) => ctx.drawImage(image, 0, 0));
   ctx.restore();
+}
+
+/** The prepared images, with what each holds and how it is blended, in the order laid. */
+const PASSES = [
+  ["darken", "hasDarken", "multiply"],
+  ["lighten", "hasLighten", "screen"],
+] as const;
+
+/** Has `draw` lay each prepared image that holds anything, `g` set to blend it as it must be. */
+function layPasses(
+  g: CanvasRenderingContext2D,
+  cache: LightingCache,
+  draw: (image: HTMLCanvasElement) => void,
+): void {
+  for (const [name, has, op] of PASSES) {
+    const image = cache[name];
+    if (!image || !cache[has]) continue;
+    g.globalCompositeOperation = op;
+    draw(image);
+  }
 }
 
 /**
@@ -485,7 +483,7 @@ export function litLandImage(
   g.beginPath();
   g.rect(mx, my, width, height);
   g.clip();
-  layLit(g, (p) => p.drawImage(picture, mx, my), view, dayT, layers, mx, my);
+  layLit(g, (p) => p.drawImage(picture, mx, my), view, layers, mx, my);
   g.restore();
   Object.assign(lit, {
     version,
@@ -566,9 +564,7 @@ function panLit(
     bottom = Math.min(tall, bottom + sy);
   }
   const lay = (x: number, y: number, w: number, h: number) =>
-    layStrip(g, [x, y, w, h], (s) =>
-      layLit(s, (p) => src.land(p, ox, oy), view, src.dayT, layers, ox, oy),
-    );
+    layStrip(g, [x, y, w, h], (s) => layLit(s, (p) => src.land(p, ox, oy), view, layers, ox, oy));
   if (!(right > left && bottom > top)) {
     [left, right, top, bottom] = [ox, ox + width, oy, oy + height];
     lay(left, top, width, height);
@@ -589,7 +585,7 @@ function panLit(
 
 /**
  * Lays the lit picture over a cleared canvas, within whatever clip is set, the view's top left
- * corner at (`x`, `y`). The light runs down the view and is the same all across, so it is laid
+ * corner at (`x`, `y`), with the light as prepared for its hour. The light runs down the view and is the same all across, so it is laid
  * again side by side where the canvas is wider than the view; above and below the view's rows
  * each takes the light of the row it will first show in, as the light's gradients hold their
  * ends beyond them.
@@ -598,7 +594,6 @@ function layLit(
   g: CanvasRenderingContext2D,
   land: (g: CanvasRenderingContext2D) => void,
   view: View,
-  dayT: number,
   { lighting, under, over }: LitLayers,
   x: number,
   y: number,
@@ -608,37 +603,18 @@ function layLit(
   g.setTransform(1, 0, 0, 1, 0, 0);
   land(g);
   over(g, x, y);
-  g.setTransform(view.dpr, 0, 0, view.dpr, 0, 0);
   // Lined up on the view's own columns, which then match the light blended over the view.
-  const width = Math.max(1, Math.round(view.w * view.dpr));
-  for (let at = x - Math.ceil(x / width) * width; at < g.canvas.width; at += width) {
-    drawPreparedLighting(g, view, dayT, lighting, at, y);
-    lightRows(g, lighting, at, 0, y, 0);
-    const foot = y + (lighting.darken?.height ?? 0);
-    lightRows(g, lighting, at, foot, g.canvas.height, -1);
-  }
-}
-
-/** Rows `from` up to `to` lit as the prepared light's row `row` (−1 its last) lights them. */
-function lightRows(
-  g: CanvasRenderingContext2D,
-  cache: LightingCache,
-  x: number,
-  from: number,
-  to: number,
-  row: number,
-): void {
-  if (!(to > from)) return;
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
-  for (const [image, has, op] of [
-    [cache.darken, cache.hasDarken, "multiply"],
-    [cache.lighten, cache.hasLighten, "screen"],
-  ] as const) {
-    if (!image || !has) continue;
-    g.globalCompositeOperation = op;
-    const at = row < 0 ? image.height - 1 : row;
-    g.drawImage(image, 0, at, image.width, 1, x, from, image.width, to - from);
+  const width = Math.max(1, Math.round(view.w * view.dpr));
+  for (let at = x - Math.ceil(x / width) * width; at < g.canvas.width; at += width) {
+    layPasses(g, lighting, (image) => {
+      const { width: w, height: h } = image;
+      g.drawImage(image, at, y);
+      if (y > 0) g.drawImage(image, 0, 0, w, 1, at, 0, w, y);
+      if (y + h < g.canvas.height)
+        g.drawImage(image, 0, h - 1, w, 1, at, y + h, w, g.canvas.height - y - h);
+    });
   }
   g.restore();
 }
